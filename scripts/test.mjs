@@ -1,0 +1,44 @@
+// npm test: type-check, lint and every suite; exits non-zero when any step fails.
+import { spawn } from 'node:child_process';
+import { ensureWebBuild, root } from './web-build.mjs';
+
+function run(name, cmd, args, cwd) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    console.log(`\n▶ ${name}`);
+    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+    child.on('exit', (code) => {
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`${code === 0 ? '✔' : '✖'} ${name} (${secs}s)`);
+      resolve({ name, ok: code === 0 });
+    });
+  });
+}
+
+const at = (dir) => `${root}/${dir}`;
+const results = [];
+// Static checks and the unit suites are independent: run them side by side.
+results.push(
+  ...(await Promise.all([
+    run('service: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('service')),
+    run('mobile: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('mobile')),
+    run('mobile: eslint', 'npx', ['eslint', 'src', 'test'], at('mobile')),
+    run('e2e: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('e2e')),
+  ])),
+);
+results.push(await run('service: tests', 'node', ['scripts/run-tests.mjs'], at('service')));
+results.push(await run('mobile: jest', 'npx', ['jest', '--ci'], at('mobile')));
+try {
+  ensureWebBuild();
+  results.push(await run('e2e: playwright', 'npx', ['playwright', 'test'], at('e2e')));
+} catch (error) {
+  console.error(error);
+  results.push({ name: 'web build', ok: false });
+}
+
+const failed = results.filter((r) => !r.ok);
+console.log(`\nsteps: ${results.length - failed.length} passed, ${failed.length} failed`);
+if (failed.length) {
+  console.log(`Falhou: ${failed.map((r) => r.name).join(', ')}`);
+  process.exit(1);
+}
