@@ -1,0 +1,151 @@
+// Loopback benchmark of the service: GET /me against a hello-world route in the same
+// process, sign-in throughput, and the gzip size of the web build's initial JavaScript.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import autocannon from 'autocannon';
+import { buildApp } from '../service/src/app';
+import { findRepoRoot, loadConfig } from '../service/src/config';
+
+const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
+const connections = 50;
+// Load is generated in worker threads so it does not share the server's event loop.
+const workers = 2;
+
+interface Measurement {
+  name: string;
+  p50: number;
+  p99: number;
+  rps: number;
+  failures: number;
+}
+
+async function measure(
+  name: string,
+  options: Parameters<typeof autocannon>[0],
+): Promise<Measurement> {
+  // Short warm-up so JIT and caches settle before the measured run.
+  await autocannon({ ...options, connections, workers, duration: 1 });
+  const result = await autocannon({ ...options, connections, workers, duration: durationSeconds });
+  return {
+    name,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    rps: result.requests.average,
+    failures: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+interface BundleSize {
+  files: string[];
+  gzipBytes: number;
+}
+
+/** Scripts index.html loads at start-up, gzip-compressed (level 9, like a CDN would). */
+function initialJavaScript(distDir: string): BundleSize | null {
+  const indexFile = path.join(distDir, 'index.html');
+  if (!fs.existsSync(indexFile)) return null;
+  const index = fs.readFileSync(indexFile, 'utf8');
+  const sources = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const files = sources
+    .map((src) => path.join(distDir, decodeURI(src.replace(/^\//, '').split('?')[0]!)))
+    .filter((file) => fs.existsSync(file));
+  const gzipBytes = files.reduce(
+    (sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length,
+    0,
+  );
+  return { files: files.map((file) => path.relative(distDir, file)), gzipBytes };
+}
+
+function pad(text: string, width: number): string {
+  return text.length >= width ? text : text + ' '.repeat(width - text.length);
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'PASS' : 'FAIL';
+}
+
+async function main(): Promise<void> {
+  const root = findRepoRoot();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-'));
+  const base = loadConfig({
+    DATABASE_PATH: path.join(work, 'bench.sqlite'),
+    OUTBOX_DIR: path.join(work, 'outbox'),
+    LOGGER: 'false',
+  });
+  const config = {
+    ...base,
+    rateLimit: { ...base.rateLimit, max: 1_000_000_000, maxPerIp: 1_000_000_000 },
+  };
+
+  const app = await buildApp(config);
+  app.get('/bench/hello', async () => ({ hello: 'world' }));
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  try {
+    const credentials = { email: 'bench@exemplo.com', password: 'bench-senha-123' };
+    const registered = await fetch(`${origin}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench', ...credentials, device_name: 'bench' }),
+    });
+    if (registered.status !== 201) throw new Error(`register answered ${registered.status}`);
+    const { token } = (await registered.json()) as { token: string };
+
+    console.log(`Medindo ${durationSeconds} s por rota, ${connections} conexões, em ${origin} ...`);
+    const hello = await measure('GET /bench/hello', { url: `${origin}/bench/hello` });
+    const me = await measure('GET /api/v1/me', {
+      url: `${origin}/api/v1/me`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const login = await measure('POST /api/v1/auth/login', {
+      url: `${origin}/api/v1/auth/login`,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...credentials, device_name: 'bench' }),
+    });
+
+    const rows = [hello, me, login];
+    const header = `${pad('rota', 26)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 10)}${pad('vs hello', 10)}falhas`;
+    console.log(`\n${header}\n${'-'.repeat(header.length)}`);
+    for (const row of rows) {
+      const ratio = hello.rps > 0 ? `${Math.round((row.rps / hello.rps) * 100)} %` : '—';
+      console.log(
+        `${pad(row.name, 26)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.rps.toFixed(0), 10)}${pad(ratio, 10)}${row.failures}`,
+      );
+    }
+
+    const bundle = initialJavaScript(config.webDistDir);
+    const ratio = hello.rps > 0 ? me.rps / hello.rps : 0;
+    console.log('\nmetas');
+    console.log(
+      `  GET /me p99 <= 10 ms              ${pad(`${me.p99.toFixed(1)} ms`, 12)}${verdict(me.p99 <= 10 && me.failures === 0)}`,
+    );
+    console.log(
+      `  GET /me >= 40 % do hello-world    ${pad(`${Math.round(ratio * 100)} %`, 12)}${verdict(ratio >= 0.4)}`,
+    );
+    if (bundle) {
+      const kb = bundle.gzipBytes / 1024;
+      console.log(
+        `  JS inicial <= 1 MB (gzip)         ${pad(`${kb.toFixed(0)} KB`, 12)}${verdict(bundle.gzipBytes <= 1024 * 1024)}`,
+      );
+      console.log(`    ${bundle.files.join(', ') || 'nenhum script em index.html'}`);
+    } else {
+      console.log(
+        `  JS inicial <= 1 MB (gzip)         web build missing (${path.relative(root, config.webDistDir)})`,
+      );
+    }
+  } finally {
+    await app.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,107 @@
+// The real Tovani service inside the Jest process: axios requests go to Fastify's inject, each
+// suite gets its own in-memory database.
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import axios from 'axios';
+import { buildApp } from '../../service/src/app';
+import { loadConfig } from '../../service/src/config';
+
+type ServiceApp = Awaited<ReturnType<typeof buildApp>>;
+
+export interface InProcessService {
+  app: ServiceApp;
+  adapter: AxiosAdapter;
+  close(): Promise<void>;
+}
+
+export async function startInProcessService(env: Record<string, string> = {}): Promise<InProcessService> {
+  const config = loadConfig({
+    DATABASE_PATH: ':memory:',
+    PUBLIC_BASE_URL: 'http://tovani.test',
+    OUTBOX_DIR: `${require('os').tmpdir()}/tovani-jest-outbox`,
+    ...env,
+  });
+  const app = await buildApp({ ...config, logger: false });
+  await app.ready();
+
+  const adapter: AxiosAdapter = async (config) => {
+    const url = new URL(axios.getUri(config));
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (value !== undefined && value !== null && value !== false) headers[name] = String(value);
+    }
+    const res = await app.inject({
+      method: (config.method ?? 'get').toUpperCase() as 'GET',
+      url: url.pathname + url.search,
+      headers,
+      payload: typeof config.data === 'string' ? config.data : undefined,
+    });
+    const response: AxiosResponse = {
+      data: res.body,
+      status: res.statusCode,
+      statusText: res.statusMessage,
+      headers: AxiosHeaders.from(res.headers as Record<string, string>),
+      config,
+      request: {},
+    };
+    const validate = config.validateStatus;
+    if (!validate || validate(res.statusCode)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${res.statusCode}`,
+      res.statusCode >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      {},
+      response,
+    );
+  };
+
+  return { app, adapter, close: () => app.close() };
+}
+
+export type Fault = 'offline' | 'timeout' | { status: number; body?: string };
+
+/**
+ * Wraps an adapter and answers selected requests with faults the real service cannot produce
+ * (no connection, time-outs, HTML bodies, 503). Each queued fault is used once.
+ */
+export function faultInjector(inner: AxiosAdapter) {
+  const queue: { method: string; path: string; fault: Fault }[] = [];
+  const seen: { method: string; path: string }[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    const method = (config.method ?? 'get').toUpperCase();
+    const path = new URL(axios.getUri(config)).pathname.replace(/^\/api\/v1/, '');
+    seen.push({ method, path });
+    const index = queue.findIndex((q) => q.method === method && q.path === path);
+    if (index < 0) return inner(config);
+    const [{ fault }] = queue.splice(index, 1);
+    if (fault === 'offline') {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
+    }
+    if (fault === 'timeout') {
+      throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config, {});
+    }
+    const response: AxiosResponse = {
+      data: fault.body ?? '',
+      status: fault.status,
+      statusText: '',
+      headers: new AxiosHeaders(),
+      config,
+      request: {},
+    };
+    throw new AxiosError(
+      `Request failed with status code ${fault.status}`,
+      fault.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      {},
+      response,
+    );
+  };
+  return {
+    adapter,
+    /** Queue a fault for the next request to `method path` (path without /api/v1). */
+    fail(method: string, path: string, fault: Fault, times = 1) {
+      for (let i = 0; i < times; i++) queue.push({ method: method.toUpperCase(), path, fault });
+    },
+    /** Requests seen so far, as method and path. */
+    seen,
+  };
+}

@@ -1,0 +1,81 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Config } from './config';
+import { authPlugin } from './plugins/auth';
+import { contextPlugin } from './plugins/context';
+import { databasePlugin } from './plugins/database';
+import { errorsPlugin } from './plugins/errors';
+import { formBodyPlugin } from './plugins/form-body';
+import { mailerPlugin } from './plugins/mailer';
+import { rateLimitPlugin } from './plugins/rate-limit';
+import { webAppPlugin } from './plugins/web-app';
+import { authRoutes } from './modules/auth/routes';
+import { resetPasswordPages } from './modules/auth/reset-pages';
+import { downloadRoutes } from './modules/download/routes';
+import { exercisesRoutes } from './modules/exercises/routes';
+import { meRoutes } from './modules/me/routes';
+import { trainingRoutes } from './modules/training/routes';
+import { webRoutes } from './modules/web/routes';
+
+export interface AppOptions {
+  /** The clock every module reads through `app.now()`. */
+  now?: () => Date;
+}
+
+/** Hides secrets from request logs: reset tokens travel in the query string. */
+function redactUrl(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
+}
+
+function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config.logger),
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+  });
+
+  await app.register(contextPlugin, { config, now: options.now ?? (() => new Date()) });
+  await app.register(errorsPlugin);
+  await app.register(databasePlugin, {
+    databasePath: config.databasePath,
+    migrationsDir: config.migrationsDir,
+  });
+  await app.register(formBodyPlugin);
+  await app.register(authPlugin);
+  await app.register(rateLimitPlugin, { limits: config.rateLimit });
+  await app.register(mailerPlugin, {
+    smtpUrl: config.smtpUrl,
+    outboxDir: config.outboxDir,
+    publicBaseUrl: config.publicBaseUrl,
+  });
+  await app.register(webAppPlugin, { webDistDir: config.webDistDir });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes);
+      await api.register(meRoutes);
+      await api.register(trainingRoutes);
+      await api.register(exercisesRoutes);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(downloadRoutes);
+  await app.register(webRoutes);
+  await app.register(resetPasswordPages);
+
+  return app;
+}

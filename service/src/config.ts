@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+export interface RateLimitConfig {
+  /** Attempts per (route, e-mail) inside one window. */
+  max: number;
+  /** Attempts per (route, client address) inside one window. */
+  maxPerIp: number;
+  windowMs: number;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  /** File path, or ':memory:'. */
+  databasePath: string;
+  /** Origin used in links sent by e-mail, without a trailing slash. */
+  publicBaseUrl: string;
+  webDistDir: string;
+  smtpUrl?: string;
+  outboxDir: string;
+  updateManifestPath?: string;
+  downloadDir?: string;
+  migrationsDir: string;
+  dataDir: string;
+  rateLimit: RateLimitConfig;
+  /** Read the client address from X-Forwarded-For (only behind a trusted reverse proxy). */
+  trustProxy: boolean;
+  logger: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(`Configuração inválida: ${message}`);
+    this.name = 'ConfigError';
+  }
+}
+
+/** The folder that holds service/package.json, searched upwards from `from`. */
+export function findRepoRoot(from: string = process.cwd()): string {
+  let dir = path.resolve(from);
+  for (;;) {
+    if (fs.existsSync(path.join(dir, 'service', 'package.json'))) return dir;
+    const parent = path.dirname(dir);
+    if (parent === dir) {
+      throw new ConfigError(
+        `pasta do repositório (com service/package.json) não encontrada acima de ${from}`,
+      );
+    }
+    dir = parent;
+  }
+}
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw))
+    throw new ConfigError(`${key} deve ser um número inteiro (recebido "${raw}")`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${key} deve estar entre ${min} e ${max}`);
+  return value;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = text(env, key)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${key} deve ser true ou false (recebido "${raw}")`);
+}
+
+function url(env: Env, key: string, protocols: string[]): string | undefined {
+  const raw = text(env, key);
+  if (raw === undefined) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new ConfigError(`${key} não é um endereço válido`);
+  }
+  if (!protocols.includes(parsed.protocol)) {
+    throw new ConfigError(
+      `${key} deve usar ${protocols.map((p) => p.replace(':', '')).join(' ou ')}`,
+    );
+  }
+  return raw;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const root = findRepoRoot();
+  const resolvePath = (key: string, fallback: string): string =>
+    path.resolve(root, text(env, key) ?? fallback);
+  const optionalPath = (key: string): string | undefined => {
+    const raw = text(env, key);
+    return raw === undefined ? undefined : path.resolve(root, raw);
+  };
+
+  const port = integer(env, 'PORT', 8787, 0, 65535);
+  const databaseRaw = text(env, 'DATABASE_PATH') ?? 'var/tovani.sqlite';
+  const publicBaseUrl = (
+    url(env, 'PUBLIC_BASE_URL', ['http:', 'https:']) ?? `http://localhost:${port}`
+  ).replace(/\/+$/, '');
+
+  return {
+    port,
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    databasePath: databaseRaw === ':memory:' ? databaseRaw : path.resolve(root, databaseRaw),
+    publicBaseUrl,
+    webDistDir: resolvePath('WEB_DIST_DIR', 'mobile/dist'),
+    smtpUrl: url(env, 'SMTP_URL', ['smtp:', 'smtps:']),
+    outboxDir: resolvePath('OUTBOX_DIR', 'var/outbox'),
+    updateManifestPath: optionalPath('UPDATE_MANIFEST_PATH'),
+    downloadDir: optionalPath('DOWNLOAD_DIR'),
+    migrationsDir: resolvePath('MIGRATIONS_DIR', 'service/migrations'),
+    dataDir: resolvePath('DATA_DIR', 'service/data'),
+    rateLimit: {
+      max: integer(env, 'RATE_LIMIT_MAX', 10, 1, 1_000_000),
+      maxPerIp: integer(env, 'RATE_LIMIT_MAX_PER_IP', 30, 1, 1_000_000),
+      windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 15 * 60 * 1000, 1000, 24 * 60 * 60 * 1000),
+    },
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    logger: flag(env, 'LOGGER', true),
+  };
+}

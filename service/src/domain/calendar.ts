@@ -1,0 +1,47 @@
+// Calendar days as they travel on the wire: "yyyy-MM-dd".
+
+export interface CalendarDay {
+  year: number;
+  month: number; // 1–12
+  day: number; // 1–31
+}
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Parses a real calendar day; 2023-02-29 or 2024-13-01 give null. */
+export function parseCalendarDay(text: string): CalendarDay | null {
+  const match = DAY_PATTERN.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1) return null;
+  if (day > daysInMonth(year, month)) return null;
+  return { year, month, day };
+}
+
+export function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one.
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The calendar day of an instant in a time zone (default: the users' zone). */
+export function calendarDayOf(instant: Date, timeZone = 'America/Sao_Paulo'): CalendarDay {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(instant);
+  const get = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  return { year: get('year'), month: get('month'), day: get('day') };
+}
+
+/** Whole years from `birth` to `today`; someone born on 29 February turns a year older on 1 March. */
+export function ageOn(birth: CalendarDay, today: CalendarDay): number {
+  let age = today.year - birth.year;
+  if (today.month < birth.month || (today.month === birth.month && today.day < birth.day)) {
+    age -= 1;
+  }
+  return age;
+}

@@ -1,0 +1,83 @@
+export type FieldErrors = Record<string, string[]>;
+
+export interface ErrorBody {
+  message: string;
+  errors?: FieldErrors;
+}
+
+/** An error whose status and Portuguese message are meant for the client. */
+export class HttpError extends Error {
+  readonly status: number;
+  readonly errors?: FieldErrors;
+  /** Extra response headers, e.g. Retry-After. */
+  readonly headers?: Record<string, string>;
+
+  constructor(
+    status: number,
+    message: string,
+    errors?: FieldErrors,
+    headers?: Record<string, string>,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+    this.status = status;
+    this.errors = errors;
+    this.headers = headers;
+  }
+
+  toBody(): ErrorBody {
+    return this.errors ? { message: this.message, errors: this.errors } : { message: this.message };
+  }
+}
+
+export const messages = {
+  routeNotFound: 'Rota não encontrada.',
+  notFound: 'Não encontrado.',
+  unauthorized: 'Não autenticado.',
+  invalidJson: 'O corpo da requisição não é um JSON válido.',
+  internal: 'Erro interno. Tente de novo mais tarde.',
+  tooManyAttempts: 'Muitas tentativas. Aguarde um minuto e tente de novo.',
+  checkData: 'Confira os dados.',
+} as const;
+
+/** 422 whose message is the first text of the first field (the app shows that one). */
+export function validationError(errors: FieldErrors): HttpError {
+  const first = Object.values(errors).find((texts) => texts.length > 0)?.[0];
+  return new HttpError(422, first ?? messages.checkData, errors);
+}
+
+export function notFound(message: string = messages.notFound): HttpError {
+  return new HttpError(404, message);
+}
+
+export function unauthorized(): HttpError {
+  return new HttpError(401, messages.unauthorized);
+}
+
+export function tooManyAttempts(retryAfterSeconds: number): HttpError {
+  return new HttpError(429, messages.tooManyAttempts, undefined, {
+    'retry-after': String(retryAfterSeconds),
+  });
+}
+
+/** Collects field texts in insertion order; `throwIfAny` raises one 422 with all of them. */
+export class FieldErrorList {
+  private readonly errors: FieldErrors = {};
+
+  add(field: string, text: string): void {
+    (this.errors[field] ??= []).push(text);
+  }
+
+  /** The text the app would show: the first of the first field. */
+  first(): string | undefined {
+    return Object.values(this.errors)[0]?.[0];
+  }
+
+  get empty(): boolean {
+    return Object.keys(this.errors).length === 0;
+  }
+
+  throwIfAny(): void {
+    if (!this.empty) throw validationError(this.errors);
+  }
+}

@@ -1,0 +1,81 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { hashPassword } from './passwords';
+
+const lifetimeMs = 60 * 60 * 1000;
+
+function hashResetToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function resetLink(app: FastifyInstance, token: string): string {
+  return `${app.config.publicBaseUrl}/conta/redefinir-senha?token=${encodeURIComponent(token)}`;
+}
+
+/** Stores a single-use reset token (hashed) valid for one hour and returns the clear token. */
+export async function createPasswordReset(app: FastifyInstance, userId: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  const now = app.now();
+  await app.db
+    .insertInto('password_resets')
+    .values({
+      user_id: userId,
+      token_hash: hashResetToken(token),
+      expires_at: new Date(now.getTime() + lifetimeMs).toISOString(),
+      used_at: null,
+      created_at: now.toISOString(),
+    })
+    .execute();
+  return token;
+}
+
+/** The user whose reset token is unused and unexpired, if any. */
+export async function findUsableReset(
+  app: FastifyInstance,
+  token: string,
+): Promise<{ id: number; userId: number } | null> {
+  if (!token) return null;
+  const row = await app.db
+    .selectFrom('password_resets')
+    .select(['id', 'user_id'])
+    .where('token_hash', '=', hashResetToken(token))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', app.now().toISOString())
+    .executeTakeFirst();
+  return row ? { id: row.id, userId: row.user_id } : null;
+}
+
+/**
+ * Sets the new password, spends every pending reset of the account and signs every device out,
+ * in one transaction. False when the token is no longer usable.
+ */
+export async function completePasswordReset(
+  app: FastifyInstance,
+  token: string,
+  password: string,
+): Promise<boolean> {
+  const reset = await findUsableReset(app, token);
+  if (!reset) return false;
+  const { hash, salt } = await hashPassword(password);
+  const now = app.now().toISOString();
+
+  const spend = app.sqlite.prepare(
+    'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?',
+  );
+  const spendOthers = app.sqlite.prepare(
+    'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+  );
+  const setPassword = app.sqlite.prepare(
+    'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+  );
+  const revokeTokens = app.sqlite.prepare('DELETE FROM auth_tokens WHERE user_id = ?');
+
+  return app.sqlite.transaction((): boolean => {
+    // Re-checked inside the transaction: two submissions racing on one link spend it once.
+    if (spend.run(now, reset.id, now).changes !== 1) return false;
+    spendOthers.run(now, reset.userId);
+    setPassword.run(hash, salt, now, reset.userId);
+    revokeTokens.run(reset.userId);
+    return true;
+  })();
+}

@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import { FieldErrorList, validationError } from '../../http/errors';
+import { userJson } from '../me/serialize';
+import {
+  asBody,
+  checkNewPassword,
+  deviceName,
+  isEmail,
+  normalizeEmail,
+  stringField,
+  texts,
+} from './fields';
+import { createPasswordReset, resetLink } from './password-reset';
+import { resetEmail } from './reset-email';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
+import { issueToken, revokeToken } from './sessions';
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** POST /auth/register, /auth/login, /auth/forgot-password, /auth/logout. */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const emailTaken = async (email: string): Promise<boolean> =>
+    (await app.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirst()) !== undefined;
+
+  app.post('/auth/register', { preHandler: app.rateLimit('register') }, async (request, reply) => {
+    const body = asBody(request.body);
+    const name = stringField(body, 'name').trim();
+    const email = normalizeEmail(stringField(body, 'email'));
+    const password = stringField(body, 'password');
+
+    const errors = new FieldErrorList();
+    if (name.length < 2) errors.add('name', texts.nameTooShort);
+    else if (name.length > 120) errors.add('name', texts.nameTooLong);
+    if (!isEmail(email)) errors.add('email', texts.invalidEmail);
+    else if (await emailTaken(email)) errors.add('email', texts.emailTaken);
+    checkNewPassword(errors, password);
+    errors.throwIfAny();
+
+    const { hash, salt } = await hashPassword(password);
+    const now = app.now().toISOString();
+    let row;
+    try {
+      row = await app.db
+        .insertInto('users')
+        .values({
+          name,
+          email,
+          password_hash: hash,
+          password_salt: salt,
+          created_at: now,
+          updated_at: now,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    } catch (error) {
+      // Two registrations racing for one address: the unique index decides.
+      if (isUniqueViolation(error)) throw validationError({ email: [texts.emailTaken] });
+      throw error;
+    }
+    const token = await issueToken(app, row.id, deviceName(body));
+    return reply.code(201).send({ token, user: userJson(row, app.now()) });
+  });
+
+  app.post('/auth/login', { preHandler: app.rateLimit('login') }, async (request) => {
+    const body = asBody(request.body);
+    const email = normalizeEmail(stringField(body, 'email'));
+    const password = stringField(body, 'password');
+
+    const row = email
+      ? await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst()
+      : undefined;
+    const valid = row
+      ? await verifyPassword(password, { hash: row.password_hash, salt: row.password_salt })
+      : await verifyAgainstNothing(password);
+    if (!row || !valid) throw validationError({ email: [texts.wrongCredentials] });
+
+    const token = await issueToken(app, row.id, deviceName(body));
+    return { token, user: userJson(row, app.now()) };
+  });
+
+  app.post(
+    '/auth/forgot-password',
+    { preHandler: app.rateLimit('forgot-password') },
+    async (request) => {
+      const email = normalizeEmail(stringField(asBody(request.body), 'email'));
+      if (!isEmail(email)) throw validationError({ email: [texts.invalidEmail] });
+
+      const user = await app.db
+        .selectFrom('users')
+        .select(['id', 'name'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (user) {
+        const token = await createPasswordReset(app, user.id);
+        app.mailer.send(resetEmail({ to: email, name: user.name, link: resetLink(app, token) }));
+      }
+      // Same answer either way: the caller never learns whether the address has an account.
+      return { data: { sent: true } };
+    },
+  );
+
+  app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
+    await revokeToken(app, request.tokenId);
+    return { data: null };
+  });
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../../http/errors';
+import { exerciseDetailJson, exerciseJson } from './catalogue-rows';
+import { readSearchQuery, search } from './search';
+import { seedCatalogue } from './seed';
+
+const notFoundText = 'Exercício não encontrado.';
+
+/** GET /exercises and /exercises/{id}; seeds the catalogue when registered. */
+export async function exercisesRoutes(app: FastifyInstance): Promise<void> {
+  seedCatalogue(app);
+
+  app.get('/exercises', { preHandler: app.requireUser }, async (request) => {
+    const query = readSearchQuery(request.query as Record<string, unknown>);
+    const rows = await app.db.selectFrom('exercises').selectAll().execute();
+    const page = search(rows.map(exerciseJson), query);
+    return { data: page.items, meta: page.meta };
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/exercises/:id',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const { id } = request.params;
+      if (!/^\d{1,9}$/.test(id)) throw notFound(notFoundText);
+      const row = await app.db
+        .selectFrom('exercises')
+        .selectAll()
+        .where('id', '=', Number(id))
+        .executeTakeFirst();
+      if (!row) throw notFound(notFoundText);
+      return { data: exerciseDetailJson(row) };
+    },
+  );
+}

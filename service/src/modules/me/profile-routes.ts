@@ -1,0 +1,178 @@
+import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
+import {
+  validateOnboarding,
+  validateProfileUpdate,
+  type ValidationContext,
+} from '../../domain/profile-input';
+import { computeTargets, type Targets } from '../../domain/targets';
+import type { UsersTable } from '../../db/types';
+import { notFound, validationError } from '../../http/errors';
+import { draw } from '../training/generate';
+import { replaceActivePlan } from '../training/plan-store';
+import {
+  storedCustomSplit,
+  targetsProfileOf,
+  todayOf,
+  trainingProfileOf,
+} from '../training/profile';
+import { meResponse } from './serialize';
+
+type UserRow = Selectable<UsersTable>;
+
+/** Profile columns these routes write, with their stored representation. */
+type ProfileColumns = Partial<
+  Pick<
+    UserRow,
+    | 'name'
+    | 'phone'
+    | 'sex'
+    | 'birth_date'
+    | 'height_cm'
+    | 'weight_kg'
+    | 'goal'
+    | 'level'
+    | 'activity_level'
+    | 'equipment'
+    | 'home_equipment'
+    | 'training_days'
+    | 'session_minutes'
+    | 'split'
+    | 'custom_split'
+    | 'onboarded'
+  >
+>;
+
+function targetColumns(targets: Targets | null) {
+  return targets
+    ? {
+        target_kcal: targets.kcal,
+        target_protein_g: targets.protein_g,
+        target_carbs_g: targets.carbs_g,
+        target_fat_g: targets.fat_g,
+        target_water_ml: targets.water_ml,
+      }
+    : {};
+}
+
+/** Targets of the row as it will be after `changes`, when the profile is complete enough. */
+function targetsAfter(row: UserRow, changes: ProfileColumns, now: Date): Targets | null {
+  const profile = targetsProfileOf({ ...row, ...changes }, now);
+  return profile ? computeTargets(profile) : null;
+}
+
+const json = (value: unknown): string => JSON.stringify(value);
+
+/** Column names go into the SQL text, so only these may appear. */
+const WRITABLE = new Set([
+  'name',
+  'phone',
+  'sex',
+  'birth_date',
+  'height_cm',
+  'weight_kg',
+  'goal',
+  'level',
+  'activity_level',
+  'equipment',
+  'home_equipment',
+  'training_days',
+  'session_minutes',
+  'split',
+  'custom_split',
+  'onboarded',
+  'target_kcal',
+  'target_protein_g',
+  'target_carbs_g',
+  'target_fat_g',
+  'target_water_ml',
+  'updated_at',
+]);
+
+/** POST /me/onboarding and PUT /me. Registered inside the me routes, which require a user. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const load = async (userId: number): Promise<UserRow> => {
+    const row = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!row) throw notFound('Conta não encontrada.');
+    return row;
+  };
+  const contextOf = (row: UserRow): ValidationContext => ({
+    today: todayOf(app.now()),
+    storedCustomSplit: storedCustomSplit(row),
+  });
+
+  /** Writes the columns and the recomputed targets; with `plan`, also replaces the active plan. */
+  const save = (
+    row: UserRow,
+    changes: ProfileColumns,
+    plan?: Parameters<typeof replaceActivePlan>[2],
+  ): void => {
+    const now = app.now();
+    const values = {
+      ...changes,
+      ...targetColumns(targetsAfter(row, changes, now)),
+      updated_at: now.toISOString(),
+    };
+    const keys = Object.keys(values);
+    for (const key of keys)
+      if (!WRITABLE.has(key)) throw new Error(`Column ${key} is not writable here`);
+    const update = app.sqlite.prepare(
+      `UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+    );
+    app.sqlite.transaction(() => {
+      update.run({ ...values, id: row.id });
+      if (plan) replaceActivePlan(app, row.id, plan, now);
+    })();
+  };
+
+  app.post('/me/onboarding', async (request) => {
+    const row = await load(request.userId);
+    const result = validateOnboarding(request.body, contextOf(row));
+    if (!result.ok) throw validationError(result.errors);
+    const input = result.value;
+
+    const changes: ProfileColumns = {
+      sex: input.sex,
+      birth_date: input.birth_date,
+      height_cm: input.height_cm,
+      weight_kg: input.weight_kg,
+      goal: input.goal,
+      level: input.level,
+      activity_level: input.activity_level,
+      training_days: input.training_days,
+      session_minutes: input.session_minutes,
+      equipment: input.equipment,
+      home_equipment: input.home_equipment === null ? null : json(input.home_equipment),
+      onboarded: 1,
+    };
+    if (input.split !== undefined) changes.split = input.split;
+    if (input.custom_split !== undefined) changes.custom_split = json(input.custom_split);
+
+    let plan: Parameters<typeof replaceActivePlan>[2] | undefined;
+    if (input.generate) {
+      const profile = trainingProfileOf({ ...row, ...changes });
+      // Every field the generator reads was validated above.
+      if (!profile) throw new Error('Onboarding produced an incomplete training profile');
+      plan = await draw(app, profile);
+    }
+    save(row, changes, plan);
+    return meResponse(app, request.userId);
+  });
+
+  app.put('/me', async (request) => {
+    const row = await load(request.userId);
+    const result = validateProfileUpdate(request.body, contextOf(row));
+    if (!result.ok) throw validationError(result.errors);
+    const { home_equipment: home, custom_split: custom, ...plain } = result.value;
+
+    const changes: ProfileColumns = { ...plain };
+    if (home !== undefined) changes.home_equipment = home === null ? null : json(home);
+    if (custom !== undefined) changes.custom_split = json(custom);
+    save(row, changes);
+    return meResponse(app, request.userId);
+  });
+}

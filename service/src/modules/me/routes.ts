@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { notFound, validationError } from '../../http/errors';
+import { asBody, stringField, texts } from '../auth/fields';
+import { verifyPassword } from '../auth/passwords';
+import { deleteAccount } from './account';
+import { profileRoutes } from './profile-routes';
+import { meResponse } from './serialize';
+
+/** GET /me, DELETE /me and the profile routes; every route here needs a signed-in user. */
+export async function meRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.requireUser);
+
+  app.get('/me', async (request) => meResponse(app, request.userId));
+
+  app.delete(
+    '/me',
+    { preHandler: app.rateLimit('delete-me', (request) => String(request.userId)) },
+    async (request) => {
+      const password = stringField(asBody(request.body), 'password');
+      const user = await app.db
+        .selectFrom('users')
+        .select(['password_hash', 'password_salt'])
+        .where('id', '=', request.userId)
+        .executeTakeFirst();
+      if (!user) throw notFound('Conta não encontrada.');
+      const valid = await verifyPassword(password, {
+        hash: user.password_hash,
+        salt: user.password_salt,
+      });
+      if (!valid) throw validationError({ password: [texts.wrongPassword] });
+
+      deleteAccount(app, request.userId);
+      return { data: null };
+    },
+  );
+
+  await app.register(profileRoutes);
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+import { LEVELS, isOneOf } from '../../domain/codes';
+import { nextDayPosition } from '../../domain/schedule';
+import { HttpError, notFound } from '../../http/errors';
+import { draw } from './generate';
+import { lastFinishedPosition } from './next-day';
+import { loadActivePlan, replaceActivePlan } from './plan-store';
+import { trainingProfileOf } from './profile';
+import { splitsCatalogue } from './splits-catalogue';
+
+export const texts = {
+  noPlan: 'Você ainda não tem um plano de treino.',
+  incompleteProfile: 'Complete o questionário antes de gerar um plano.',
+  noUser: 'Conta não encontrada.',
+} as const;
+
+/** The workout plan: the active plan, today's day, the split catalogue and generation. */
+export async function trainingRoutes(app: FastifyInstance): Promise<void> {
+  const userRow = async (userId: number) => {
+    const row = await app.db
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!row) throw notFound(texts.noUser);
+    return row;
+  };
+
+  app.get('/workout-plan', { preHandler: app.requireUser }, async (request) => {
+    const plan = await loadActivePlan(app, request.userId);
+    if (!plan) throw notFound(texts.noPlan);
+    return { data: plan };
+  });
+
+  app.get('/workout-plan/today', { preHandler: app.requireUser }, async (request) => {
+    const plan = await loadActivePlan(app, request.userId);
+    if (!plan || plan.days.length === 0) throw notFound(texts.noPlan);
+    const position = nextDayPosition(
+      lastFinishedPosition(app, request.userId, plan.id),
+      plan.days.length,
+    );
+    const day = plan.days.find((d) => d.position === position) ?? plan.days[0]!;
+    return {
+      data: {
+        day: {
+          ...day,
+          // Advice from past sets arrives with the workout logs.
+          exercises: day.exercises.map((e) => ({ ...e, progression: 'sem_historico' as const })),
+        },
+        guidance: plan.schedule.find((w) => w.week === plan.current_week) ?? null,
+        open_log: null,
+      },
+    };
+  });
+
+  app.get('/workout-plan/splits', { preHandler: app.requireUser }, async (request) => {
+    const row = await userRow(request.userId);
+    const known =
+      row.training_days !== null && isOneOf(LEVELS, row.level)
+        ? { trainingDays: row.training_days, level: row.level }
+        : null;
+    return { data: splitsCatalogue(known) };
+  });
+
+  app.post('/workout-plan/generate', { preHandler: app.requireUser }, async (request, reply) => {
+    const profile = trainingProfileOf(await userRow(request.userId));
+    if (!profile) throw new HttpError(422, texts.incompleteProfile);
+    const generated = await draw(app, profile);
+    app.sqlite.transaction(() => replaceActivePlan(app, request.userId, generated, app.now()))();
+    const plan = await loadActivePlan(app, request.userId);
+    return reply.code(201).send({ data: plan });
+  });
+}

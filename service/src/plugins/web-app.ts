@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { messages } from '../http/errors';
+import { html, renderPage } from '../http/html';
+import { globalPlugin } from './global';
+
+export interface WebAppOptions extends Record<string, unknown> {
+  webDistDir: string;
+}
+
+const year = 365 * 24 * 60 * 60;
+
+/** Hashed bundles never change; the page that names them must always be revalidated. */
+export function cacheControlFor(file: string): string {
+  const normalized = file.split(path.sep).join('/');
+  if (normalized.includes('/_expo/static/')) return `public, max-age=${year}, immutable`;
+  if (normalized.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+/** Paths the web build's router owns: GETs that want HTML and name no file. */
+export function wantsAppShell(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split('?')[0] ?? '/';
+  if (pathname.startsWith('/api/') || pathname === '/api') return false;
+  if (pathname.startsWith('/download/') || pathname === '/download') return false;
+  const last = pathname.split('/').pop() ?? '';
+  if (last.includes('.')) return false;
+  const accept = request.headers.accept ?? '';
+  return accept.includes('text/html') || accept.includes('*/*');
+}
+
+const missingBuildPage = renderPage({
+  title: 'App web não encontrado',
+  body: html`<h1>O app web ainda não foi gerado</h1>
+    <p>Não encontramos a versão web do Tovani neste servidor.</p>
+    <p>Rode <code>npm start</code> na pasta do projeto: ele gera o app web e inicia o serviço.</p>`,
+});
+
+export const webAppPlugin = globalPlugin<WebAppOptions>(
+  'tovani-web-app',
+  async (app, { webDistDir }) => {
+    const indexFile = path.join(webDistDir, 'index.html');
+    const hasBuild = fs.existsSync(indexFile);
+
+    if (hasBuild) {
+      await app.register(fastifyStatic, {
+        root: webDistDir,
+        prefix: '/',
+        cacheControl: false,
+        dotfiles: 'ignore',
+        setHeaders: (reply, file) => {
+          reply.header('cache-control', cacheControlFor(file));
+        },
+      });
+    } else {
+      app.log.warn({ webDistDir }, 'web build missing');
+    }
+
+    const sendShell = (reply: FastifyReply): FastifyReply | Promise<FastifyReply> => {
+      if (hasBuild && fs.existsSync(indexFile))
+        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply
+        .code(503)
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(missingBuildPage);
+    };
+
+    if (!hasBuild) app.get('/', async (_request, reply) => sendShell(reply));
+
+    app.setNotFoundHandler((request, reply) => {
+      if (wantsAppShell(request)) return sendShell(reply);
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ message: messages.routeNotFound });
+    });
+  },
+);

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { ConfigError, findRepoRoot, loadConfig } from '../src/config';
+
+const root = findRepoRoot();
+
+describe('loadConfig', () => {
+  it('finds the repository root from the service folder', () => {
+    assert.ok(fs.existsSync(path.join(root, 'service', 'package.json')));
+  });
+
+  it('defaults to the one-machine setup, paths resolved against the repository root', () => {
+    const config = loadConfig({});
+    assert.equal(config.port, 8787);
+    assert.equal(config.host, '0.0.0.0');
+    assert.equal(config.publicBaseUrl, 'http://localhost:8787');
+    assert.equal(config.databasePath, path.join(root, 'var', 'tovani.sqlite'));
+    assert.equal(config.webDistDir, path.join(root, 'mobile', 'dist'));
+    assert.equal(config.outboxDir, path.join(root, 'var', 'outbox'));
+    assert.equal(config.migrationsDir, path.join(root, 'service', 'migrations'));
+    assert.equal(config.dataDir, path.join(root, 'service', 'data'));
+    assert.equal(config.smtpUrl, undefined);
+    assert.equal(config.downloadDir, undefined);
+    assert.equal(config.logger, true);
+    assert.equal(config.trustProxy, false);
+  });
+
+  it('reads the environment', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      DATABASE_PATH: ':memory:',
+      PUBLIC_BASE_URL: 'https://tovani.example.com.br/',
+      WEB_DIST_DIR: 'build/web',
+      DOWNLOAD_DIR: '/srv/apk',
+      SMTP_URL: 'smtps://user:pass@mail.example.com:465',
+      RATE_LIMIT_MAX: '5',
+      LOGGER: 'false',
+      TRUST_PROXY: 'true',
+    });
+    assert.equal(config.port, 9000);
+    assert.equal(config.databasePath, ':memory:');
+    assert.equal(config.publicBaseUrl, 'https://tovani.example.com.br');
+    assert.equal(config.webDistDir, path.join(root, 'build', 'web'));
+    assert.equal(config.downloadDir, '/srv/apk');
+    assert.equal(config.smtpUrl, 'smtps://user:pass@mail.example.com:465');
+    assert.equal(config.rateLimit.max, 5);
+    assert.equal(config.logger, false);
+    assert.equal(config.trustProxy, true);
+  });
+
+  it('rejects bad values with a message naming the setting', () => {
+    const cases: Record<string, string>[] = [
+      { PORT: 'oito' },
+      { PORT: '70000' },
+      { PUBLIC_BASE_URL: 'ftp://tovani.example.com' },
+      { PUBLIC_BASE_URL: 'não é endereço' },
+      { SMTP_URL: 'http://mail.example.com' },
+      { RATE_LIMIT_MAX: '0' },
+      { LOGGER: 'talvez' },
+    ];
+    for (const env of cases) {
+      const key = Object.keys(env)[0]!;
+      assert.throws(
+        () => loadConfig(env),
+        (error: unknown) => {
+          assert.ok(error instanceof ConfigError);
+          assert.match(error.message, new RegExp(key));
+          return true;
+        },
+      );
+    }
+  });
+});

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../src/app';
+import { loadConfig, type Config } from '../src/config';
+
+/** A fresh temporary folder, removed when the process exits. */
+export function tempDir(prefix = 'tovani-test-'): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  const base = loadConfig({ DATABASE_PATH: ':memory:', LOGGER: 'false' });
+  return {
+    ...base,
+    outboxDir: path.join(tempDir('tovani-outbox-'), 'outbox'),
+    // Tests register many accounts from one address; rate-limit tests lower these.
+    rateLimit: { max: 1000, maxPerIp: 1000, windowMs: 15 * 60 * 1000 },
+    ...overrides,
+  };
+}
+
+/** An app on its own in-memory database. Routes may still be added before the first inject. */
+export async function makeApp(
+  overrides: Partial<Config> = {},
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  return buildApp(testConfig(overrides), options);
+}
+
+/** A clock tests move by hand. */
+export function manualClock(start = new Date('2026-03-10T12:00:00.000Z')) {
+  let current = start.getTime();
+  return {
+    now: (): Date => new Date(current),
+    advance(ms: number): void {
+      current += ms;
+    },
+  };
+}
+
+export interface Registered {
+  token: string;
+  user: Record<string, unknown> & { id: number; email: string };
+  email: string;
+  password: string;
+}
+
+let counter = 0;
+
+export async function registerUser(
+  app: FastifyInstance,
+  fields: { name?: string; email?: string; password?: string } = {},
+): Promise<Registered> {
+  counter += 1;
+  const email = fields.email ?? `pessoa${counter}.${process.pid}@exemplo.com.br`;
+  const password = fields.password ?? 'senha-forte-123';
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/register',
+    payload: { name: fields.name ?? 'Maria Silva', email, password, device_name: 'Teste' },
+  });
+  assert.equal(response.statusCode, 201, response.body);
+  const body = response.json() as { token: string; user: Registered['user'] };
+  return { token: body.token, user: body.user, email, password };
+}
+
+export function bearer(token: string): { authorization: string } {
+  return { authorization: `Bearer ${token}` };
+}
+
+function decodeQuotedPrintable(text: string): string {
+  const bytes: number[] = [];
+  const joined = text.replace(/=\r?\n/g, '');
+  for (let i = 0; i < joined.length; i++) {
+    const hex = joined.slice(i + 1, i + 3);
+    if (joined[i] === '=' && /^[0-9A-F]{2}$/i.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else {
+      bytes.push(...Buffer.from(joined[i]!, 'utf8'));
+    }
+  }
+  return Buffer.from(bytes).toString('utf8');
+}
+
+/** The .eml files of the outbox, raw and with quoted-printable bodies decoded. */
+export function readOutbox(dir: string): { raw: string; decoded: string }[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .map((name) => {
+      const raw = fs.readFileSync(path.join(dir, name), 'utf8');
+      return { raw, decoded: decodeQuotedPrintable(raw) };
+    });
+}

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { makeApp, tempDir } from '../helpers';
+
+const html = { accept: 'text/html,application/xhtml+xml' };
+
+function fakeWebBuild(): string {
+  const root = tempDir('tovani-web-');
+  const dist = path.join(root, 'dist');
+  fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root">app-shell</div>');
+  fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log("bundle")');
+  fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
+  fs.writeFileSync(path.join(root, 'secret.txt'), 'do-not-serve');
+  return dist;
+}
+
+describe('web app serving', () => {
+  let app: FastifyInstance;
+
+  before(async () => {
+    app = await makeApp({ webDistDir: fakeWebBuild() });
+  });
+  after(() => app.close());
+
+  it('serves index.html at / without caching', async () => {
+    const response = await app.inject({ url: '/', headers: html });
+    assert.equal(response.statusCode, 200);
+    assert.match(response.body, /app-shell/);
+    assert.equal(response.headers['cache-control'], 'no-cache');
+  });
+
+  it('serves hashed bundles with a long immutable cache', async () => {
+    const response = await app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, 'console.log("bundle")');
+    assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+  });
+
+  it('answers app paths with the app shell', async () => {
+    for (const url of ['/login', '/session?day=3', '/workout/history/12']) {
+      const response = await app.inject({ url, headers: html });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, /app-shell/, url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
+  it('keeps JSON 404s for API, download, missing files and non-HTML requests', async () => {
+    const cases = [
+      { url: '/api/v1/nada', headers: html },
+      { url: '/download/nada.json', headers: html },
+      { url: '/imagem-que-nao-existe.png', headers: html },
+      { url: '/login', headers: { accept: 'application/json' } },
+      { url: '/login', method: 'POST' as const, headers: html },
+    ];
+    for (const { url, method = 'GET' as const, headers } of cases) {
+      const response = await app.inject({ method, url, headers });
+      assert.equal(response.statusCode, 404, `${method} ${url}`);
+      assert.deepEqual(response.json(), { message: 'Rota não encontrada.' });
+    }
+  });
+
+  it('serves nothing outside the build folder', async () => {
+    for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+      const response = await app.inject({ url, headers: html });
+      assert.doesNotMatch(response.body, /do-not-serve/, url);
+    }
+  });
+
+  it('serves the Portuguese web pages', async () => {
+    const pages = [
+      { url: '/termos', text: 'Termos de uso' },
+      { url: '/privacidade', text: 'Política de privacidade' },
+      { url: '/conta/perfil', text: 'Excluir conta' },
+    ];
+    for (const { url, text } of pages) {
+      const response = await app.inject({ url, headers: html });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(String(response.headers['content-type']), /text\/html/);
+      assert.match(response.body, /<html lang="pt-BR">/);
+      assert.ok(response.body.includes(text), `${url} mentions ${text}`);
+      for (const [, script] of response.body.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+        assert.doesNotThrow(() => new Function(script!), `${url} script parses`);
+      }
+    }
+  });
+});
+
+describe('web app without a build', () => {
+  let app: FastifyInstance;
+
+  before(async () => {
+    app = await makeApp({ webDistDir: path.join(tempDir(), 'dist') });
+  });
+  after(() => app.close());
+
+  it('explains that the web build is missing', async () => {
+    for (const url of ['/', '/login']) {
+      const response = await app.inject({ url, headers: html });
+      assert.equal(response.statusCode, 503, url);
+      assert.match(String(response.headers['content-type']), /text\/html/);
+      assert.match(response.body, /npm start/);
+    }
+  });
+
+  it('still serves the API and the web pages', async () => {
+    assert.deepEqual((await app.inject({ url: '/api/v1/nada' })).json(), {
+      message: 'Rota não encontrada.',
+    });
+    assert.equal((await app.inject({ url: '/termos' })).statusCode, 200);
+  });
+});

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { seedCatalogue } from '../../src/modules/exercises/seed';
+import { bearer, makeApp, registerUser, tempDir } from '../helpers';
+
+const catalogue = JSON.parse(
+  fs.readFileSync(path.join(import.meta.dirname, '../../data/exercises.json'), 'utf8'),
+) as { id: number; name: string; instructions: string[] }[];
+
+describe('exercise routes', () => {
+  let app: FastifyInstance;
+  let token: string;
+  before(async () => {
+    app = await makeApp();
+    token = (await registerUser(app)).token;
+  });
+  after(() => app.close());
+
+  const get = (url: string) => app.inject({ url: `/api/v1${url}`, headers: bearer(token) });
+
+  it('answers one exercise with the keys of the detail screen', async () => {
+    const entry = catalogue.find((e) => e.name === 'Supino reto com barra')!;
+    const response = await get(`/exercises/${entry.id}`);
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(response.json(), {
+      data: {
+        id: entry.id,
+        name: 'Supino reto com barra',
+        equipment: 'barbell',
+        primary_muscles: ['chest'],
+        secondary_muscles: ['triceps', 'shoulders'],
+        instructions: entry.instructions,
+        images: [],
+        video_url: null,
+        category: 'strength',
+        level: 'intermediario',
+      },
+    });
+  });
+
+  it('answers 404 for an unknown or malformed id, and 401 without a token', async () => {
+    for (const id of ['99999', 'abc', '1.5', '-1']) {
+      const response = await get(`/exercises/${id}`);
+      assert.equal(response.statusCode, 404, id);
+      assert.deepEqual(response.json(), { message: 'Exercício não encontrado.' });
+    }
+    assert.equal((await app.inject({ url: '/api/v1/exercises/1' })).statusCode, 401);
+  });
+
+  it('searches without accents or case, filters and pages', async () => {
+    const found = (await get('/exercises?q=AGACHAMENTO%20bulgaro')).json();
+    assert.deepEqual(
+      found.data.map((e: { name: string }) => e.name),
+      ['Agachamento búlgaro', 'Agachamento búlgaro com halteres'],
+    );
+    const filtered = (await get('/exercises?muscle=biceps&equipment=dumbbell&per_page=100')).json();
+    assert.ok(filtered.data.length > 0);
+    for (const e of filtered.data) {
+      assert.ok(e.primary_muscles.includes('biceps'));
+      assert.equal(e.equipment, 'dumbbell');
+    }
+    const first = (await get('/exercises?page=1&per_page=30')).json();
+    const last = (await get(`/exercises?page=${first.meta.last_page}&per_page=30`)).json();
+    assert.equal(first.data.length, 30);
+    assert.deepEqual(first.meta, {
+      current_page: 1,
+      last_page: Math.ceil(catalogue.length / 30),
+      per_page: 30,
+      total: catalogue.length,
+    });
+    assert.equal(last.data.length, catalogue.length - 30 * (first.meta.last_page - 1));
+  });
+
+  it('seeds idempotently and applies edits of the file by id', async () => {
+    const count = () =>
+      (app.sqlite.prepare('SELECT COUNT(*) AS n FROM exercises').get() as { n: number }).n;
+    assert.equal(count(), catalogue.length);
+    seedCatalogue(app);
+    assert.equal(count(), catalogue.length);
+
+    const dir = tempDir();
+    const edited = catalogue.map((e) => (e.id === 1 ? { ...e, name: 'Supino reto (revisto)' } : e));
+    fs.writeFileSync(path.join(dir, 'exercises.json'), JSON.stringify(edited));
+    const other = await makeApp({ dataDir: dir });
+    try {
+      const row = other.sqlite.prepare('SELECT name FROM exercises WHERE id = 1').get() as {
+        name: string;
+      };
+      assert.equal(row.name, 'Supino reto (revisto)');
+    } finally {
+      await other.close();
+    }
+  });
+});
