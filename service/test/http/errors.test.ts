@@ -50,17 +50,24 @@ describe('error envelope', () => {
     }
   });
 
-  it('answers a malformed or empty JSON body with 400', async () => {
-    for (const payload of ['{"email": ', '']) {
-      const response = await app.inject({
-        method: 'POST',
-        url: '/api/v1/auth/login',
-        headers: { 'content-type': 'application/json' },
-        payload,
-      });
-      assert.equal(response.statusCode, 400);
-      assert.deepEqual(response.json(), { message: 'O corpo da requisição não é um JSON válido.' });
-    }
+  it('answers a malformed JSON body with 400 and reads an empty one as no body', async () => {
+    const malformed = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email": ',
+    });
+    assert.equal(malformed.statusCode, 400);
+    assert.deepEqual(malformed.json(), { message: 'O corpo da requisição não é um JSON válido.' });
+
+    const empty = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
+    assert.equal(empty.statusCode, 422);
+    assert.ok(empty.json().errors.email);
   });
 
   it('never shows internals of a server fault', async () => {
