@@ -1,0 +1,155 @@
+import { create as createClient, isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { asJson, type JsonMap } from '@/core/models/convert';
+import type { PrefsStore } from '@/core/prefs';
+
+import { ApiException } from './api-exception';
+import { cleanQuery, type Query } from './clean-query';
+import type { TokenStore } from './token-store';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the one resend of a GET that got no answer. */
+    retried?: boolean;
+  }
+}
+
+export const CACHE_PREFIX = 'cache:';
+
+/**
+ * axios has a single `timeout` covering the whole request, and React Native's XHR offers no
+ * separate connect timeout, so the 30 s receive limit bounds every call; a per-call `timeout`
+ * replaces it for that request.
+ */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export interface ApiOptions {
+  tokens: TokenStore;
+  prefs: PrefsStore;
+  /** The service's base address, without /api/v1. */
+  baseUrl: string;
+  /** Replaces the transport (tests hand requests to the in-process service or inject faults). */
+  adapter?: AxiosAdapter;
+  onUnauthorized?: () => void;
+}
+
+export interface PostOptions {
+  /** Milliseconds for this request alone. */
+  timeout?: number;
+}
+
+/** A request body: a plain map or list sent as JSON, or a multipart form. */
+export type Body = object;
+
+/** The app's only door to the service. */
+export class Api {
+  /** Installed by the account session; called on a 401 from any path but /auth/login. */
+  onUnauthorized: (() => void) | undefined;
+  readonly baseUrl: string;
+
+  private readonly client: AxiosInstance;
+  private readonly tokens: TokenStore;
+  private readonly prefs: PrefsStore;
+
+  constructor(options: ApiOptions) {
+    this.tokens = options.tokens;
+    this.prefs = options.prefs;
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.onUnauthorized = options.onUnauthorized;
+    this.client = createClient({
+      baseURL: `${this.baseUrl}/api/v1`,
+      timeout: DEFAULT_TIMEOUT_MS,
+      headers: { Accept: 'application/json' },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.client.interceptors.request.use(async (config) => {
+      // Read per request, so a call made after a sign-in carries the new token.
+      const token = await this.tokens.read();
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+      return config;
+    });
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.onFailure(error));
+  }
+
+  private async onFailure(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || isCancel(error)) throw error;
+    const config = error.config;
+    const path = (config?.url ?? '').split('?')[0];
+    if (error.response?.status === 401 && path !== '/auth/login') this.onUnauthorized?.();
+    if (!error.response && config && (config.method ?? 'get').toLowerCase() === 'get' && !config.retried) {
+      config.retried = true;
+      return this.client.request(config);
+    }
+    throw error;
+  }
+
+  private async wrap(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
+    try {
+      return (await request()).data;
+    } catch (error) {
+      throw ApiException.from(error);
+    }
+  }
+
+  /** The whole decoded answer. */
+  async get(path: string, query?: Query): Promise<JsonMap> {
+    return asJson(await this.wrap(() => this.client.get(path, { params: cleanQuery(query) })));
+  }
+
+  /** The answer's `data` member. */
+  async getData(path: string, query?: Query): Promise<unknown> {
+    return (await this.get(path, query)).data;
+  }
+
+  /** `getData` that keeps an offline copy and falls back to it when no answer or a 5xx arrives. */
+  async getDataCached(path: string): Promise<unknown> {
+    const key = CACHE_PREFIX + path;
+    try {
+      const data = await this.getData(path);
+      try {
+        await this.prefs.setString(key, JSON.stringify(data ?? null));
+      } catch {
+        // A failed copy must not fail a good answer.
+      }
+      return data;
+    } catch (error) {
+      const failure = ApiException.from(error);
+      if (failure.statusCode === undefined || failure.statusCode >= 500) {
+        const copy = await this.readCopy(key);
+        if (copy.found) return copy.value;
+      }
+      throw failure;
+    }
+  }
+
+  private async readCopy(key: string): Promise<{ found: true; value: unknown } | { found: false }> {
+    try {
+      const text = await this.prefs.getString(key);
+      if (text === null) return { found: false };
+      return { found: true, value: JSON.parse(text) as unknown };
+    } catch {
+      return { found: false };
+    }
+  }
+
+  /** Maps go as JSON; a FormData goes as multipart (the platform sets its boundary). */
+  async post(path: string, data?: Body, options: PostOptions = {}): Promise<JsonMap> {
+    const config = options.timeout !== undefined ? { timeout: options.timeout } : {};
+    return asJson(await this.wrap(() => this.client.post(path, data, config)));
+  }
+
+  async put(path: string, data?: Body): Promise<JsonMap> {
+    return asJson(await this.wrap(() => this.client.put(path, data)));
+  }
+
+  async delete(path: string, data?: Body): Promise<JsonMap> {
+    return asJson(await this.wrap(() => this.client.delete(path, data === undefined ? {} : { data })));
+  }
+
+  /** Removes every offline copy ("cache:" keys), leaving other preferences alone. */
+  static async clearCache(prefs: PrefsStore): Promise<void> {
+    const keys = (await prefs.keys()).filter((key) => key.startsWith(CACHE_PREFIX));
+    await prefs.removeMany(keys);
+  }
+}

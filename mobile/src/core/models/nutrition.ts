@@ -1,0 +1,158 @@
+import { asJson, asList, isJsonObject, toD, toI, toText, type JsonMap } from './convert';
+import { JsonRecord } from './json-record';
+
+/** Consumed amounts or totals; grams for the macros. */
+export class Macros extends JsonRecord {
+  get kcal(): number {
+    return toD(this.json.kcal) ?? 0;
+  }
+  get protein(): number {
+    return toD(this.json.protein_g) ?? 0;
+  }
+  get carbs(): number {
+    return toD(this.json.carbs_g) ?? 0;
+  }
+  get fat(): number {
+    return toD(this.json.fat_g) ?? 0;
+  }
+}
+
+/** Daily nutrition targets. */
+export class Targets extends Macros {
+  get waterMl(): number | undefined {
+    return toD(this.json.water_ml);
+  }
+
+  /** A Targets over a JSON object; undefined for anything else. */
+  static maybe(value: unknown): Targets | undefined {
+    return isJsonObject(value) ? new Targets(value) : undefined;
+  }
+}
+
+/** One day of the food diary. */
+export class DaySummary extends JsonRecord {
+  get consumed(): Macros {
+    return new Macros(this.json.consumed);
+  }
+  get target(): Targets | undefined {
+    return Targets.maybe(this.json.target);
+  }
+  get waterMl(): number {
+    return toD(asJson(this.json.water).total_ml) ?? 0;
+  }
+  get waterTargetMl(): number | undefined {
+    return toD(asJson(this.json.water).target_ml);
+  }
+}
+
+/** A catalogue food; amounts per 100 g. */
+export class Food extends JsonRecord {
+  get id(): number | undefined {
+    return toI(this.json.id);
+  }
+  get name(): string {
+    return toText(this.json.name) ?? '';
+  }
+  get kcal(): number {
+    return toD(this.json.kcal) ?? 0;
+  }
+  get protein(): number {
+    return toD(this.json.protein_g) ?? 0;
+  }
+  get carbs(): number {
+    return toD(this.json.carbs_g) ?? 0;
+  }
+  get fat(): number {
+    return toD(this.json.fat_g) ?? 0;
+  }
+  get servingLabel(): string | undefined {
+    return toText(this.json.serving_label);
+  }
+  get servingG(): number | undefined {
+    return toD(this.json.serving_g);
+  }
+  get source(): string | undefined {
+    return toText(this.json.source);
+  }
+  get attribution(): string {
+    return this.source === 'openfoodfacts' ? 'Dados: Open Food Facts (ODbL)' : 'Tabela TACO — NEPA/Unicamp';
+  }
+}
+
+/** One diary entry. */
+export class FoodLog extends JsonRecord {
+  get id(): number {
+    return this.requiredInt('id');
+  }
+  get meal(): string {
+    return toText(this.json.meal) ?? 'lanche';
+  }
+  get grams(): number {
+    return toD(this.json.grams) ?? 0;
+  }
+  get kcal(): number {
+    return toD(this.json.kcal) ?? 0;
+  }
+  get protein(): number {
+    return toD(this.json.protein_g) ?? 0;
+  }
+  get carbs(): number {
+    return toD(this.json.carbs_g) ?? 0;
+  }
+  get fat(): number {
+    return toD(this.json.fat_g) ?? 0;
+  }
+  get food(): Food {
+    return new Food(this.json.food);
+  }
+}
+
+export class MealPlanItem extends JsonRecord {
+  get kcal(): number {
+    return toD(this.json.kcal) ?? 0;
+  }
+  /** Object with `id` and `name`. */
+  get food(): JsonMap {
+    return asJson(this.json.food);
+  }
+  get grams(): number {
+    return toD(this.json.grams) ?? 0;
+  }
+  get notes(): string | undefined {
+    return toText(this.json.notes);
+  }
+}
+
+export class MealPlanMeal extends JsonRecord {
+  get name(): string {
+    return toText(this.json.name) ?? '';
+  }
+  get time(): string | undefined {
+    return toText(this.json.time);
+  }
+  get totals(): Macros {
+    return new Macros(this.json.totals);
+  }
+  get items(): MealPlanItem[] {
+    return asList(this.json.items).map((item) => new MealPlanItem(item));
+  }
+}
+
+/** The active meal plan. */
+export class MealPlan extends JsonRecord {
+  get name(): string {
+    return toText(this.json.name) ?? '';
+  }
+  get notes(): string | undefined {
+    return toText(this.json.notes);
+  }
+  get nutritionist(): JsonMap | undefined {
+    return isJsonObject(this.json.nutritionist) ? asJson(this.json.nutritionist) : undefined;
+  }
+  get totals(): Macros {
+    return new Macros(this.json.totals);
+  }
+  get meals(): MealPlanMeal[] {
+    return asList(this.json.meals).map((meal) => new MealPlanMeal(meal));
+  }
+}

@@ -1,0 +1,9 @@
+export type {
+  AppInfo,
+  Haptics,
+  ImpactStrength,
+  LinkOpener,
+  OpenUrlOptions,
+  PlatformFacilities,
+} from './types';
+export { devicePlatform } from './device-platform';

@@ -1,0 +1,18 @@
+export {
+  UiController,
+  type ConfirmOptions,
+  type DialogEntry,
+  type ToastEntry,
+  type UiState,
+} from './ui-controller';
+export { useMounted, type MountedRef } from './use-mounted';
+export { toast, runAction, confirm, type UiContext } from './actions';
+export { useUi, type BoundUi } from './use-ui';
+export { UiHosts } from './ui-hosts';
+export { AsyncBody, type AsyncBodyProps } from './async-body';
+export { ErrorView, type ErrorViewProps } from './error-view';
+export { EmptyView, type EmptyViewProps } from './empty-view';
+export { SectionTitle, type SectionTitleProps } from './section-title';
+export { SectionCard, type SectionCardProps } from './section-card';
+export { Pill, type PillProps } from './pill';
+export { MacroBar, macroCaption, macroFraction, type MacroBarProps } from './macro-bar';

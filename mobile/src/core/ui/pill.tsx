@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { alpha, useTovaniTheme } from '@/core/theme';
+
+export interface PillProps {
+  text: string;
+  /** `#RGB` or `#RRGGBB`; defaults to the primary colour. */
+  color?: string;
+}
+
+/** A small fully rounded label: the colour at 15 % behind, the colour in front. */
+export function Pill({ text, color }: PillProps) {
+  const theme = useTovaniTheme();
+  const c = color ?? theme.colors.primary;
+  return (
+    <View style={[styles.pill, { backgroundColor: alpha(c, 0.15) }]}>
+      <Text style={[styles.text, theme.tovani.font('700'), { color: c }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  text: { fontSize: 12, lineHeight: 16 },
+});

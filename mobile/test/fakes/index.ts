@@ -1,0 +1,3 @@
+export { fakeLinkOpener, type FakeLinkOpener } from './links';
+export { fakeAppInfo } from './app-info';
+export { fakeHaptics, type FakeHaptics } from './haptics';
