@@ -27,7 +27,7 @@ export async function startInProcessService(env: Record<string, string> = {}): P
     const url = new URL(axios.getUri(config));
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (value !== undefined && value !== null && value !== false) headers[name] = String(value);
+      if (value !== undefined && value !== null) headers[name] = String(value);
     }
     const res = await app.inject({
       method: (config.method ?? 'get').toUpperCase() as 'GET',

@@ -1,0 +1,1 @@
+export { NutritionPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { TabStack as default } from '@/shared/shell/tab-stack';

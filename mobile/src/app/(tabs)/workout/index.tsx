@@ -1,0 +1,1 @@
+export { WorkoutPlaceholder as default } from '@/shared/shell/placeholders';

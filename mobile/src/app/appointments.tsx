@@ -1,0 +1,1 @@
+export { AppointmentsPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { ExerciseDetailPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { ExerciseLibraryPlaceholder as default } from '@/shared/shell/placeholders';

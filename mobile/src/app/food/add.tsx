@@ -1,0 +1,1 @@
+export { AddFoodPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { LogDetailPlaceholder as default } from '@/shared/shell/placeholders';

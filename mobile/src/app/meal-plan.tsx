@@ -1,0 +1,1 @@
+export { MealPlanPlaceholder as default } from '@/shared/shell/placeholders';

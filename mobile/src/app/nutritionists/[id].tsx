@@ -1,0 +1,1 @@
+export { NutritionistPlaceholder as default } from '@/shared/shell/placeholders';

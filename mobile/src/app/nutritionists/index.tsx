@@ -1,0 +1,1 @@
+export { NutritionistsPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { OnboardingPlaceholder as default } from '@/shared/shell/placeholders';

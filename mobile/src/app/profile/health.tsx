@@ -1,0 +1,1 @@
+export { HealthPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { RemindersPlaceholder as default } from '@/shared/shell/placeholders';

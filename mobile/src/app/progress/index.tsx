@@ -1,0 +1,1 @@
+export { ProgressPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { NewMeasurementPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { RecipeDetailPlaceholder as default } from '@/shared/shell/placeholders';

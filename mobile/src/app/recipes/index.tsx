@@ -1,0 +1,1 @@
+export { RecipesPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { SessionPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,1 @@
+export { ShoppingListPlaceholder as default } from '@/shared/shell/placeholders';

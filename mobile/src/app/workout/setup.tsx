@@ -1,0 +1,1 @@
+export { WorkoutSetupPlaceholder as default } from '@/shared/shell/placeholders';

@@ -1,0 +1,143 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
+import { Api, TokenStore, apiBaseUrl, deviceSecureStore, type SecureStore } from '@/core/api';
+import { devicePlatform, type PlatformFacilities } from '@/core/platform';
+import { missingPrefs, type PrefsStore } from '@/core/prefs';
+import { ThemeModeController } from '@/core/theme/theme-mode';
+import { UiController } from '@/core/ui/ui-controller';
+import { AuthController, type ReminderSettingsHolder } from '@/features/auth/auth';
+
+export { prefsProvider } from '@/core/prefs';
+export type { ReminderSettingsHolder } from '@/features/auth/auth';
+
+/**
+ * The local notification service as the container holds it. Start-up fills the slot once the
+ * notification service exists; until then it is null and callers skip notifications.
+ */
+export interface NotificationServiceSlot {
+  /** Sets up channels and the time zone; completes (never fails) when done or when set-up failed. */
+  init(): Promise<void>;
+}
+
+/** The in-app updater as the container holds it; null until the updater is built. */
+export interface UpdaterSlot {
+  /** The once-per-run check the home screen starts after its first frame. */
+  checkOnStart(): Promise<void>;
+}
+
+export interface Container {
+  readonly queryClient: QueryClient;
+  /** The preferences store; reading it fails with "prefsProvider sem override" when start-up gave none. */
+  readonly prefs: PrefsStore;
+  readonly tokens: TokenStore;
+  readonly api: Api;
+  readonly auth: AuthController;
+  readonly themeMode: ThemeModeController;
+  /** State of the root toast and dialog hosts. */
+  readonly ui: UiController;
+  readonly platform: PlatformFacilities;
+  /** Filled by start-up when notifications are wired in. */
+  notifications: NotificationServiceSlot | null;
+  /** Filled when the reminder settings holder is created; the session reads it lazily on sign-out. */
+  reminders: ReminderSettingsHolder | null;
+  /** Filled when the updater is wired in. */
+  updater: UpdaterSlot | null;
+}
+
+export interface ContainerOverrides {
+  prefs?: PrefsStore;
+  secureStore?: SecureStore;
+  /** Replaces the HTTP transport (tests). */
+  adapter?: AxiosAdapter;
+  baseUrl?: string;
+  platform?: Partial<PlatformFacilities>;
+  notifications?: NotificationServiceSlot | null;
+  queryClient?: QueryClient;
+}
+
+/** Feeds are kept until invalidated; the Api does its own retry. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+/** Builds the one state object of a run (or of a test). */
+export function createContainer(overrides: ContainerOverrides = {}): Container {
+  const given = overrides.prefs;
+  const prefs = (): PrefsStore => given ?? missingPrefs();
+  const queryClient = overrides.queryClient ?? createQueryClient();
+  const tokens = new TokenStore(overrides.secureStore ?? deviceSecureStore());
+  // The Api and the session only touch the store when called, so a missing one fails then.
+  const lazyPrefs: PrefsStore = {
+    getString: (k) => prefs().getString(k),
+    setString: (k, v) => prefs().setString(k, v),
+    remove: (k) => prefs().remove(k),
+    removeMany: (keys) => prefs().removeMany(keys),
+    keys: () => prefs().keys(),
+  };
+  const api = new Api({
+    tokens,
+    prefs: lazyPrefs,
+    baseUrl: overrides.baseUrl ?? apiBaseUrl(),
+    adapter: overrides.adapter,
+  });
+
+  const container: Container = {
+    queryClient,
+    get prefs() {
+      return prefs();
+    },
+    tokens,
+    api,
+    auth: new AuthController({
+      api,
+      tokens,
+      prefs: lazyPrefs,
+      queryClient,
+      reminders: () => container.reminders,
+    }),
+    themeMode: new ThemeModeController(prefs),
+    ui: new UiController(),
+    platform: { ...devicePlatform(), ...overrides.platform },
+    notifications: overrides.notifications ?? null,
+    reminders: null,
+    updater: null,
+  };
+  return container;
+}
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function ContainerProvider({
+  container,
+  children,
+}: {
+  container: Container;
+  children: ReactNode;
+}) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): Container {
+  const c = useContext(ContainerContext);
+  if (!c) throw new Error('useContainer fora do ContainerProvider');
+  return c;
+}
+
+export const apiProvider = (c: Container): Api => c.api;
+export const tokenStoreProvider = (c: Container): TokenStore => c.tokens;
+export const themeModeProvider = (c: Container): ThemeModeController => c.themeMode;
+export const notificationServiceProvider = (c: Container): NotificationServiceSlot | null =>
+  c.notifications;
+export const platformProvider = (c: Container): PlatformFacilities => c.platform;

@@ -1,0 +1,101 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ApiException } from '@/core/api';
+import { useTovaniTheme } from '@/core/theme';
+import { useMounted } from '@/core/ui';
+
+import { AuthScaffold } from './components/auth-scaffold';
+import { SubmitButton } from './components/submit-button';
+import { useAuthController } from './use-auth';
+import { emailError, loginPasswordError } from './validation';
+
+interface LoginErrors {
+  email?: string;
+  password?: string;
+}
+
+export function LoginScreen() {
+  const auth = useAuthController();
+  const theme = useTovaniTheme();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [invalid, setInvalid] = useState<LoginErrors>({});
+  // The disabled button only takes effect after a render; this catches a second tap before it.
+  const busy = useRef(false);
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const errors: LoginErrors = {
+      email: emailError(email),
+      password: loginPasswordError(password),
+    };
+    setInvalid(errors);
+    if (errors.email || errors.password) return;
+    busy.current = true;
+    setLoading(true);
+    setError(null);
+    try {
+      await auth.login(email, password);
+    } catch (e) {
+      const failure = ApiException.from(e);
+      if (mounted.current) setError(failure.field('email') ?? failure.message);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const toggleLabel = hidden ? 'Mostrar senha' : 'Ocultar senha';
+  return (
+    <AuthScaffold title="Entrar">
+      <TextInput
+        {...theme.tovani.input}
+        label="E-mail"
+        accessibilityLabel="E-mail"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        error={!!invalid.email}
+      />
+      {invalid.email ? <HelperText type="error">{invalid.email}</HelperText> : null}
+      <TextInput
+        {...theme.tovani.input}
+        label="Senha"
+        accessibilityLabel="Senha"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={() => void _submit()}
+        error={!!invalid.password}
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye' : 'eye-off'}
+            accessibilityLabel={toggleLabel}
+            onPress={() => setHidden((h) => !h)}
+          />
+        }
+      />
+      {invalid.password ? <HelperText type="error">{invalid.password}</HelperText> : null}
+      {error ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+      <SubmitButton label="Entrar" loading={loading} onPress={() => void _submit()} />
+      <Button mode="text" onPress={() => router.push('/forgot')}>
+        Esqueci a senha
+      </Button>
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,2 @@
+export const TERMS_PATH = '/termos';
+export const PRIVACY_PATH = '/privacidade';

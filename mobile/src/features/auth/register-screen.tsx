@@ -1,0 +1,144 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ApiException, webHostUrl } from '@/core/api';
+import { useContainer } from '@/core/container';
+import { useTovaniTheme } from '@/core/theme';
+import { useUi } from '@/core/ui';
+
+import { AuthScaffold } from './components/auth-scaffold';
+import { SubmitButton } from './components/submit-button';
+import { PRIVACY_PATH, TERMS_PATH } from './policy-links';
+import { authTexts, emailError, nameError, newPasswordError } from './validation';
+
+type Field = 'name' | 'email' | 'password';
+type FieldErrors = Partial<Record<Field, string>>;
+
+const FIELDS: readonly Field[] = ['name', 'email', 'password'];
+const TERMS_SENTENCE = 'Li e aceito os termos de uso e a política de privacidade.';
+
+export function RegisterScreen() {
+  const { auth, api, platform } = useContainer();
+  const theme = useTovaniTheme();
+  const ui = useUi();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [invalid, setInvalid] = useState<FieldErrors>({});
+  const [serviceErrors, setServiceErrors] = useState<FieldErrors>({});
+  const busy = useRef(false);
+
+  const open = (path: string) => void platform.links.openUrl(webHostUrl(path, api.baseUrl));
+
+  const _submit = async () => {
+    if (busy.current) return;
+    setServiceErrors({});
+    const errors: FieldErrors = {
+      name: nameError(name),
+      email: emailError(email),
+      password: newPasswordError(password),
+    };
+    setInvalid(errors);
+    if (FIELDS.some((f) => errors[f])) return;
+    if (!accepted) {
+      ui.toast(authTexts.acceptTerms);
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      await auth.register(name, email, password);
+    } catch (e) {
+      const failure = ApiException.from(e);
+      const fromService: FieldErrors = {};
+      for (const f of FIELDS) {
+        const text = failure.field(f);
+        if (text !== undefined) fromService[f] = text;
+      }
+      if (Object.keys(fromService).length > 0) {
+        if (ui.mounted.current) setServiceErrors(fromService);
+      } else {
+        ui.toast(failure.message);
+      }
+    } finally {
+      busy.current = false;
+      if (ui.mounted.current) setLoading(false);
+    }
+  };
+
+  const errorOf = (f: Field) => invalid[f] ?? serviceErrors[f];
+  const link = [{ color: theme.colors.primary }, theme.tovani.font('600')];
+  return (
+    <AuthScaffold title="Criar conta">
+      <TextInput
+        {...theme.tovani.input}
+        label="Seu nome"
+        accessibilityLabel="Seu nome"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        error={!!errorOf('name')}
+      />
+      {errorOf('name') ? <HelperText type="error">{errorOf('name')}</HelperText> : null}
+      <TextInput
+        {...theme.tovani.input}
+        label="E-mail"
+        accessibilityLabel="E-mail"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        error={!!errorOf('email')}
+      />
+      {errorOf('email') ? <HelperText type="error">{errorOf('email')}</HelperText> : null}
+      <TextInput
+        {...theme.tovani.input}
+        label="Senha"
+        accessibilityLabel="Senha"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        error={!!errorOf('password')}
+      />
+      <HelperText type={errorOf('password') ? 'error' : 'info'}>
+        {errorOf('password') ?? authTexts.passwordHelper}
+      </HelperText>
+      <View style={styles.terms}>
+        <Checkbox.Android
+          status={accepted ? 'checked' : 'unchecked'}
+          onPress={() => setAccepted((a) => !a)}
+          accessibilityLabel={TERMS_SENTENCE}
+        />
+        <Text style={styles.sentence}>
+          Li e aceito os{' '}
+          <Text style={link} accessibilityRole="link" onPress={() => open(TERMS_PATH)}>
+            termos de uso
+          </Text>{' '}
+          e a{' '}
+          <Text style={link} accessibilityRole="link" onPress={() => open(PRIVACY_PATH)}>
+            política de privacidade
+          </Text>
+          .
+        </Text>
+      </View>
+      <SubmitButton label="Criar conta" loading={loading} onPress={() => void _submit()} />
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center' },
+  sentence: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useTovaniTheme } from '@/core/theme';
+
+const cube = require('../../../assets/branding/splash_cube.png') as number;
+
+/** Shown while the session is being restored: the brand cube and nothing else. */
+export function SplashScreen() {
+  const theme = useTovaniTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Image
+        source={cube}
+        style={styles.cube}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cube: { width: 120, height: 120 },
+});

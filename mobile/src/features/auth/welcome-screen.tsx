@@ -1,0 +1,58 @@
+import { router } from 'expo-router';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTovaniTheme } from '@/core/theme';
+
+const cube = require('../../../assets/branding/icon_cube.png') as number;
+
+export function WelcomeScreen() {
+  const theme = useTovaniTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.hero}>
+        <Image
+          source={cube}
+          style={styles.cube}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text variant="headlineMedium" style={styles.centred}>
+          {'Treino e dieta\nno mesmo lugar.'}
+        </Text>
+        <Text
+          variant="bodyLarge"
+          style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
+        >
+          Plano de musculação que evolui com você, diário alimentar com a tabela TACO e
+          nutricionistas de verdade.
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          {...theme.tovani.filledButton}
+          onPress={() => router.push('/register')}
+        >
+          Criar conta grátis
+        </Button>
+        <Button
+          mode="outlined"
+          {...theme.tovani.outlinedButton}
+          onPress={() => router.push('/login')}
+        >
+          Já tenho conta
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, paddingHorizontal: 24 },
+  hero: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  cube: { height: 110, width: 110 },
+  centred: { textAlign: 'center' },
+  actions: { gap: 12, paddingBottom: 24 },
+});

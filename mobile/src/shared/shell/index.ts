@@ -1,0 +1,4 @@
+export { AppShell } from './app-shell';
+export { TabStack } from './tab-stack';
+export { shellTabs, type ShellTab } from './tabs';
+export { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder-screen';
