@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { test, expect, uniqueEmail } from '../support/fixtures';
+
+const TERMS = /Li e aceito os termos de uso/;
+
+async function openRegister(page: Page) {
+  await page.goto('/');
+  await page.getByText('Criar conta grátis').click();
+  await expect(page).toHaveURL(/\/register$/);
+}
+
+async function fillRegister(page: Page, email: string, password: string) {
+  await page.getByRole('textbox', { name: 'Seu nome', exact: true }).fill('Joana Prado');
+  await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Senha', exact: true }).fill(password);
+}
+
+function countRequests(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === path) seen.push(req.method());
+  });
+  return seen;
+}
+
+test.describe('registro', () => {
+  test('senha curta e termos sem aceite não chegam ao serviço', async ({ page, consoleErrors }) => {
+    const sent = countRequests(page, '/api/v1/auth/register');
+    await openRegister(page);
+    await fillRegister(page, uniqueEmail('curta'), '1234567');
+    await page.getByRole('button', { name: 'Criar conta' }).click();
+    await expect(page.getByText('A senha precisa de pelo menos 8 caracteres.')).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('12345678');
+    await page.getByRole('button', { name: 'Criar conta' }).click();
+    await expect(
+      page.getByText('Para criar a conta, aceite os termos de uso e a política de privacidade.'),
+    ).toBeVisible();
+    expect(sent).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('uma conta nova vai ao questionário e a sessão sobrevive ao recarregar', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openRegister(page);
+    await fillRegister(page, uniqueEmail('nova'), 'senha-boa-123');
+    await page.getByRole('checkbox', { name: TERMS }).click();
+    await page.getByRole('button', { name: 'Criar conta' }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('entrar com a senha errada mostra o texto do serviço', async ({ page, service, browser }) => {
+  const email = uniqueEmail('errada');
+  const res = await fetch(`${service.baseUrl}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'Carla Dias', email, password: 'senha-certa-1', device_name: 'e2e' }),
+  });
+  expect(res.status).toBe(201);
+
+  // A separate browser context: nothing from another journey is stored there.
+  const context = await browser.newContext();
+  const fresh = await context.newPage();
+  await fresh.goto(`${service.baseUrl}/login`);
+  await expect(fresh).toHaveURL(/\/welcome$/);
+  await fresh.getByText('Já tenho conta').click();
+  await fresh.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
+  await fresh.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha-errada-1');
+  await fresh.getByRole('button', { name: 'Entrar' }).click();
+  await expect(fresh.getByText('E-mail ou senha incorretos.')).toBeVisible();
+  await expect(fresh).toHaveURL(/\/login$/);
+  await context.close();
+  void page;
+});
+
+test('esqueci a senha chega ao estado de enviado', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByText('Já tenho conta').click();
+  await page.getByText('Esqueci a senha').click();
+  await expect(page).toHaveURL(/\/forgot$/);
+  await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(`  ${uniqueEmail('esqueci')}  `);
+  await page.getByRole('button', { name: 'Enviar link' }).click();
+  await expect(page.getByText(/Se esse e-mail tiver uma conta no Tovani/)).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar para o login' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('link direto para /store sem sessão termina em /welcome', async ({ page }) => {
+  await page.goto('/store');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByText('Treino e dieta')).toBeVisible();
+});
