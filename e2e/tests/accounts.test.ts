@@ -69,8 +69,7 @@ test('entrar com a senha errada mostra o texto do serviço', async ({ page, serv
   const context = await browser.newContext();
   const fresh = await context.newPage();
   await fresh.goto(`${service.baseUrl}/login`);
-  await expect(fresh).toHaveURL(/\/welcome$/);
-  await fresh.getByText('Já tenho conta').click();
+  await expect(fresh).toHaveURL(/\/login$/);
   await fresh.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
   await fresh.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha-errada-1');
   await fresh.getByRole('button', { name: 'Entrar' }).click();
@@ -93,8 +92,14 @@ test('esqueci a senha chega ao estado de enviado', async ({ page, consoleErrors 
   expect(consoleErrors).toEqual([]);
 });
 
-test('link direto para /store sem sessão termina em /welcome', async ({ page }) => {
+test('links diretos sem sessão: /store termina em /welcome, /forgot fica em /forgot', async ({
+  page,
+}) => {
   await page.goto('/store');
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('Treino e dieta')).toBeVisible();
+
+  await page.goto('/forgot');
+  await expect(page.getByRole('button', { name: 'Enviar link' })).toBeVisible();
+  await expect(page).toHaveURL(/\/forgot$/);
 });

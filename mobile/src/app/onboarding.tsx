@@ -1,1 +1,1 @@
-export { OnboardingPlaceholder as default } from '@/shared/shell/placeholders';
+export { OnboardingScreen as default } from '@/features/onboarding/onboarding-screen';

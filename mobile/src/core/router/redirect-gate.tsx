@@ -6,9 +6,11 @@ import {
 } from 'expo-router/react-navigation';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { AuthStatus } from '@/features/auth/auth';
 import { useAuth } from '@/features/auth/use-auth';
 
-import { redirectFor } from './redirect';
+import { initialLocation } from './initial-location';
+import { pathOnly, redirectFor } from './redirect';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -38,9 +40,18 @@ export function RedirectGate({ children }: { children?: ReactNode }) {
   const pathname = usePathname();
   const navigation = useNavigationContainerRef();
   const asked = useRef<{ state: object; pathname: string; target: string } | null>(null);
+  // While the session is undecided everything waits on the splash; the link the app was opened
+  // with is then resumed once, when the session allows it.
+  const opened = useRef(initialLocation());
 
   useEffect(() => {
-    const target = redirectFor(state, pathname);
+    let target = redirectFor(state, pathname);
+    if (state.status !== AuthStatus.unknown && opened.current) {
+      const wanted = opened.current;
+      opened.current = null;
+      const resumed = redirectFor(state, wanted) ?? wanted;
+      if (pathOnly(resumed) !== pathname) target = resumed;
+    }
     if (target === null) {
       asked.current = null;
       return;

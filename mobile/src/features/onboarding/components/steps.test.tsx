@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWithApp } from '@test/render';
+
+import {
+  HEIGHT_SLIDER,
+  MINUTES_COUNTER,
+  WEIGHT_SLIDER,
+  type CounterSpec,
+  type SliderSpec,
+} from '../step-math';
+
+import { CounterStep } from './counter-step';
+import { SliderStep } from './slider-step';
+
+function Counter({ spec, start }: { spec: CounterSpec; start: number }) {
+  const [value, setValue] = useState(start);
+  return (
+    <CounterStep title="Quanto tempo por treino?" spec={spec} value={value} onChange={setValue} />
+  );
+}
+
+function SliderHarness({ spec, start, title }: { spec: SliderSpec; start: number; title: string }) {
+  const [value, setValue] = useState(start);
+  return <SliderStep title={title} spec={spec} value={value} onChange={setValue} />;
+}
+
+const press = (label: 'Diminuir' | 'Aumentar', times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
+};
+
+describe('CounterStep (minutes)', () => {
+  it('goes from 60 down to 20 and up to 180 in steps of 10, disabling each end', () => {
+    renderWithApp(<Counter spec={MINUTES_COUNTER} start={60} />);
+    expect(screen.getByText('60 min')).toBeOnTheScreen();
+
+    press('Diminuir', 4);
+    expect(screen.getByText('20 min')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Diminuir')).toBeDisabled();
+    press('Diminuir');
+    expect(screen.getByText('20 min')).toBeOnTheScreen();
+
+    press('Aumentar', 16);
+    expect(screen.getByText('180 min')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Aumentar')).toBeDisabled();
+    expect(screen.getByLabelText('Diminuir')).toBeEnabled();
+    press('Aumentar');
+    expect(screen.getByText('180 min')).toBeOnTheScreen();
+  });
+});
+
+describe('SliderStep', () => {
+  it('shows halves in the pt-BR format, rounds a drag to the nearest half and clamps plus at 200', () => {
+    renderWithApp(
+      <SliderHarness spec={WEIGHT_SLIDER} start={199.5} title="Quanto você pesa hoje?" />,
+    );
+    expect(screen.getByText('199,5 kg')).toBeOnTheScreen();
+    press('Aumentar');
+    expect(screen.getByText('200 kg')).toBeOnTheScreen();
+    press('Aumentar');
+    expect(screen.getByText('200 kg')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Aumentar')).toBeEnabled();
+
+    fireEvent(screen.getByLabelText('Quanto você pesa hoje?'), 'valueChange', 72.26);
+    expect(screen.getByText('72,5 kg')).toBeOnTheScreen();
+  });
+
+  it('shows an out-of-range height as it is with the thumb at the end', () => {
+    renderWithApp(<SliderHarness spec={HEIGHT_SLIDER} start={230} title="Qual a sua altura?" />);
+    expect(screen.getByText('230 cm')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Qual a sua altura?')).toHaveProp('value', 220);
+    fireEvent(screen.getByLabelText('Qual a sua altura?'), 'valueChange', 172.4);
+    expect(screen.getByText('172 cm')).toBeOnTheScreen();
+  });
+});
