@@ -13,6 +13,7 @@ import { startUp } from '@/core/container-startup';
 import { RedirectGate } from '@/core/router';
 import { fontAssets, navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
 import { UiHosts } from '@/core/ui';
+import { UpdateDialogHost } from '@/core/updater';
 
 // The native splash (the cube) stays until the store is open and the fonts have settled.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -59,6 +60,7 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
             />
           </RedirectGate>
           <UiHosts />
+          <UpdateDialogHost updater={container.updater} />
         </ThemeProvider>
       </PaperProvider>
     </QueryClientProvider>

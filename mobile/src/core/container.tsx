@@ -1,11 +1,19 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
-import { Api, TokenStore, apiBaseUrl, deviceSecureStore, type SecureStore } from '@/core/api';
+import {
+  Api,
+  TokenStore,
+  apiBaseUrl,
+  deviceSecureStore,
+  webHostUrl,
+  type SecureStore,
+} from '@/core/api';
 import { devicePlatform, type PlatformFacilities } from '@/core/platform';
 import { missingPrefs, type PrefsStore } from '@/core/prefs';
 import { ThemeModeController } from '@/core/theme/theme-mode';
 import { UiController } from '@/core/ui/ui-controller';
+import { Updater, createPackageInstaller } from '@/core/updater';
 import { AuthController, type ReminderSettingsHolder } from '@/features/auth/auth';
 
 export { prefsProvider } from '@/core/prefs';
@@ -18,12 +26,6 @@ export type { ReminderSettingsHolder } from '@/features/auth/auth';
 export interface NotificationServiceSlot {
   /** Sets up channels and the time zone; completes (never fails) when done or when set-up failed. */
   init(): Promise<void>;
-}
-
-/** The in-app updater as the container holds it; null until the updater is built. */
-export interface UpdaterSlot {
-  /** The once-per-run check the home screen starts after its first frame. */
-  checkOnStart(): Promise<void>;
 }
 
 export interface Container {
@@ -41,8 +43,8 @@ export interface Container {
   notifications: NotificationServiceSlot | null;
   /** Filled when the reminder settings holder is created; the session reads it lazily on sign-out. */
   reminders: ReminderSettingsHolder | null;
-  /** Filled when the updater is wired in. */
-  updater: UpdaterSlot | null;
+  /** The in-app updater: the home screen's once-per-run check and the profile's manual one. */
+  readonly updater: Updater;
 }
 
 export interface ContainerOverrides {
@@ -54,6 +56,19 @@ export interface ContainerOverrides {
   platform?: Partial<PlatformFacilities>;
   notifications?: NotificationServiceSlot | null;
   queryClient?: QueryClient;
+  /** Builds the updater from the container's own parts (tests pass fakes of the installer). */
+  updater?: (parts: Pick<Container, 'platform' | 'ui' | 'api'>) => Updater;
+}
+
+function defaultUpdater({ platform, ui, api }: Pick<Container, 'platform' | 'ui' | 'api'>): Updater {
+  return new Updater({
+    appInfo: platform.appInfo,
+    links: platform.links,
+    // Metro picks the Android installer on Android; elsewhere the check yields no update.
+    installer: createPackageInstaller(),
+    manifestUrl: webHostUrl('/download/version.json', api.baseUrl),
+    toast: (text) => ui.toast(text),
+  });
 }
 
 /** Feeds are kept until invalidated; the Api does its own retry. */
@@ -93,6 +108,8 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
     adapter: overrides.adapter,
   });
 
+  const ui = new UiController();
+  const platform = { ...devicePlatform(), ...overrides.platform };
   const container: Container = {
     queryClient,
     get prefs() {
@@ -108,11 +125,11 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
       reminders: () => container.reminders,
     }),
     themeMode: new ThemeModeController(prefs),
-    ui: new UiController(),
-    platform: { ...devicePlatform(), ...overrides.platform },
+    ui,
+    platform,
     notifications: overrides.notifications ?? null,
     reminders: null,
-    updater: null,
+    updater: (overrides.updater ?? defaultUpdater)({ platform, ui, api }),
   };
   return container;
 }

@@ -1,1 +1,1 @@
-export { EditProfilePlaceholder as default } from '@/shared/shell/placeholders';
+export { EditProfileScreen as default } from '@/features/profile/edit-profile-screen';

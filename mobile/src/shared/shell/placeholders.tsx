@@ -13,10 +13,8 @@ export const HomePlaceholder = placeholder('Início', false);
 export const WorkoutPlaceholder = placeholder('Treino', false);
 export const NutritionPlaceholder = placeholder('Nutrição', false);
 export const StorePlaceholder = placeholder('Loja', false);
-export const ProfilePlaceholder = placeholder('Perfil', false);
 
 // Top-level and full-screen pages.
-export const OnboardingPlaceholder = placeholder('Questionário', false);
 export const SessionPlaceholder = placeholder('Treino', true);
 export const HistoryPlaceholder = placeholder('Histórico', true);
 export const WorkoutSetupPlaceholder = placeholder('Montar treino', true);
@@ -33,6 +31,5 @@ export const NewMeasurementPlaceholder = placeholder('Nova medida', true);
 export const NutritionistsPlaceholder = placeholder('Nutricionistas', true);
 export const NutritionistPlaceholder = placeholder('Agendar consulta', true);
 export const AppointmentsPlaceholder = placeholder('Minhas consultas', true);
-export const EditProfilePlaceholder = placeholder('Editar perfil', true);
 export const RemindersPlaceholder = placeholder('Lembretes', true);
 export const HealthPlaceholder = placeholder('Saúde e smartwatch', true);

@@ -1,1 +1,1 @@
-export { ProfilePlaceholder as default } from '@/shared/shell/placeholders';
+export { ProfileScreen as default } from '@/features/profile/profile-screen';

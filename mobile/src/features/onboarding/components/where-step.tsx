@@ -53,7 +53,7 @@ export function WhereStep({ place, homeEquipment, onPlace, onHomeEquipment }: Pr
             })}
           </View>
           {backIsLimited(place, [...homeEquipment]) ? (
-            <Text variant="bodyMedium" style={[styles.hint, { color: theme.colors.tertiary }]}>
+            <Text variant="bodyMedium" style={[styles.hint, { color: theme.colors.secondary }]}>
               {BACK_HINT}
             </Text>
           ) : null}

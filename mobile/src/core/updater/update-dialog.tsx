@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import type { LinkOpener } from '@/core/platform';
+
+import type { AppUpdate } from './app-update';
+import { reactionTo, UpdateMessages } from './install-reaction';
+import type { InstallEvent, PackageInstaller, Subscription } from './package-installer-types';
+import type { Updater } from './updater';
+
+export const APK_FILE_NAME = 'Tovani.apk';
+
+interface UpdateDialogProps {
+  update: AppUpdate;
+  forced: boolean;
+  installer: PackageInstaller;
+  links: Pick<LinkOpener, 'openUrl'>;
+  onClose: () => void;
+}
+
+/** Offers the update, then shows the download until Android's installer takes over or it fails. */
+function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialogProps) {
+  const theme = useTheme();
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const subscription = useRef<Subscription | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      subscription.current?.unsubscribe();
+      subscription.current = null;
+    };
+  }, []);
+
+  const close = useCallback(() => {
+    subscription.current?.unsubscribe();
+    subscription.current = null;
+    shown.current = false;
+    onClose();
+  }, [onClose]);
+
+  const fail = useCallback((message: string) => {
+    if (!shown.current) return;
+    setDownloading(false);
+    setProgress(null);
+    setError(message);
+  }, []);
+
+  const onEvent = useCallback(
+    (event: InstallEvent) => {
+      if (!shown.current) return;
+      const reaction = reactionTo(event);
+      if (reaction.kind === 'progress') setProgress(reaction.fraction);
+      else if (reaction.kind === 'close') close();
+      else fail(reaction.message);
+    },
+    [close, fail],
+  );
+
+  const start = useCallback(() => {
+    setDownloading(true);
+    setProgress(0);
+    setError(null);
+    subscription.current?.unsubscribe();
+    try {
+      const stream = installer.start({
+        url: update.url,
+        fileName: APK_FILE_NAME,
+        sha256: update.sha256,
+        headers: {},
+      });
+      subscription.current = stream.subscribe({
+        next: onEvent,
+        error: () => fail(UpdateMessages.failed),
+      });
+    } catch {
+      fail(UpdateMessages.cannotStart);
+    }
+  }, [installer, update, onEvent, fail]);
+
+  const notes = update.notes?.trim() ?? '';
+
+  return (
+    <Dialog
+      visible
+      dismissable={!forced}
+      dismissableBackButton={!forced}
+      onDismiss={forced ? undefined : close}
+      testID="update-dialog"
+    >
+      <Dialog.Title>Nova versão disponível</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyLarge">{update.headline}</Text>
+        {notes ? <Text variant="bodyMedium">{notes}</Text> : null}
+        {forced ? (
+          <Text variant="bodyMedium">
+            Esta atualização é necessária para continuar usando o app.
+          </Text>
+        ) : null}
+        {progress !== null ? (
+          <>
+            <ProgressBar indeterminate={progress === 0} progress={progress} />
+            <Text variant="bodySmall">{`Baixando… ${Math.round(progress * 100)}%`}</Text>
+          </>
+        ) : null}
+        {error ? (
+          <>
+            <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+              {error}
+            </Text>
+            <Button
+              mode="text"
+              onPress={() => void links.openUrl(update.url, { external: true })}
+              style={styles.browser}
+            >
+              Baixar pelo navegador
+            </Button>
+          </>
+        ) : null}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {!forced && !downloading ? <Button onPress={close}>Depois</Button> : null}
+        <Button mode="contained" onPress={start} disabled={downloading}>
+          {error ? 'Tentar de novo' : 'Atualizar'}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Mounted once at the root: shows the update dialog whenever the updater offers one. */
+export function UpdateDialogHost({ updater }: { updater: Updater | null }) {
+  if (!updater) return null;
+  return <OfferedUpdate updater={updater} />;
+}
+
+function OfferedUpdate({ updater }: { updater: Updater }) {
+  const offer = useStore(updater.dialog, (s) => s.offer);
+  const onClose = useCallback(() => updater.closeDialog(), [updater]);
+  if (!offer) return null;
+  return (
+    <Portal>
+      <UpdateDialog
+        update={offer.update}
+        forced={offer.forced}
+        installer={updater.installer}
+        links={updater.links}
+        onClose={onClose}
+      />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  browser: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { List } from 'react-native-paper';
+
+import { webHostUrl } from '@/core/api';
+import { useContainer } from '@/core/container';
+import { useTovaniTheme } from '@/core/theme';
+import { useUi } from '@/core/ui';
+
+import { DeleteAccountDialog } from './delete-account-dialog';
+import { RowsCard } from './rows-card';
+import { useAppVersion } from './use-app-version';
+
+export function AccountCard() {
+  const { api, auth, platform, updater } = useContainer();
+  const theme = useTovaniTheme();
+  const ui = useUi();
+  const version = useAppVersion(platform.appInfo);
+  const [deleting, setDeleting] = useState(false);
+  const openPage = (path: string) => void platform.links.openUrl(webHostUrl(path, api.baseUrl));
+
+  const _checkUpdate = () => {
+    void updater.checkManually(ui.mounted);
+  };
+
+  const _logout = async () => {
+    if (await ui.confirm({ title: 'Sair da conta?', confirmLabel: 'Sair' })) await auth.logout();
+  };
+
+  const _delete = async (password: string) => {
+    setDeleting(false);
+    if (!ui.mounted.current) return;
+    await ui.runAction(() => auth.deleteAccount(password));
+  };
+
+  const error = theme.colors.error;
+  return (
+    <RowsCard testID="account-card">
+      <List.Item
+        title="Privacidade"
+        left={(p) => <List.Icon {...p} icon="shield-lock-outline" />}
+        onPress={() => openPage('/privacidade')}
+      />
+      <List.Item
+        title="Termos de uso"
+        left={(p) => <List.Icon {...p} icon="file-document-outline" />}
+        onPress={() => openPage('/termos')}
+      />
+      <List.Item
+        title="Procurar atualização"
+        description={version ?? undefined}
+        left={(p) => <List.Icon {...p} icon="update" />}
+        onPress={_checkUpdate}
+      />
+      <List.Item
+        title="Sair"
+        left={(p) => <List.Icon {...p} icon="logout" />}
+        onPress={() => void _logout()}
+      />
+      <List.Item
+        title="Excluir conta"
+        titleStyle={{ color: error }}
+        left={(p) => <List.Icon {...p} icon="delete-outline" color={error} />}
+        onPress={() => setDeleting(true)}
+      />
+      {deleting ? (
+        <DeleteAccountDialog
+          onOpenSite={() => openPage('/conta/perfil')}
+          onCancel={() => setDeleting(false)}
+          onDelete={(password) => void _delete(password)}
+        />
+      ) : null}
+    </RowsCard>
+  );
+}

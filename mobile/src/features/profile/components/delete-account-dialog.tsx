@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { useTovaniTheme } from '@/core/theme';
+
+const WARNING =
+  'Isso apaga sua conta e todos os seus dados (treinos, diário, medidas e consultas). Não dá para desfazer. Digite sua senha para confirmar.';
+
+interface DeleteAccountDialogProps {
+  /** Opens the account page on the web host; the dialog stays open. */
+  onOpenSite: () => void;
+  onCancel: () => void;
+  /** The password exactly as typed. */
+  onDelete: (password: string) => void;
+}
+
+/** Mounted only while open, so every opening starts with an empty password. */
+export function DeleteAccountDialog({ onOpenSite, onCancel, onDelete }: DeleteAccountDialogProps) {
+  const theme = useTovaniTheme();
+  const [password, setPassword] = useState('');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="delete-account-dialog">
+        <Dialog.Title>Excluir conta</Dialog.Title>
+        <Dialog.Content style={{ gap: 12 }}>
+          <Text variant="bodyMedium">{WARNING}</Text>
+          <TextInput
+            {...theme.tovani.input}
+            label="Senha"
+            accessibilityLabel="Senha"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+          />
+          <Button mode="text" onPress={onOpenSite} style={{ alignSelf: 'flex-start' }}>
+            Prefiro excluir pelo site
+          </Button>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onCancel}>
+            Cancelar
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={theme.colors.error}
+            textColor={theme.colors.onError}
+            onPress={() => onDelete(password)}
+          >
+            Excluir
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

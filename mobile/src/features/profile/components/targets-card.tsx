@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { n0 } from '@/core/format';
+import type { Targets } from '@/core/models';
+import { useTovaniTheme } from '@/core/theme';
+import { SectionCard } from '@/core/ui';
+
+export function TargetsCard({ targets }: { targets: Targets }) {
+  const columns = [
+    { value: n0(targets.kcal), label: 'kcal' },
+    { value: `${n0(targets.protein)} g`, label: 'proteína' },
+    { value: `${n0(targets.carbs)} g`, label: 'carbo' },
+    { value: `${n0(targets.fat)} g`, label: 'gordura' },
+  ];
+  return (
+    <SectionCard testID="targets-card">
+      <View style={styles.row}>
+        {columns.map((c) => (
+          <Column key={c.label} value={c.value} label={c.label} />
+        ))}
+      </View>
+    </SectionCard>
+  );
+}
+
+function Column({ value, label }: { value: string; label: string }) {
+  const theme = useTovaniTheme();
+  return (
+    <View style={styles.column}>
+      <Text variant="titleMedium" style={theme.tovani.font('800')}>
+        {value}
+      </Text>
+      <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  column: { flex: 1, alignItems: 'center', gap: 2 },
+});

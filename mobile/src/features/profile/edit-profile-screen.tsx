@@ -1,0 +1,171 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, TextInput } from 'react-native-paper';
+
+import { useContainer } from '@/core/container';
+import { activityLabels, goalLabels, levelLabels, placeLabels } from '@/core/labels';
+import { useTovaniTheme } from '@/core/theme';
+import { useUi } from '@/core/ui';
+import { useAuth } from '@/features/auth';
+import { feedKeys, invalidateWorkout } from '@/shared/data';
+
+import { ChoiceField } from './components/choice-field';
+import { CountSlider } from './components/count-slider';
+import { buildProfileBody, formFromUser, trainingChanged, type ProfileForm } from './profile-form';
+
+function close(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/profile');
+}
+
+/** Edits the profile; offers a new plan when something that shapes training changed. */
+export function EditProfileScreen() {
+  const { user, auth } = useAuth();
+  const { api, queryClient } = useContainer();
+  const theme = useTovaniTheme();
+  const ui = useUi();
+  const [form, setForm] = useState<ProfileForm>(() => formFromUser(user));
+  const [busy, setBusy] = useState(false);
+  // The disabled button only takes effect after a render; this catches a second tap before it.
+  const saving = useRef(false);
+  const edit = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  const _save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    const before = auth.state.user;
+    setBusy(true);
+    const saved = await ui.runAction(
+      async () => ({ answer: await api.put('/me', buildProfileBody(form)) }),
+      'Perfil salvo',
+    );
+    saving.current = false;
+    if (!ui.mounted.current) return;
+    setBusy(false);
+    if (!saved) return;
+    auth.applyMe(saved.answer);
+    void queryClient.invalidateQueries({ queryKey: feedKeys.dashboard(), exact: true });
+    if (!trainingChanged(before, form)) {
+      close();
+      return;
+    }
+    const generate = await ui.confirm({
+      title: 'Gerar um treino novo?',
+      text: 'Você mudou dados que afetam o treino. Quer um plano novo com essas informações?',
+      confirmLabel: 'Gerar',
+    });
+    if (generate && ui.mounted.current) {
+      await ui.runAction(() => api.post('/workout-plan/generate'), 'Plano novo pronto!');
+      void invalidateWorkout(queryClient);
+    }
+    if (ui.mounted.current) close();
+  };
+
+  const input = theme.tovani.input;
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header {...theme.tovani.appBar}>
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={close} />
+        <Appbar.Content title="Editar perfil" titleStyle={theme.tovani.appBar.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TextInput
+          {...input}
+          label="Nome"
+          accessibilityLabel="Nome"
+          value={form.name}
+          onChangeText={(name) => edit({ name })}
+        />
+        <TextInput
+          {...input}
+          label="Telefone"
+          accessibilityLabel="Telefone"
+          value={form.phone}
+          onChangeText={(phone) => edit({ phone })}
+          keyboardType="phone-pad"
+        />
+        <View style={styles.row}>
+          <TextInput
+            {...input}
+            style={[input.style, styles.half]}
+            label="Altura"
+            accessibilityLabel="Altura"
+            value={form.height}
+            onChangeText={(height) => edit({ height })}
+            keyboardType="number-pad"
+            right={<TextInput.Affix text="cm" />}
+          />
+          <TextInput
+            {...input}
+            style={[input.style, styles.half]}
+            label="Peso"
+            accessibilityLabel="Peso"
+            value={form.weight}
+            onChangeText={(weight) => edit({ weight })}
+            keyboardType="decimal-pad"
+            right={<TextInput.Affix text="kg" />}
+          />
+        </View>
+        <ChoiceField
+          label="Objetivo"
+          table={goalLabels}
+          value={form.goal}
+          onChange={(goal) => edit({ goal })}
+        />
+        <ChoiceField
+          label="Nível"
+          table={levelLabels}
+          value={form.level}
+          onChange={(level) => edit({ level })}
+        />
+        <ChoiceField
+          label="Rotina"
+          table={activityLabels}
+          value={form.activity}
+          onChange={(activity) => edit({ activity })}
+        />
+        <ChoiceField
+          label="Local de treino"
+          table={placeLabels}
+          value={form.place}
+          onChange={(place) => edit({ place })}
+        />
+        <CountSlider
+          text={`Dias de treino: ${form.days} por semana`}
+          label="Dias de treino"
+          value={form.days}
+          min={2}
+          max={6}
+          step={1}
+          onChange={(days) => edit({ days })}
+        />
+        <CountSlider
+          text={`Tempo por treino: ${form.minutes} min`}
+          label="Tempo por treino"
+          value={form.minutes}
+          min={20}
+          max={180}
+          step={10}
+          onChange={(minutes) => edit({ minutes })}
+        />
+        <Button
+          mode="contained"
+          {...theme.tovani.filledButton}
+          onPress={() => void _save()}
+          disabled={busy}
+          loading={busy}
+        >
+          Salvar
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});
