@@ -2,6 +2,7 @@
 // suite gets its own in-memory database.
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import axios from 'axios';
+import { tmpdir } from 'os';
 import { buildApp } from '../../service/src/app';
 import { loadConfig } from '../../service/src/config';
 
@@ -17,7 +18,7 @@ export async function startInProcessService(env: Record<string, string> = {}): P
   const config = loadConfig({
     DATABASE_PATH: ':memory:',
     PUBLIC_BASE_URL: 'http://tovani.test',
-    OUTBOX_DIR: `${require('os').tmpdir()}/tovani-jest-outbox`,
+    OUTBOX_DIR: `${tmpdir()}/tovani-jest-outbox`,
     ...env,
   });
   const app = await buildApp({ ...config, logger: false });
