@@ -24,6 +24,7 @@ describe('converters', () => {
     ['-0.5', -0.5],
     ['7,9', undefined],
     ['1.2.3', undefined],
+    ['1e999', undefined],
     ['', undefined],
     [null, undefined],
     [false, undefined],

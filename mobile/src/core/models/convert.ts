@@ -34,12 +34,15 @@ export function textForm(value: unknown): string {
 const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
 
-/** A real number, or undefined; texts use "." as the decimal point. */
+/** A finite real number, or undefined; texts use "." as the decimal point. */
 export function toD(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   const text = textForm(value).trim();
-  return REAL.test(text) ? Number(text) : undefined;
+  if (!REAL.test(text)) return undefined;
+  // "1e999" has the shape of a number but no finite value.
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** An integer, or undefined; numbers are truncated toward zero, texts must be whole. */

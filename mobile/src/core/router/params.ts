@@ -1,3 +1,5 @@
+import { toD, toI } from '@/core/models/convert';
+
 /** A route parameter as the router hands it: absent, one text, or repeated. */
 export type RawParam = string | string[] | undefined;
 
@@ -5,29 +7,19 @@ function single(value: RawParam): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function integer(value: RawParam): number | undefined {
-  const text = single(value)?.trim();
-  if (!text || !/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /** Query `day` of /session: a plan day id, or undefined when absent or not an integer. */
 export function parseDay(value: RawParam): number | undefined {
-  return integer(value);
+  return toI(single(value));
 }
 
 /** Path `id` of /log/:id, /exercises/:id, /recipes/:id, /nutritionists/:id. */
 export function parseId(value: RawParam): number | undefined {
-  return integer(value);
+  return toI(single(value));
 }
 
 /** Query `kcal` of /recipes: a real number, or undefined when absent or unparsable. */
 export function parseKcal(value: RawParam): number | undefined {
-  const text = single(value)?.trim();
-  if (!text || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  return toD(single(value));
 }
 
 /** Query `date` of /food/add: the text as found. */

@@ -14,5 +14,6 @@ export { ErrorView, type ErrorViewProps } from './error-view';
 export { EmptyView, type EmptyViewProps } from './empty-view';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export { SectionCard, type SectionCardProps } from './section-card';
+export { TopBar, type TopBarProps } from './top-bar';
 export { Pill, type PillProps } from './pill';
 export { MacroBar, macroCaption, macroFraction, type MacroBarProps } from './macro-bar';

@@ -1,19 +1,19 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
-import { Brand, useTovaniTheme } from '@/core/theme';
+import { Brand } from '@/core/theme';
 import { useUi } from '@/core/ui';
 
 import { AuthScaffold } from './components/auth-scaffold';
+import { EmailField } from './components/credential-fields';
 import { SubmitButton } from './components/submit-button';
 import { useAuthController } from './use-auth';
 import { authTexts } from './validation';
 
 export function ForgotScreen() {
   const auth = useAuthController();
-  const theme = useTovaniTheme();
   const ui = useUi();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
@@ -58,18 +58,7 @@ export function ForgotScreen() {
       <Text variant="bodyLarge">
         Digite o e-mail da sua conta. Vamos mandar um link para você criar uma senha nova.
       </Text>
-      <TextInput
-        {...theme.tovani.input}
-        label="E-mail"
-        accessibilityLabel="E-mail"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <SubmitButton label="Enviar link" disabled={sending} onPress={() => void _submit()} />
     </AuthScaffold>
   );

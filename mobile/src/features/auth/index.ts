@@ -14,3 +14,4 @@ export { WelcomeScreen } from './welcome-screen';
 export { LoginScreen } from './login-screen';
 export { RegisterScreen } from './register-screen';
 export { ForgotScreen } from './forgot-screen';
+export { EmailField, PasswordField } from './components/credential-fields';

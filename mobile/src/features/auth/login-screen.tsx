@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api';
 import { useTovaniTheme } from '@/core/theme';
 import { useMounted } from '@/core/ui';
 
 import { AuthScaffold } from './components/auth-scaffold';
+import { EmailField, PasswordField } from './components/credential-fields';
 import { SubmitButton } from './components/submit-button';
 import { useAuthController } from './use-auth';
 import { emailError, loginPasswordError } from './validation';
@@ -22,7 +23,6 @@ export function LoginScreen() {
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [invalid, setInvalid] = useState<LoginErrors>({});
@@ -51,46 +51,16 @@ export function LoginScreen() {
     }
   };
 
-  const toggleLabel = hidden ? 'Mostrar senha' : 'Ocultar senha';
   return (
     <AuthScaffold title="Entrar">
-      <TextInput
-        {...theme.tovani.input}
-        label="E-mail"
-        accessibilityLabel="E-mail"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        error={!!invalid.email}
-      />
-      {invalid.email ? <HelperText type="error">{invalid.email}</HelperText> : null}
-      <TextInput
-        {...theme.tovani.input}
-        label="Senha"
-        accessibilityLabel="Senha"
+      <EmailField value={email} onChangeText={setEmail} error={invalid.email} />
+      <PasswordField
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-        textContentType="password"
-        returnKeyType="go"
+        error={invalid.password}
+        revealable
         onSubmitEditing={() => void _submit()}
-        error={!!invalid.password}
-        right={
-          <TextInput.Icon
-            icon={hidden ? 'eye' : 'eye-off'}
-            accessibilityLabel={toggleLabel}
-            onPress={() => setHidden((h) => !h)}
-          />
-        }
       />
-      {invalid.password ? <HelperText type="error">{invalid.password}</HelperText> : null}
       {error ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
       <SubmitButton label="Entrar" loading={loading} onPress={() => void _submit()} />
       <Button mode="text" onPress={() => router.push('/forgot')}>

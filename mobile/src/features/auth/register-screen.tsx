@@ -8,6 +8,7 @@ import { useTovaniTheme } from '@/core/theme';
 import { useUi } from '@/core/ui';
 
 import { AuthScaffold } from './components/auth-scaffold';
+import { EmailField, PasswordField } from './components/credential-fields';
 import { SubmitButton } from './components/submit-button';
 import { PRIVACY_PATH, TERMS_PATH } from './policy-links';
 import { authTexts, emailError, nameError, newPasswordError } from './validation';
@@ -85,36 +86,14 @@ export function RegisterScreen() {
         error={!!errorOf('name')}
       />
       {errorOf('name') ? <HelperText type="error">{errorOf('name')}</HelperText> : null}
-      <TextInput
-        {...theme.tovani.input}
-        label="E-mail"
-        accessibilityLabel="E-mail"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        error={!!errorOf('email')}
-      />
-      {errorOf('email') ? <HelperText type="error">{errorOf('email')}</HelperText> : null}
-      <TextInput
-        {...theme.tovani.input}
-        label="Senha"
-        accessibilityLabel="Senha"
+      <EmailField value={email} onChangeText={setEmail} error={errorOf('email')} />
+      <PasswordField
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        error={!!errorOf('password')}
+        error={errorOf('password')}
+        hint={authTexts.passwordHelper}
+        isNew
       />
-      <HelperText type={errorOf('password') ? 'error' : 'info'}>
-        {errorOf('password') ?? authTexts.passwordHelper}
-      </HelperText>
       <View style={styles.terms}>
         <Checkbox.Android
           status={accepted ? 'checked' : 'unchecked'}

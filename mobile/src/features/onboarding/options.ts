@@ -6,6 +6,7 @@ import {
   placeLabels,
   sexLabels,
   splitOptions,
+  type LabelTable,
 } from '@/core/labels';
 
 /** One selectable entry of a step, in display order. */
@@ -15,7 +16,7 @@ export interface StepOption {
   readonly subtitle?: string;
 }
 
-function fromTable(table: Readonly<Record<string, string>>): StepOption[] {
+function fromTable(table: LabelTable): StepOption[] {
   return Object.entries(table).map(([code, title]) => ({ code, title }));
 }
 
@@ -25,15 +26,6 @@ export const levelOptions = fromTable(levelLabels);
 export const activityOptions = fromTable(activityLabels);
 export const placeOptions = fromTable(placeLabels);
 export const homeEquipmentOptions = fromTable(homeEquipmentLabels);
-export const splitStepOptions: StepOption[] = splitOptions.map((s) => ({
-  code: s.code,
-  title: s.title,
-  subtitle: s.subtitle,
-}));
 
-export function labelOf(
-  options: readonly StepOption[],
-  code: string | null | undefined,
-): string | undefined {
-  return code == null ? undefined : options.find((o) => o.code === code)?.title;
-}
+/** The split table's entries already have the shape of a step option. */
+export const splitStepOptions: readonly StepOption[] = splitOptions;

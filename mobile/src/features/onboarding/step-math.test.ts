@@ -13,13 +13,13 @@ import {
 
 describe('slider math', () => {
   it.each([
-    { name: 'weight', spec: WEIGHT_SLIDER, position: 72.26, stored: 72.5 },
-    { name: 'weight', spec: WEIGHT_SLIDER, position: 72.24, stored: 72 },
-    { name: 'weight', spec: WEIGHT_SLIDER, position: 80.74, stored: 80.5 },
-    { name: 'height', spec: HEIGHT_SLIDER, position: 172.4, stored: 172 },
-    { name: 'height', spec: HEIGHT_SLIDER, position: 172.5, stored: 173 },
-  ])('$name: position $position is stored as $stored', ({ spec, position, stored }) => {
-    expect(sliderValueAt(position, spec)).toBe(stored);
+    { name: 'weight', scale: WEIGHT_SLIDER, position: 72.26, stored: 72.5 },
+    { name: 'weight', scale: WEIGHT_SLIDER, position: 72.24, stored: 72 },
+    { name: 'weight', scale: WEIGHT_SLIDER, position: 80.74, stored: 80.5 },
+    { name: 'height', scale: HEIGHT_SLIDER, position: 172.4, stored: 172 },
+    { name: 'height', scale: HEIGHT_SLIDER, position: 172.5, stored: 173 },
+  ])('$name: position $position is stored as $stored', ({ scale, position, stored }) => {
+    expect(sliderValueAt(position, scale)).toBe(stored);
   });
 
   it('has one division per half kilogram and per centimetre', () => {
@@ -46,21 +46,21 @@ describe('slider math', () => {
 
 describe('counter bounds', () => {
   it.each([
-    { name: 'days', spec: DAYS_COUNTER, value: 2, minus: false, plus: true },
-    { name: 'days', spec: DAYS_COUNTER, value: 3, minus: true, plus: true },
-    { name: 'days', spec: DAYS_COUNTER, value: 6, minus: true, plus: false },
-    { name: 'minutes', spec: MINUTES_COUNTER, value: 20, minus: false, plus: true },
-    { name: 'minutes', spec: MINUTES_COUNTER, value: 30, minus: true, plus: true },
-    { name: 'minutes', spec: MINUTES_COUNTER, value: 170, minus: true, plus: true },
-    { name: 'minutes', spec: MINUTES_COUNTER, value: 180, minus: true, plus: false },
+    { name: 'days', scale: DAYS_COUNTER, value: 2, minus: false, plus: true },
+    { name: 'days', scale: DAYS_COUNTER, value: 3, minus: true, plus: true },
+    { name: 'days', scale: DAYS_COUNTER, value: 6, minus: true, plus: false },
+    { name: 'minutes', scale: MINUTES_COUNTER, value: 20, minus: false, plus: true },
+    { name: 'minutes', scale: MINUTES_COUNTER, value: 30, minus: true, plus: true },
+    { name: 'minutes', scale: MINUTES_COUNTER, value: 170, minus: true, plus: true },
+    { name: 'minutes', scale: MINUTES_COUNTER, value: 180, minus: true, plus: false },
     // a stored value off the step grid never passes a bound
-    { name: 'minutes', spec: MINUTES_COUNTER, value: 25, minus: false, plus: true },
-    { name: 'minutes', spec: MINUTES_COUNTER, value: 175, minus: true, plus: false },
+    { name: 'minutes', scale: MINUTES_COUNTER, value: 25, minus: false, plus: true },
+    { name: 'minutes', scale: MINUTES_COUNTER, value: 175, minus: true, plus: false },
   ])(
     '$name at $value: minus enabled $minus, plus enabled $plus',
-    ({ spec, value, minus, plus }) => {
-      expect(counterCanDecrease(value, spec)).toBe(minus);
-      expect(counterCanIncrease(value, spec)).toBe(plus);
+    ({ scale, value, minus, plus }) => {
+      expect(counterCanDecrease(value, scale)).toBe(minus);
+      expect(counterCanIncrease(value, scale)).toBe(plus);
     },
   );
 });

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { activityLabels, goalLabels, levelLabels, placeLabels } from '@/core/labels';
 import { useTovaniTheme } from '@/core/theme';
-import { useUi } from '@/core/ui';
+import { TopBar, useUi } from '@/core/ui';
 import { useAuth } from '@/features/auth';
 import { feedKeys, invalidateWorkout } from '@/shared/data';
 
@@ -65,10 +65,7 @@ export function EditProfileScreen() {
   const input = theme.tovani.input;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...theme.tovani.appBar}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={close} />
-        <Appbar.Content title="Editar perfil" titleStyle={theme.tovani.appBar.titleStyle} />
-      </Appbar.Header>
+      <TopBar title="Editar perfil" onBack={close} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TextInput
           {...input}

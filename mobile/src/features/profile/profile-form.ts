@@ -1,4 +1,4 @@
-import { n0, n1 } from '@/core/format';
+import { n0, n1, toD } from '@/core/format';
 import type { User } from '@/core/models';
 
 /** What the edit screen holds: the four text fields as typed, the codes and the two sliders. */
@@ -34,14 +34,9 @@ export function formFromUser(user: User | null | undefined): ProfileForm {
   };
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A typed number with "," read as "." ("80,25" → 80.25); null when it is not a number. */
 export function readDecimal(text: string): number | null {
-  const normalised = text.replace(/,/g, '.').trim();
-  if (!DECIMAL.test(normalised)) return null;
-  const value = Number(normalised);
-  return Number.isFinite(value) ? value : null;
+  return toD(text.replace(/,/g, '.')) ?? null;
 }
 
 function roundHalfAway(value: number): number {

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
-import { SectionTitle, useMounted } from '@/core/ui';
+import { SectionTitle, TopBar, useMounted } from '@/core/ui';
 import { useAuth } from '@/features/auth';
 
 import { AccountCard } from './components/account-card';
@@ -39,9 +39,7 @@ export function ProfileScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="profile-screen"
     >
-      <Appbar.Header {...theme.tovani.appBar}>
-        <Appbar.Content title="Perfil" titleStyle={theme.tovani.appBar.titleStyle} />
-      </Appbar.Header>
+      <TopBar title="Perfil" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={

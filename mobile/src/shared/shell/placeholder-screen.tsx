@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
+import { TopBar } from '@/core/ui';
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -15,12 +15,7 @@ export function PlaceholderScreen({ title, back = false }: PlaceholderScreenProp
   const theme = useTovaniTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...theme.tovani.appBar}>
-        {back ? (
-          <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => router.back()} />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={theme.tovani.appBar.titleStyle} />
-      </Appbar.Header>
+      <TopBar title={title} onBack={back ? () => router.back() : undefined} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useNavigation } from 'expo-router';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
+import { TopBar } from '@/core/ui';
 
 export interface AuthScaffoldProps {
   title: string;
@@ -16,12 +16,10 @@ export function AuthScaffold({ title, children }: AuthScaffoldProps) {
   const navigation = useNavigation();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header {...theme.tovani.appBar}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => navigation.goBack()} />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={theme.tovani.appBar.titleStyle} />
-      </Appbar.Header>
+      <TopBar
+        title={title}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -1,19 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { counterCanDecrease, counterCanIncrease, type CounterSpec } from '../step-math';
+import { counterCanDecrease, counterCanIncrease, type CounterScale } from '../step-math';
 
 import { StepColumn } from './step-column';
 
 interface Props {
   title: string;
-  spec: CounterSpec;
+  scale: CounterScale;
   value: number;
   onChange: (value: number) => void;
 }
 
 /** Steps 7 and 8: minus, the value with its unit, plus; an end that would overshoot disables. */
-export function CounterStep({ title, spec, value, onChange }: Props) {
+export function CounterStep({ title, scale, value, onChange }: Props) {
   return (
     <StepColumn title={title}>
       <View style={styles.row}>
@@ -22,19 +22,19 @@ export function CounterStep({ title, spec, value, onChange }: Props) {
           mode="outlined"
           size={28}
           accessibilityLabel="Diminuir"
-          disabled={!counterCanDecrease(value, spec)}
-          onPress={() => onChange(value - spec.step)}
+          disabled={!counterCanDecrease(value, scale)}
+          onPress={() => onChange(value - scale.step)}
         />
         <Text variant="headlineMedium" style={styles.value} accessibilityLiveRegion="polite">
-          {`${value} ${spec.unit}`}
+          {`${value} ${scale.unit}`}
         </Text>
         <IconButton
           icon="plus"
           mode="outlined"
           size={28}
           accessibilityLabel="Aumentar"
-          disabled={!counterCanIncrease(value, spec)}
-          onPress={() => onChange(value + spec.step)}
+          disabled={!counterCanIncrease(value, scale)}
+          onPress={() => onChange(value + scale.step)}
         />
       </View>
     </StepColumn>

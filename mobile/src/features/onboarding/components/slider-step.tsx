@@ -9,14 +9,14 @@ import {
   sliderStepSize,
   sliderThumb,
   sliderValueAt,
-  type SliderSpec,
+  type SliderScale,
 } from '../step-math';
 
 import { StepColumn } from './step-column';
 
 interface Props {
   title: string;
-  spec: SliderSpec;
+  scale: SliderScale;
   value: number;
   onChange: (value: number) => void;
   /** False while the page is still sliding in. */
@@ -24,27 +24,27 @@ interface Props {
 }
 
 /** Steps 2 and 3: a large value, a slider over the bounds and minus/plus that never disable. */
-export function SliderStep({ title, spec, value, onChange, settled = true }: Props) {
+export function SliderStep({ title, scale, value, onChange, settled = true }: Props) {
   const theme = useTheme();
-  const shown = spec.halves ? n1(value) : String(Math.round(value));
+  const shown = scale.halves ? n1(value) : String(Math.round(value));
   const move = (position: number) => {
-    const next = sliderValueAt(position, spec);
+    const next = sliderValueAt(position, scale);
     if (next !== value) onChange(next);
   };
   return (
     <StepColumn title={title}>
       <Text variant="displayMedium" style={styles.value} accessibilityLiveRegion="polite">
-        {`${shown} ${spec.unit}`}
+        {`${shown} ${scale.unit}`}
       </Text>
       <Slider
         // The web slider measures its page position once, at layout; measured mid-slide it would
         // map clicks to the wrong values, so it is laid out again when the page comes to rest.
         key={Platform.OS === 'web' && !settled ? 'sliding' : 'at-rest'}
         style={styles.slider}
-        minimumValue={spec.min}
-        maximumValue={spec.max}
-        step={sliderStepSize(spec)}
-        value={sliderThumb(value, spec)}
+        minimumValue={scale.min}
+        maximumValue={scale.max}
+        step={sliderStepSize(scale)}
+        value={sliderThumb(value, scale)}
         onValueChange={move}
         onSlidingComplete={move}
         minimumTrackTintColor={theme.colors.primary}
@@ -58,14 +58,14 @@ export function SliderStep({ title, spec, value, onChange, settled = true }: Pro
           mode="outlined"
           size={28}
           accessibilityLabel="Diminuir"
-          onPress={() => onChange(sliderNudge(value, -1, spec))}
+          onPress={() => onChange(sliderNudge(value, -1, scale))}
         />
         <IconButton
           icon="plus"
           mode="outlined"
           size={28}
           accessibilityLabel="Aumentar"
-          onPress={() => onChange(sliderNudge(value, 1, spec))}
+          onPress={() => onChange(sliderNudge(value, 1, scale))}
         />
       </View>
     </StepColumn>

@@ -27,14 +27,14 @@ interface Props {
 
 type ChoiceKey = 'sex' | 'goal' | 'level' | 'activityLevel' | 'split';
 
-interface ChoiceStepSpec {
+interface ChoiceStep {
   title: string;
   subtitle?: string;
   options: readonly StepOption[];
   key: ChoiceKey;
 }
 
-const CHOICE_STEPS: Readonly<Record<number, ChoiceStepSpec>> = {
+const CHOICE_STEPS: Readonly<Record<number, ChoiceStep>> = {
   0: {
     title: 'Qual o seu sexo?',
     subtitle: 'Usamos para calcular seu gasto calórico.',
@@ -80,7 +80,7 @@ export function StepBody({ step, answers, update, settled }: Props) {
       return (
         <SliderStep
           title="Qual a sua altura?"
-          spec={HEIGHT_SLIDER}
+          scale={HEIGHT_SLIDER}
           settled={settled}
           value={answers.heightCm}
           onChange={(heightCm) => update({ heightCm })}
@@ -90,7 +90,7 @@ export function StepBody({ step, answers, update, settled }: Props) {
       return (
         <SliderStep
           title="Quanto você pesa hoje?"
-          spec={WEIGHT_SLIDER}
+          scale={WEIGHT_SLIDER}
           settled={settled}
           value={answers.weightKg}
           onChange={(weightKg) => update({ weightKg })}
@@ -100,7 +100,7 @@ export function StepBody({ step, answers, update, settled }: Props) {
       return (
         <CounterStep
           title="Quantos dias por semana você vai treinar?"
-          spec={DAYS_COUNTER}
+          scale={DAYS_COUNTER}
           value={answers.trainingDays}
           onChange={(trainingDays) => update({ trainingDays })}
         />
@@ -109,7 +109,7 @@ export function StepBody({ step, answers, update, settled }: Props) {
       return (
         <CounterStep
           title="Quanto tempo por treino?"
-          spec={MINUTES_COUNTER}
+          scale={MINUTES_COUNTER}
           value={answers.sessionMinutes}
           onChange={(sessionMinutes) => update({ sessionMinutes })}
         />

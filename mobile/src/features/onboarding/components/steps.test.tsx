@@ -7,23 +7,31 @@ import {
   HEIGHT_SLIDER,
   MINUTES_COUNTER,
   WEIGHT_SLIDER,
-  type CounterSpec,
-  type SliderSpec,
+  type CounterScale,
+  type SliderScale,
 } from '../step-math';
 
 import { CounterStep } from './counter-step';
 import { SliderStep } from './slider-step';
 
-function Counter({ spec, start }: { spec: CounterSpec; start: number }) {
+function Counter({ scale, start }: { scale: CounterScale; start: number }) {
   const [value, setValue] = useState(start);
   return (
-    <CounterStep title="Quanto tempo por treino?" spec={spec} value={value} onChange={setValue} />
+    <CounterStep title="Quanto tempo por treino?" scale={scale} value={value} onChange={setValue} />
   );
 }
 
-function SliderHarness({ spec, start, title }: { spec: SliderSpec; start: number; title: string }) {
+function SliderHarness({
+  scale,
+  start,
+  title,
+}: {
+  scale: SliderScale;
+  start: number;
+  title: string;
+}) {
   const [value, setValue] = useState(start);
-  return <SliderStep title={title} spec={spec} value={value} onChange={setValue} />;
+  return <SliderStep title={title} scale={scale} value={value} onChange={setValue} />;
 }
 
 const press = (label: 'Diminuir' | 'Aumentar', times = 1) => {
@@ -32,7 +40,7 @@ const press = (label: 'Diminuir' | 'Aumentar', times = 1) => {
 
 describe('CounterStep (minutes)', () => {
   it('goes from 60 down to 20 and up to 180 in steps of 10, disabling each end', () => {
-    renderWithApp(<Counter spec={MINUTES_COUNTER} start={60} />);
+    renderWithApp(<Counter scale={MINUTES_COUNTER} start={60} />);
     expect(screen.getByText('60 min')).toBeOnTheScreen();
 
     press('Diminuir', 4);
@@ -53,7 +61,7 @@ describe('CounterStep (minutes)', () => {
 describe('SliderStep', () => {
   it('shows halves in the pt-BR format, rounds a drag to the nearest half and clamps plus at 200', () => {
     renderWithApp(
-      <SliderHarness spec={WEIGHT_SLIDER} start={199.5} title="Quanto você pesa hoje?" />,
+      <SliderHarness scale={WEIGHT_SLIDER} start={199.5} title="Quanto você pesa hoje?" />,
     );
     expect(screen.getByText('199,5 kg')).toBeOnTheScreen();
     press('Aumentar');
@@ -67,7 +75,7 @@ describe('SliderStep', () => {
   });
 
   it('shows an out-of-range height as it is with the thumb at the end', () => {
-    renderWithApp(<SliderHarness spec={HEIGHT_SLIDER} start={230} title="Qual a sua altura?" />);
+    renderWithApp(<SliderHarness scale={HEIGHT_SLIDER} start={230} title="Qual a sua altura?" />);
     expect(screen.getByText('230 cm')).toBeOnTheScreen();
     expect(screen.getByLabelText('Qual a sua altura?')).toHaveProp('value', 220);
     fireEvent(screen.getByLabelText('Qual a sua altura?'), 'valueChange', 172.4);

@@ -52,7 +52,7 @@ export function WhereStep({ place, homeEquipment, onPlace, onHomeEquipment }: Pr
               );
             })}
           </View>
-          {backIsLimited(place, [...homeEquipment]) ? (
+          {backIsLimited(place, homeEquipment) ? (
             <Text variant="bodyMedium" style={[styles.hint, { color: theme.colors.secondary }]}>
               {BACK_HINT}
             </Text>

@@ -26,10 +26,9 @@ export function AccountCard() {
     if (await ui.confirm({ title: 'Sair da conta?', confirmLabel: 'Sair' })) await auth.logout();
   };
 
-  const _delete = async (password: string) => {
+  const _delete = (password: string) => {
     setDeleting(false);
-    if (!ui.mounted.current) return;
-    await ui.runAction(() => auth.deleteAccount(password));
+    void ui.runAction(() => auth.deleteAccount(password));
   };
 
   const error = theme.colors.error;
@@ -66,7 +65,7 @@ export function AccountCard() {
         <DeleteAccountDialog
           onOpenSite={() => openPage('/conta/perfil')}
           onCancel={() => setDeleting(false)}
-          onDelete={(password) => void _delete(password)}
+          onDelete={_delete}
         />
       ) : null}
     </RowsCard>

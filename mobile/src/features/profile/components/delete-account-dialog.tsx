@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
+import { PasswordField } from '@/features/auth';
 
 const WARNING =
   'Isso apaga sua conta e todos os seus dados (treinos, diário, medidas e consultas). Não dá para desfazer. Digite sua senha para confirmar.';
@@ -24,18 +25,7 @@ export function DeleteAccountDialog({ onOpenSite, onCancel, onDelete }: DeleteAc
         <Dialog.Title>Excluir conta</Dialog.Title>
         <Dialog.Content style={{ gap: 12 }}>
           <Text variant="bodyMedium">{WARNING}</Text>
-          <TextInput
-            {...theme.tovani.input}
-            label="Senha"
-            accessibilityLabel="Senha"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            textContentType="password"
-          />
+          <PasswordField value={password} onChangeText={setPassword} />
           <Button mode="text" onPress={onOpenSite} style={{ alignSelf: 'flex-start' }}>
             Prefiro excluir pelo site
           </Button>
