@@ -24,7 +24,10 @@ describe('the Api against the real service in process', () => {
       device_name: 'Tovani Android',
     })) as { token: string };
     await tokens.write(body.token);
-    const me = (await api.get('/me')) as { data: { name: string; onboarded: boolean }; targets: unknown };
+    const me = (await api.get('/me')) as {
+      data: { name: string; onboarded: boolean };
+      targets: unknown;
+    };
     expect(me.data).toMatchObject({ name: 'Ana Souza', onboarded: false });
     expect(me.targets).toBeNull();
   });
@@ -36,10 +39,15 @@ describe('the Api against the real service in process', () => {
       .catch((e: unknown) => e);
     expect(short).toBeInstanceOf(ApiException);
     expect((short as ApiException).statusCode).toBe(422);
-    expect((short as ApiException).field('password')).toBe('A senha precisa de pelo menos 8 caracteres.');
+    expect((short as ApiException).field('password')).toBe(
+      'A senha precisa de pelo menos 8 caracteres.',
+    );
 
     const unauth = await api.get('/me').catch((e: unknown) => e);
-    expect(unauth).toMatchObject({ statusCode: 401, message: 'Sua sessão expirou. Entre de novo.' });
+    expect(unauth).toMatchObject({
+      statusCode: 401,
+      message: 'Sua sessão expirou. Entre de novo.',
+    });
   });
 
   it('falls back to the offline copy only when no answer arrives', async () => {

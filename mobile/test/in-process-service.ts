@@ -14,7 +14,9 @@ export interface InProcessService {
   close(): Promise<void>;
 }
 
-export async function startInProcessService(env: Record<string, string> = {}): Promise<InProcessService> {
+export async function startInProcessService(
+  env: Record<string, string> = {},
+): Promise<InProcessService> {
   const config = loadConfig({
     DATABASE_PATH: ':memory:',
     PUBLIC_BASE_URL: 'http://tovani.test',

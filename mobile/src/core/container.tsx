@@ -60,7 +60,11 @@ export interface ContainerOverrides {
   updater?: (parts: Pick<Container, 'platform' | 'ui' | 'api'>) => Updater;
 }
 
-function defaultUpdater({ platform, ui, api }: Pick<Container, 'platform' | 'ui' | 'api'>): Updater {
+function defaultUpdater({
+  platform,
+  ui,
+  api,
+}: Pick<Container, 'platform' | 'ui' | 'api'>): Updater {
   return new Updater({
     appInfo: platform.appInfo,
     links: platform.links,

@@ -24,9 +24,16 @@ describe('ApiException.from', () => {
     expect(ApiException.from(original)).toBe(original);
   });
 
-  it.each([new Error('boom'), 'text', undefined, { status: 500 }])('turns a non-client failure %p into the generic text', (thrown) => {
-    expect(ApiException.from(thrown)).toMatchObject({ message: GENERIC, statusCode: undefined, errors: {} });
-  });
+  it.each([new Error('boom'), 'text', undefined, { status: 500 }])(
+    'turns a non-client failure %p into the generic text',
+    (thrown) => {
+      expect(ApiException.from(thrown)).toMatchObject({
+        message: GENERIC,
+        statusCode: undefined,
+        errors: {},
+      });
+    },
+  );
 
   it('turns a client failure without an answer into the offline text', () => {
     const error = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
@@ -40,11 +47,20 @@ describe('ApiException.from', () => {
     ['HTML page on 500', 500, '<html><body>Bad gateway</body></html>', MAINTENANCE, {}],
     ['empty body on 404', 404, '', MAINTENANCE, {}],
     ['a list body', 400, [1, 2], MAINTENANCE, {}],
-    ['401 replaces the message', 401, { message: 'Token inválido.' }, 'Sua sessão expirou. Entre de novo.', {}],
+    [
+      '401 replaces the message',
+      401,
+      { message: 'Token inválido.' },
+      'Sua sessão expirou. Entre de novo.',
+      {},
+    ],
     [
       '422 prefers the first field text',
       422,
-      { message: 'Dados inválidos.', errors: { email: ['E-mail já cadastrado.', 'outro'], name: ['Nome?'] } },
+      {
+        message: 'Dados inválidos.',
+        errors: { email: ['E-mail já cadastrado.', 'outro'], name: ['Nome?'] },
+      },
       'E-mail já cadastrado.',
       { email: ['E-mail já cadastrado.', 'outro'], name: ['Nome?'] },
     ],
@@ -57,12 +73,30 @@ describe('ApiException.from', () => {
       'Senha curta.',
       { password: ['Senha curta.'], age: ['12'] },
     ],
-    ['429', 429, { message: 'slow down' }, 'Muitas tentativas. Aguarde um minuto e tente de novo.', {}],
+    [
+      '429',
+      429,
+      { message: 'slow down' },
+      'Muitas tentativas. Aguarde um minuto e tente de novo.',
+      {},
+    ],
     ['502', 502, { message: 'x' }, 'O serviço de consulta está fora do ar. Tente mais tarde.', {}],
-    ['500 with a JSON body', 500, { message: 'Erro interno. Tente de novo mais tarde.' }, MAINTENANCE, {}],
+    [
+      '500 with a JSON body',
+      500,
+      { message: 'Erro interno. Tente de novo mais tarde.' },
+      MAINTENANCE,
+      {},
+    ],
     ['503', 503, {}, MAINTENANCE, {}],
     ['404 keeps the message', 404, { message: 'Não encontrado.' }, 'Não encontrado.', {}],
-    ['409 keeps the errors', 409, { message: 'Horário ocupado.', errors: { slot: ['ocupado'] } }, 'Horário ocupado.', { slot: ['ocupado'] }],
+    [
+      '409 keeps the errors',
+      409,
+      { message: 'Horário ocupado.', errors: { slot: ['ocupado'] } },
+      'Horário ocupado.',
+      { slot: ['ocupado'] },
+    ],
     ['403 without a message', 403, { errors: 'not an object' }, GENERIC, {}],
     ['a number as message', 400, { message: 42 }, '42', {}],
   ])('%s', async (_case, status, body, message, errors) => {
@@ -74,18 +108,26 @@ describe('ApiException.from', () => {
   });
 
   it('uses status 0 when the answer has none', () => {
-    const error = new AxiosError('odd', 'ERR_BAD_RESPONSE', undefined, {}, {
-      data: { message: 'Estranho.' },
-      status: undefined as unknown as number,
-      statusText: '',
-      headers: {},
-      config: { headers: {} } as never,
-    });
+    const error = new AxiosError(
+      'odd',
+      'ERR_BAD_RESPONSE',
+      undefined,
+      {},
+      {
+        data: { message: 'Estranho.' },
+        status: undefined as unknown as number,
+        statusText: '',
+        headers: {},
+        config: { headers: {} } as never,
+      },
+    );
     expect(ApiException.from(error)).toMatchObject({ message: 'Estranho.', statusCode: 0 });
   });
 
   it('field yields the first text of a field, or nothing', async () => {
-    const failure = await failureOf(422, { errors: { email: ['E-mail inválido.', 'x'], phone: 'Telefone?' } });
+    const failure = await failureOf(422, {
+      errors: { email: ['E-mail inválido.', 'x'], phone: 'Telefone?' },
+    });
     expect(failure.field('email')).toBe('E-mail inválido.');
     expect(failure.field('phone')).toBe('Telefone?');
     expect(failure.field('name')).toBeUndefined();

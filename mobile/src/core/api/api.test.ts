@@ -28,8 +28,17 @@ describe('Api transport', () => {
     const { api, mock } = scriptedApi();
     mock.onGet('/foods').reply(200, { data: [] });
 
-    await api.get('/foods', { q: 'arroz', page: 0, only_mine: false, barcode: '', category: null, source: undefined });
-    expect(sentUrl(mock.history.get[0])).toBe(`${BASE}/api/v1/foods?q=arroz&page=0&only_mine=false`);
+    await api.get('/foods', {
+      q: 'arroz',
+      page: 0,
+      only_mine: false,
+      barcode: '',
+      category: null,
+      source: undefined,
+    });
+    expect(sentUrl(mock.history.get[0])).toBe(
+      `${BASE}/api/v1/foods?q=arroz&page=0&only_mine=false`,
+    );
   });
 
   it('reads the token for every request, so a request after write carries the new one', async () => {
@@ -86,7 +95,10 @@ describe('Api retry', () => {
     const { api, mock } = scriptedApi();
     mock.onGet('/dashboard').networkError();
 
-    await expect(api.get('/dashboard')).rejects.toMatchObject({ message: OFFLINE, statusCode: undefined });
+    await expect(api.get('/dashboard')).rejects.toMatchObject({
+      message: OFFLINE,
+      statusCode: undefined,
+    });
     expect(mock.history.get).toHaveLength(2);
   });
 
@@ -100,7 +112,11 @@ describe('Api retry', () => {
 
   it('a GET that times out once yields the second answer', async () => {
     const { api, mock } = scriptedApi();
-    mock.onGet('/workout-plan').timeoutOnce().onGet('/workout-plan').reply(200, { data: { name: 'Plano' } });
+    mock
+      .onGet('/workout-plan')
+      .timeoutOnce()
+      .onGet('/workout-plan')
+      .reply(200, { data: { name: 'Plano' } });
 
     await expect(api.getData('/workout-plan')).resolves.toEqual({ name: 'Plano' });
     expect(mock.history.get).toHaveLength(2);
@@ -190,7 +206,10 @@ describe('Api offline copies', () => {
   it('with a 404 fails even though a copy exists', async () => {
     const { api, mock, prefs } = await withCopy();
     mock.onGet('/dashboard').reply(404, { message: 'Nenhum plano.' });
-    await expect(api.getDataCached('/dashboard')).rejects.toMatchObject({ statusCode: 404, message: 'Nenhum plano.' });
+    await expect(api.getDataCached('/dashboard')).rejects.toMatchObject({
+      statusCode: 404,
+      message: 'Nenhum plano.',
+    });
     expect(await prefs.getString('cache:/dashboard')).toBe(JSON.stringify(dashboard));
   });
 

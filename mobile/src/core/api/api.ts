@@ -1,4 +1,11 @@
-import { create as createClient, isAxiosError, isCancel, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  create as createClient,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 
 import { asJson, type JsonMap } from '@/core/models/convert';
 import type { PrefsStore } from '@/core/prefs';
@@ -77,7 +84,12 @@ export class Api {
     const config = error.config;
     const path = (config?.url ?? '').split('?')[0];
     if (error.response?.status === 401 && path !== '/auth/login') this.onUnauthorized?.();
-    if (!error.response && config && (config.method ?? 'get').toLowerCase() === 'get' && !config.retried) {
+    if (
+      !error.response &&
+      config &&
+      (config.method ?? 'get').toLowerCase() === 'get' &&
+      !config.retried
+    ) {
       config.retried = true;
       return this.client.request(config);
     }
@@ -144,7 +156,9 @@ export class Api {
   }
 
   async delete(path: string, data?: Body): Promise<JsonMap> {
-    return asJson(await this.wrap(() => this.client.delete(path, data === undefined ? {} : { data })));
+    return asJson(
+      await this.wrap(() => this.client.delete(path, data === undefined ? {} : { data })),
+    );
   }
 
   /** Removes every offline copy ("cache:" keys), leaving other preferences alone. */

@@ -23,7 +23,11 @@ describe('checkBaseUrl', () => {
 
 describe('webHostUrl', () => {
   it('joins the origin of the base address with the path', () => {
-    expect(webHostUrl('/termos', 'https://api.tovani.com.br/sub/')).toBe('https://api.tovani.com.br/termos');
-    expect(webHostUrl('download/version.json', 'http://10.0.2.2:8787')).toBe('http://10.0.2.2:8787/download/version.json');
+    expect(webHostUrl('/termos', 'https://api.tovani.com.br/sub/')).toBe(
+      'https://api.tovani.com.br/termos',
+    );
+    expect(webHostUrl('download/version.json', 'http://10.0.2.2:8787')).toBe(
+      'http://10.0.2.2:8787/download/version.json',
+    );
   });
 });

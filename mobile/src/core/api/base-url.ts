@@ -19,7 +19,8 @@ export function checkBaseUrl(value: string, development = isDevelopment()): stri
     throw new Error(`EXPO_PUBLIC_API_BASE_URL inválida: "${value}" não é um endereço.`);
   }
   if (url.protocol === 'https:') return value.replace(/\/+$/, '');
-  if (url.protocol === 'http:' && development && LOOPBACK_HOSTS.has(url.hostname)) return value.replace(/\/+$/, '');
+  if (url.protocol === 'http:' && development && LOOPBACK_HOSTS.has(url.hostname))
+    return value.replace(/\/+$/, '');
   throw new Error(
     `EXPO_PUBLIC_API_BASE_URL inválida: "${value}" precisa usar https (http só vale para localhost ou 10.0.2.2 em desenvolvimento).`,
   );
@@ -30,7 +31,8 @@ export function apiBaseUrl(): string {
   // Read as a literal member so Expo inlines it at build time.
   const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (configured) return checkBaseUrl(configured);
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) return window.location.origin;
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
+    return window.location.origin;
   return EMULATOR_HOST_URL;
 }
 

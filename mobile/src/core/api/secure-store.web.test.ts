@@ -6,7 +6,13 @@ import { deviceSecureStore } from './secure-store.web';
 function fakeIndexedDB() {
   const records = new Map<string, unknown>();
   let created = false;
-  type Req = { result?: unknown; error?: unknown; onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: () => void };
+  type Req = {
+    result?: unknown;
+    error?: unknown;
+    onsuccess?: () => void;
+    onerror?: () => void;
+    onupgradeneeded?: () => void;
+  };
   const later = (req: Req, compute: () => unknown) => {
     setTimeout(() => {
       try {
@@ -61,7 +67,11 @@ function fakeLocalStorage() {
 }
 
 const globals = globalThis as unknown as Record<string, unknown>;
-const saved = { indexedDB: globals.indexedDB, localStorage: globals.localStorage, crypto: globals.crypto };
+const saved = {
+  indexedDB: globals.indexedDB,
+  localStorage: globals.localStorage,
+  crypto: globals.crypto,
+};
 
 function install(withIndexedDB = true) {
   const idb = fakeIndexedDB();
@@ -96,14 +106,19 @@ describe('web secure store', () => {
     await store.deleteItem('tovani_token');
     await expect(store.getItem('tovani_token')).resolves.toBeNull();
 
-    storage.entries.set('tovani_secure:tovani_token', JSON.stringify({ iv: 'AAAAAAAAAAAAAAAA', ct: 'AAAA' }));
+    storage.entries.set(
+      'tovani_secure:tovani_token',
+      JSON.stringify({ iv: 'AAAAAAAAAAAAAAAA', ct: 'AAAA' }),
+    );
     await expect(store.getItem('tovani_token')).resolves.toBeNull();
     expect(storage.entries.size).toBe(0);
   });
 
   it('refuses to store anything when IndexedDB is missing', async () => {
     const { storage } = install(false);
-    await expect(deviceSecureStore().setItem('tovani_token', 'abc')).rejects.toThrow(/Armazenamento seguro indisponível/);
+    await expect(deviceSecureStore().setItem('tovani_token', 'abc')).rejects.toThrow(
+      /Armazenamento seguro indisponível/,
+    );
     expect(storage.entries.size).toBe(0);
   });
 });

@@ -43,15 +43,24 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   if (!subtle) throw unavailable('WebCrypto');
   const db = await openDatabase();
   try {
-    const existing = await requestResult<unknown>(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+    const existing = await requestResult<unknown>(
+      db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID),
+    );
     if (isCryptoKey(existing)) return existing;
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
-      await requestResult(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID));
+      await requestResult(
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).add(key, KEY_ID),
+      );
       return key;
     } catch {
       // Another tab stored its key first: use that one.
-      const winner = await requestResult<unknown>(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+      const winner = await requestResult<unknown>(
+        db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID),
+      );
       if (isCryptoKey(winner)) return winner;
       throw unavailable('IndexedDB');
     }
@@ -126,7 +135,11 @@ export function deviceSecureStore(): SecureStore {
     async setItem(name, value) {
       const cryptoKey = await key();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
       const entry: SealedEntry = { iv: toBase64(iv), ct: toBase64(new Uint8Array(sealed)) };
       storage().setItem(ENTRY_PREFIX + name, JSON.stringify(entry));
     },

@@ -8,7 +8,11 @@ type MaybeDate = Date | null | undefined;
 const weekdayFormat = new Intl.DateTimeFormat('pt-BR', { weekday: 'short' });
 const monthFormat = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
 
-function part(formatter: Intl.DateTimeFormat, type: Intl.DateTimeFormatPartTypes, date: Date): string {
+function part(
+  formatter: Intl.DateTimeFormat,
+  type: Intl.DateTimeFormatPartTypes,
+  date: Date,
+): string {
   return formatter.formatToParts(date).find((p) => p.type === type)?.value ?? '';
 }
 

@@ -4,7 +4,10 @@ export const MISSING = '—';
 
 const integerFormat = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
 const oneDecimalFormat = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
-const twoDecimalsFormat = new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const twoDecimalsFormat = new Intl.NumberFormat('pt-BR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 const twoDecimalsPlainFormat = new Intl.NumberFormat('pt-BR', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,

@@ -16,11 +16,23 @@ import {
 
 describe('label tables keep display order', () => {
   it.each<[string, Readonly<Record<string, string>>, string[]]>([
-    ['meals', mealLabels, ['cafe', 'lanche_manha', 'almoco', 'lanche', 'pre_treino', 'pos_treino', 'jantar', 'ceia']],
-    ['goals', goalLabels, ['hipertrofia', 'emagrecimento', 'forca', 'condicionamento', 'manutencao']],
+    [
+      'meals',
+      mealLabels,
+      ['cafe', 'lanche_manha', 'almoco', 'lanche', 'pre_treino', 'pos_treino', 'jantar', 'ceia'],
+    ],
+    [
+      'goals',
+      goalLabels,
+      ['hipertrofia', 'emagrecimento', 'forca', 'condicionamento', 'manutencao'],
+    ],
     ['places', placeLabels, ['academia', 'casa_halteres', 'peso_corporal']],
     ['activity', activityLabels, ['sedentario', 'leve', 'moderado', 'alto', 'muito_alto']],
-    ['home', homeEquipmentLabels, ['halteres', 'barra_anilhas', 'kettlebell', 'elasticos', 'bola_suica', 'barra_fixa', 'banco']],
+    [
+      'home',
+      homeEquipmentLabels,
+      ['halteres', 'barra_anilhas', 'kettlebell', 'elasticos', 'bola_suica', 'barra_fixa', 'banco'],
+    ],
     ['sex', sexLabels, ['m', 'f']],
     ['level', levelLabels, ['iniciante', 'intermediario', 'avancado']],
   ])('%s', (_name, table, codes) => {
@@ -28,7 +40,14 @@ describe('label tables keep display order', () => {
   });
 
   it('split options in order, with the quoted subtitle', () => {
-    expect(splitOptions.map((s) => s.code)).toEqual(['auto', 'abc', 'abc_cruzado', 'ppl', 'upper_lower', 'fullbody']);
+    expect(splitOptions.map((s) => s.code)).toEqual([
+      'auto',
+      'abc',
+      'abc_cruzado',
+      'ppl',
+      'upper_lower',
+      'fullbody',
+    ]);
     expect(splitOptions[2].subtitle).toBe('Junta o músculo grande com o braço "oposto".');
   });
 });

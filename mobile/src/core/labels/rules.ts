@@ -37,9 +37,17 @@ export function mealFromName(name: string): string {
 }
 
 /** True when the place and home equipment leave back and biceps almost without exercises. */
-export function backIsLimited(place: string | null | undefined, homeEquipment: readonly string[]): boolean {
+export function backIsLimited(
+  place: string | null | undefined,
+  homeEquipment: readonly string[],
+): boolean {
   if (place === 'academia') return false;
-  if (homeEquipment.some((code) => code === 'barra_fixa' || code === 'elasticos' || code === 'halteres')) return false;
+  if (
+    homeEquipment.some(
+      (code) => code === 'barra_fixa' || code === 'elasticos' || code === 'halteres',
+    )
+  )
+    return false;
   if (place === 'casa_halteres') return false;
   return true;
 }

@@ -66,15 +66,31 @@ export interface SplitOption {
 }
 
 export const splitOptions: readonly SplitOption[] = [
-  { code: 'auto', title: 'Deixa o Tovani escolher', subtitle: 'Pelo número de dias e pelo seu nível.' },
-  { code: 'abc', title: 'Peito+tríceps · Costas+bíceps · Pernas', subtitle: 'O ABC clássico de academia.' },
+  {
+    code: 'auto',
+    title: 'Deixa o Tovani escolher',
+    subtitle: 'Pelo número de dias e pelo seu nível.',
+  },
+  {
+    code: 'abc',
+    title: 'Peito+tríceps · Costas+bíceps · Pernas',
+    subtitle: 'O ABC clássico de academia.',
+  },
   {
     code: 'abc_cruzado',
     title: 'Peito+bíceps · Costas+tríceps · Pernas',
     subtitle: 'Junta o músculo grande com o braço "oposto".',
   },
-  { code: 'ppl', title: 'Empurrar · Puxar · Pernas', subtitle: 'Peito/ombro/tríceps, costas/bíceps e pernas.' },
-  { code: 'upper_lower', title: 'Superiores · Inferiores', subtitle: 'Parte de cima num dia, pernas no outro.' },
+  {
+    code: 'ppl',
+    title: 'Empurrar · Puxar · Pernas',
+    subtitle: 'Peito/ombro/tríceps, costas/bíceps e pernas.',
+  },
+  {
+    code: 'upper_lower',
+    title: 'Superiores · Inferiores',
+    subtitle: 'Parte de cima num dia, pernas no outro.',
+  },
   { code: 'fullbody', title: 'Corpo inteiro', subtitle: 'Todos os grupos em cada treino.' },
 ];
 
@@ -117,5 +133,7 @@ export const equipmentLabels: LabelTable = {
 
 /** The label of `code` in `table`, when the table has it. */
 export function labelOf(table: LabelTable, code: string | null | undefined): string | undefined {
-  return code != null && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+  return code != null && Object.prototype.hasOwnProperty.call(table, code)
+    ? table[code]
+    : undefined;
 }

@@ -40,12 +40,17 @@ describe('converters', () => {
   it('toDate reads an offset instant and a bare day (local midnight)', () => {
     expect(toDate('2024-03-09T14:05:00-03:00')?.getTime()).toBe(Date.UTC(2024, 2, 9, 17, 5));
     const day = toDate('2024-03-09');
-    expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([2024, 2, 9, 0]);
+    expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([
+      2024, 2, 9, 0,
+    ]);
   });
 
-  it.each([['ontem'], ['2024-13-01'], ['2024-02-30'], [''], [null], [42]])('toDate(%p) is absent', (input) => {
-    expect(toDate(input)).toBeUndefined();
-  });
+  it.each([['ontem'], ['2024-13-01'], ['2024-02-30'], [''], [null], [42]])(
+    'toDate(%p) is absent',
+    (input) => {
+      expect(toDate(input)).toBeUndefined();
+    },
+  );
 
   it('asJson copies objects and turns anything else into an empty map', () => {
     const source = { a: 1 };

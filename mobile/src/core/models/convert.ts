@@ -4,7 +4,9 @@ import { DateTime } from 'luxon';
 export type JsonMap = { [key: string]: unknown };
 
 export function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  );
 }
 
 /** A shallow copy of a JSON object; anything else gives an empty map. */
@@ -58,7 +60,8 @@ export function toI(value: unknown): number | undefined {
 /** An ISO 8601 date or date-time as a local Date, or undefined. A bare date is local midnight. */
 export function toDate(value: unknown): Date | undefined {
   if (value === null || value === undefined) return undefined;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : new Date(value.getTime());
+  if (value instanceof Date)
+    return Number.isNaN(value.getTime()) ? undefined : new Date(value.getTime());
   const parsed = DateTime.fromISO(textForm(value).trim().replace(' ', 'T'));
   return parsed.isValid ? parsed.toJSDate() : undefined;
 }

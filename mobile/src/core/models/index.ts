@@ -1,8 +1,28 @@
-export { asJson, asList, isJsonObject, textForm, toD, toDate, toI, toStrings, toText, toTextForm } from './convert';
+export {
+  asJson,
+  asList,
+  isJsonObject,
+  textForm,
+  toD,
+  toDate,
+  toI,
+  toStrings,
+  toText,
+  toTextForm,
+} from './convert';
 export type { JsonMap } from './convert';
 export { JsonRecord } from './json-record';
 export { User } from './user';
-export { DaySummary, Food, FoodLog, Macros, MealPlan, MealPlanItem, MealPlanMeal, Targets } from './nutrition';
+export {
+  DaySummary,
+  Food,
+  FoodLog,
+  Macros,
+  MealPlan,
+  MealPlanItem,
+  MealPlanMeal,
+  Targets,
+} from './nutrition';
 export {
   Exercise,
   LastSet,

@@ -75,7 +75,9 @@ export class Food extends JsonRecord {
     return toText(this.json.source);
   }
   get attribution(): string {
-    return this.source === 'openfoodfacts' ? 'Dados: Open Food Facts (ODbL)' : 'Tabela TACO — NEPA/Unicamp';
+    return this.source === 'openfoodfacts'
+      ? 'Dados: Open Food Facts (ODbL)'
+      : 'Tabela TACO — NEPA/Unicamp';
   }
 }
 

@@ -31,7 +31,13 @@ describe('User', () => {
 
   it('applies defaults over an empty object', () => {
     const user = new User({});
-    expect(user).toMatchObject({ name: '', firstName: '', email: '', onboarded: false, split: 'auto' });
+    expect(user).toMatchObject({
+      name: '',
+      firstName: '',
+      email: '',
+      onboarded: false,
+      split: 'auto',
+    });
     expect(user.homeEquipment).toBeUndefined();
     expect(user.customSplit).toEqual([]);
     expect(user.heightCm).toBeUndefined();
@@ -90,7 +96,12 @@ describe('nutrition records', () => {
   it('Targets.maybe yields targets only for an object', () => {
     expect(Targets.maybe([{ kcal: 1 }])).toBeUndefined();
     expect(Targets.maybe(null)).toBeUndefined();
-    expect(Targets.maybe({ kcal: '2100', protein_g: 150 })).toMatchObject({ kcal: 2100, protein: 150, carbs: 0, fat: 0 });
+    expect(Targets.maybe({ kcal: '2100', protein_g: 150 })).toMatchObject({
+      kcal: 2100,
+      protein: 150,
+      carbs: 0,
+      fat: 0,
+    });
   });
 
   it('DaySummary without target has none; water reads the nested object', () => {
@@ -112,11 +123,21 @@ describe('nutrition records', () => {
 
   it('FoodLog defaults and nested food', () => {
     const log = new FoodLog({ id: 9, food: { name: 'Arroz', kcal: 128 } });
-    expect([log.id, log.meal, log.grams, log.kcal, log.food.name, log.food.kcal]).toEqual([9, 'lanche', 0, 0, 'Arroz', 128]);
+    expect([log.id, log.meal, log.grams, log.kcal, log.food.name, log.food.kcal]).toEqual([
+      9,
+      'lanche',
+      0,
+      0,
+      'Arroz',
+      128,
+    ]);
   });
 
   it('MealPlan.nutritionist only for an object; meals wrap items', () => {
-    const plan = new MealPlan({ nutritionist: 'x', meals: [{ name: 'Almoço', items: [{ kcal: '300' }] }, 5] });
+    const plan = new MealPlan({
+      nutritionist: 'x',
+      meals: [{ name: 'Almoço', items: [{ kcal: '300' }] }, 5],
+    });
     expect(plan.nutritionist).toBeUndefined();
     expect(plan.meals.map((m) => m.name)).toEqual(['Almoço', '']);
     expect(plan.meals[0].items[0].kcal).toBe(300);
@@ -133,16 +154,29 @@ describe('training records', () => {
   });
 
   it('ScheduleWeek label and dayStimulus', () => {
-    const week = new ScheduleWeek({ week: 3, days: [{ position: '1', estimulo: 'leve' }, { position: 2, estimulo: 'forte' }] });
+    const week = new ScheduleWeek({
+      week: 3,
+      days: [
+        { position: '1', estimulo: 'leve' },
+        { position: 2, estimulo: 'forte' },
+      ],
+    });
     expect(week.label).toBe('Semana 3');
     expect(week.dayStimulus(2)?.estimulo).toBe('forte');
     expect(week.dayStimulus(1)?.estimulo).toBe('leve');
     expect(week.dayStimulus(5)).toBeUndefined();
-    expect(new ScheduleWeek({ label: 'Deload', deload: 'true' })).toMatchObject({ label: 'Deload', deload: false });
+    expect(new ScheduleWeek({ label: 'Deload', deload: 'true' })).toMatchObject({
+      label: 'Deload',
+      deload: false,
+    });
   });
 
   it('TodayWorkout guidance and openLog only for objects', () => {
-    const today = new TodayWorkout({ day: { name: 'Peito' }, guidance: [], open_log: { id: 4, sets: [{ id: 1 }] } });
+    const today = new TodayWorkout({
+      day: { name: 'Peito' },
+      guidance: [],
+      open_log: { id: 4, sets: [{ id: 1 }] },
+    });
     expect(today.day.name).toBe('Peito');
     expect(today.guidance).toBeUndefined();
     expect(today.openLog?.id).toBe(4);
@@ -152,14 +186,22 @@ describe('training records', () => {
 
   it('WorkoutLog defaults, dates and the required id', () => {
     const log = new WorkoutLog({ id: '12', started_at: '2024-03-09T17:05:00Z' });
-    expect([log.id, log.dayName, log.volumeKg, log.finishedAt]).toEqual([12, 'Treino livre', 0, undefined]);
+    expect([log.id, log.dayName, log.volumeKg, log.finishedAt]).toEqual([
+      12,
+      'Treino livre',
+      0,
+      undefined,
+    ]);
     expect(log.startedAt?.getTime()).toBe(Date.UTC(2024, 2, 9, 17, 5));
     expect(() => new WorkoutLog({}).id).toThrow();
   });
 
   it('Progression.lastSets is empty unless last_performance is an object', () => {
     expect(new Progression({ last_performance: [{ reps: 1 }] }).lastSets).toEqual([]);
-    const progression = new Progression({ progression: 'aumentar', last_performance: { sets: [{ reps: '8', weight_kg: 40 }] } });
+    const progression = new Progression({
+      progression: 'aumentar',
+      last_performance: { sets: [{ reps: '8', weight_kg: 40 }] },
+    });
     expect(progression.kind).toBe('aumentar');
     expect(progression.lastSets.map((s) => [s.reps, s.weightKg])).toEqual([[8, 40]]);
   });
@@ -167,27 +209,44 @@ describe('training records', () => {
   it('Record is the same class as PersonalRecord', () => {
     expect(RecordAlias).toBe(PersonalRecord);
     const record = new PersonalRecord({ exercise_id: 3, max_weight_kg: '100.5', best_1rm_kg: 120 });
-    expect([record.exerciseId, record.exerciseName, record.maxWeight, record.maxReps, record.best1rm]).toEqual([
-      3,
-      '',
-      100.5,
-      undefined,
-      120,
-    ]);
+    expect([
+      record.exerciseId,
+      record.exerciseName,
+      record.maxWeight,
+      record.maxReps,
+      record.best1rm,
+    ]).toEqual([3, '', 100.5, undefined, 120]);
   });
 });
 
 describe('consult, recipe and store records', () => {
   it('Nutritionist and Appointment defaults', () => {
-    expect(new Nutritionist({ id: 1 })).toMatchObject({ name: '', slotMinutes: 50, inPerson: false, online: false, specialties: [] });
+    expect(new Nutritionist({ id: 1 })).toMatchObject({
+      name: '',
+      slotMinutes: 50,
+      inPerson: false,
+      online: false,
+      specialties: [],
+    });
     const appointment = new Appointment({ id: 2, nutritionist: { id: 1, name: 'Dra. Lia' } });
-    expect(appointment).toMatchObject({ status: 'agendada', mode: 'online', durationMinutes: 50, canCancel: false });
+    expect(appointment).toMatchObject({
+      status: 'agendada',
+      mode: 'online',
+      durationMinutes: 50,
+      canCancel: false,
+    });
     expect(appointment.nutritionist.name).toBe('Dra. Lia');
   });
 
   it('Recipe reads text forms and defaults', () => {
     const recipe = new Recipe({ name: 123, servings: '0', tags: ['vegano'] });
-    expect([recipe.id, recipe.name, recipe.summary, recipe.servings, recipe.tags]).toEqual([0, '123', undefined, 0, ['vegano']]);
+    expect([recipe.id, recipe.name, recipe.summary, recipe.servings, recipe.tags]).toEqual([
+      0,
+      '123',
+      undefined,
+      0,
+      ['vegano'],
+    ]);
     expect(new Recipe({}).servings).toBe(1);
   });
 

@@ -1,4 +1,14 @@
-import { asList, isJsonObject, toD, toDate, toI, toStrings, toText, toTextForm, type JsonMap } from './convert';
+import {
+  asList,
+  isJsonObject,
+  toD,
+  toDate,
+  toI,
+  toStrings,
+  toText,
+  toTextForm,
+  type JsonMap,
+} from './convert';
 import { JsonRecord } from './json-record';
 
 /** Catalogue exercise. */

@@ -51,7 +51,9 @@ export class User extends JsonRecord {
     return toText(this.json.equipment);
   }
   get homeEquipment(): string[] | undefined {
-    return Array.isArray(this.json.home_equipment) ? toStrings(this.json.home_equipment) : undefined;
+    return Array.isArray(this.json.home_equipment)
+      ? toStrings(this.json.home_equipment)
+      : undefined;
   }
   get trainingDays(): number | undefined {
     return toI(this.json.training_days);

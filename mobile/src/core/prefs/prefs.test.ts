@@ -19,7 +19,10 @@ describe('PrefsJson', () => {
     const prefs = memoryPrefs();
     await PrefsJson.writeJson(prefs, 'reminder_settings', { enabled: true, hour: 7 });
     expect(await prefs.getString('reminder_settings')).toBe('{"enabled":true,"hour":7}');
-    await expect(PrefsJson.readJson(prefs, 'reminder_settings')).resolves.toEqual({ enabled: true, hour: 7 });
+    await expect(PrefsJson.readJson(prefs, 'reminder_settings')).resolves.toEqual({
+      enabled: true,
+      hour: 7,
+    });
   });
 });
 

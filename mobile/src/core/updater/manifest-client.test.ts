@@ -15,15 +15,17 @@ describe('the manifest client', () => {
     ['a manifest', 200, '{"build": 42}', { build: 42 }],
     ['nothing published (404)', 404, '{"message":"Nenhuma atualização publicada."}', null],
   ])('reads %s', async (_, status, body, expected) => {
-    await expect(plainJsonGetter(answering(status, body))('https://x/v.json', { t: 1 })).resolves.toEqual(
-      expected,
-    );
+    await expect(
+      plainJsonGetter(answering(status, body))('https://x/v.json', { t: 1 }),
+    ).resolves.toEqual(expected);
   });
 
   it.each([
     ['a broken body', 200, '{"build":'],
     ['a server failure', 503, '<html>'],
   ])('fails on %s', async (_, status, body) => {
-    await expect(plainJsonGetter(answering(status, body))('https://x/v.json', { t: 1 })).rejects.toBeTruthy();
+    await expect(
+      plainJsonGetter(answering(status, body))('https://x/v.json', { t: 1 }),
+    ).rejects.toBeTruthy();
   });
 });

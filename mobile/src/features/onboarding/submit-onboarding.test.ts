@@ -1,4 +1,8 @@
-import { faultInjector, startInProcessService, type InProcessService } from '@test/in-process-service';
+import {
+  faultInjector,
+  startInProcessService,
+  type InProcessService,
+} from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
 
 import { prefillAnswers } from './answers';
@@ -39,7 +43,10 @@ describe('a failed repeat of the questionnaire', () => {
     const container = await onboardedUser(network.adapter);
     network.fail('POST', '/me/onboarding', {
       status: 422,
-      body: JSON.stringify({ message: 'x', errors: { height_cm: ['A altura deve estar entre 100 e 250 cm.'] } }),
+      body: JSON.stringify({
+        message: 'x',
+        errors: { height_cm: ['A altura deve estar entre 100 e 250 cm.'] },
+      }),
     });
     const outcome = await submitOnboarding(container, prefillAnswers(container.auth.state.user));
     expect(outcome).toEqual({ ok: false, message: 'A altura deve estar entre 100 e 250 cm.' });

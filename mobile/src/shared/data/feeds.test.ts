@@ -71,7 +71,13 @@ describe('invalidation groups', () => {
   it('invalidateWorkout touches plan, today, history, records and dashboard but not a log or exercise', async () => {
     const client = seededClient();
     await invalidateWorkout(client);
-    expect(invalidNames(client)).toEqual(['dashboard', 'records', 'todayWorkout', 'workoutLogs', 'workoutPlan']);
+    expect(invalidNames(client)).toEqual([
+      'dashboard',
+      'records',
+      'todayWorkout',
+      'workoutLogs',
+      'workoutPlan',
+    ]);
   });
 
   it('a watched feed fetches again on invalidation; a kept one does not fetch again on its own', async () => {
@@ -80,7 +86,9 @@ describe('invalidation groups', () => {
     mock.onGet('/workout-logs/5').reply(200, { data: { id: 5 } });
     const client = newClient();
     const stopRecords = new QueryObserver(client, recordsProvider(api)).subscribe(() => undefined);
-    const stopLog = new QueryObserver(client, workoutLogProvider(api, 5)).subscribe(() => undefined);
+    const stopLog = new QueryObserver(client, workoutLogProvider(api, 5)).subscribe(
+      () => undefined,
+    );
     await waitFor(() => mock.history.get.length === 2);
 
     await client.fetchQuery(recordsProvider(api));
@@ -94,14 +102,19 @@ describe('invalidation groups', () => {
 });
 
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < 50 && !condition(); i++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   expect(condition()).toBe(true);
 }
 
 describe('feeds', () => {
   it('are kept: never stale, never collected, no retry, no refetch on focus or reconnect', () => {
     const { api } = scriptedApi();
-    for (const options of [dashboardProvider(api), daySummaryProvider(api, TODAY), workoutLogProvider(api, 1)]) {
+    for (const options of [
+      dashboardProvider(api),
+      daySummaryProvider(api, TODAY),
+      workoutLogProvider(api, 1),
+    ]) {
       expect(options).toMatchObject({
         staleTime: Infinity,
         gcTime: Infinity,
@@ -114,7 +127,9 @@ describe('feeds', () => {
 
   it('wrap answers in records and send their queries', async () => {
     const { api, mock } = scriptedApi();
-    mock.onGet('/nutrition/summary').reply(200, { data: { consumed: { kcal: 900 }, water: { total_ml: 500 } } });
+    mock
+      .onGet('/nutrition/summary')
+      .reply(200, { data: { consumed: { kcal: 900 }, water: { total_ml: 500 } } });
     mock.onGet('/workout-logs').reply(200, { data: [{ id: 1 }, { id: 2 }] });
     const client = newClient();
 
@@ -159,7 +174,9 @@ describe('feeds', () => {
     await expect(offline.fetchQuery(recordsProvider(api))).rejects.toMatchObject({
       message: 'Sem conexão com a internet. Confira e tente de novo.',
     });
-    await expect(offline.fetchQuery(daySummaryProvider(api, TODAY))).rejects.toBeInstanceOf(ApiException);
+    await expect(offline.fetchQuery(daySummaryProvider(api, TODAY))).rejects.toBeInstanceOf(
+      ApiException,
+    );
   });
 });
 
@@ -167,7 +184,11 @@ describe('orNull', () => {
   it('turns only a 404 into null', async () => {
     await expect(orNull(async () => 1)).resolves.toBe(1);
     await expect(orNull(() => Promise.reject(new ApiException('x', 404)))).resolves.toBeNull();
-    await expect(orNull(() => Promise.reject(new ApiException('proibido', 403)))).rejects.toMatchObject({ statusCode: 403 });
-    await expect(orNull(() => Promise.reject(new ApiException('offline')))).rejects.toMatchObject({ message: 'offline' });
+    await expect(
+      orNull(() => Promise.reject(new ApiException('proibido', 403))),
+    ).rejects.toMatchObject({ statusCode: 403 });
+    await expect(orNull(() => Promise.reject(new ApiException('offline')))).rejects.toMatchObject({
+      message: 'offline',
+    });
   });
 });

@@ -41,7 +41,8 @@ export const foodLogsProvider = (api: Api, day: string) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.foodLogs(day),
-    queryFn: async () => asList(await api.getData('/food-logs', { date: day })).map((item) => new FoodLog(item)),
+    queryFn: async () =>
+      asList(await api.getData('/food-logs', { date: day })).map((item) => new FoodLog(item)),
   });
 
 /** null when the user has no plan. */
@@ -57,7 +58,8 @@ export const todayWorkoutProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.todayWorkout(),
-    queryFn: () => orNull(async () => new TodayWorkout(await api.getDataCached('/workout-plan/today'))),
+    queryFn: () =>
+      orNull(async () => new TodayWorkout(await api.getDataCached('/workout-plan/today'))),
   });
 
 export const workoutLogsProvider = (api: Api) =>
@@ -65,7 +67,9 @@ export const workoutLogsProvider = (api: Api) =>
     ...kept,
     queryKey: feedKeys.workoutLogs(),
     queryFn: async () =>
-      asList(await api.getData('/workout-logs', { per_page: 50 })).map((item) => new WorkoutLog(item)),
+      asList(await api.getData('/workout-logs', { per_page: 50 })).map(
+        (item) => new WorkoutLog(item),
+      ),
   });
 
 export const workoutLogProvider = (api: Api, id: number) =>
@@ -79,7 +83,8 @@ export const recordsProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.records(),
-    queryFn: async () => asList(await api.getData('/records')).map((item) => new PersonalRecord(item)),
+    queryFn: async () =>
+      asList(await api.getData('/records')).map((item) => new PersonalRecord(item)),
   });
 
 /** The splits catalogue object. */
@@ -103,7 +108,9 @@ export const measurementsProvider = (api: Api) =>
     ...kept,
     queryKey: feedKeys.measurements(),
     queryFn: async () =>
-      asList(await api.getData('/measurements', { per_page: 100 })).map((item) => new Measurement(item)),
+      asList(await api.getData('/measurements', { per_page: 100 })).map(
+        (item) => new Measurement(item),
+      ),
   });
 
 /** The series object (`points`, `change`) of one measurement field. */
@@ -118,7 +125,8 @@ export const nutritionistsProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.nutritionists(),
-    queryFn: async () => asList(await api.getData('/nutritionists')).map((item) => new Nutritionist(item)),
+    queryFn: async () =>
+      asList(await api.getData('/nutritionists')).map((item) => new Nutritionist(item)),
   });
 
 export const nutritionistProvider = (api: Api, id: number) =>
@@ -132,7 +140,8 @@ export const appointmentsProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.appointments(),
-    queryFn: async () => asList(await api.getData('/appointments')).map((item) => new Appointment(item)),
+    queryFn: async () =>
+      asList(await api.getData('/appointments')).map((item) => new Appointment(item)),
   });
 
 /** null when the user has no meal plan. */
@@ -147,5 +156,6 @@ export const plansProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.plans(),
-    queryFn: async () => asList(await api.getData('/plans')).map((item) => new SubscriptionPlan(item)),
+    queryFn: async () =>
+      asList(await api.getData('/plans')).map((item) => new SubscriptionPlan(item)),
   });

@@ -3,14 +3,18 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { feedKeys } from './keys';
 
 function invalidateExact(queryClient: QueryClient, keys: QueryKey[]): Promise<void> {
-  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true }))).then(
-    () => undefined,
-  );
+  return Promise.all(
+    keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true })),
+  ).then(() => undefined);
 }
 
 /** After any change to the food diary or water of `day` (yyyy-MM-dd). */
 export function invalidateDay(queryClient: QueryClient, day: string): Promise<void> {
-  return invalidateExact(queryClient, [feedKeys.daySummary(day), feedKeys.foodLogs(day), feedKeys.dashboard()]);
+  return invalidateExact(queryClient, [
+    feedKeys.daySummary(day),
+    feedKeys.foodLogs(day),
+    feedKeys.dashboard(),
+  ]);
 }
 
 /** After any change to plans and workouts; open log details and exercises are left alone. */
