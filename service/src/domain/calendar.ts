@@ -27,6 +27,14 @@ export function daysInMonth(year: number, month: number): number {
 
 /** The calendar day of an instant in a time zone (default: the users' zone). */
 export function calendarDayOf(instant: Date, timeZone = 'America/Sao_Paulo'): CalendarDay {
+  if (timeZone === 'UTC') {
+    // The Date's own fields; no formatter needed.
+    return {
+      year: instant.getUTCFullYear(),
+      month: instant.getUTCMonth() + 1,
+      day: instant.getUTCDate(),
+    };
+  }
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone,
     year: 'numeric',

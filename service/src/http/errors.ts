@@ -33,6 +33,7 @@ export class HttpError extends Error {
 export const messages = {
   routeNotFound: 'Rota não encontrada.',
   notFound: 'Não encontrado.',
+  accountNotFound: 'Conta não encontrada.',
   unauthorized: 'Não autenticado.',
   invalidJson: 'O corpo da requisição não é um JSON válido.',
   internal: 'Erro interno. Tente de novo mais tarde.',

@@ -1,12 +1,18 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { unauthorized } from '../http/errors';
 import { globalPlugin } from './global';
+import { TokenCache, type CachedToken } from './token-cache';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** preHandler: sets `request.userId` and `request.tokenId`, or answers 401. */
     requireUser: (request: FastifyRequest) => Promise<void>;
+    /**
+     * Deletes bearer tokens, one or all of a user's, and forgets them at once. The only way
+     * tokens are removed; synchronous, so it can run inside `app.sqlite.transaction`.
+     */
+    revokeTokens: (which: { tokenId: number } | { userId: number }) => void;
   }
   interface FastifyRequest {
     userId: number;
@@ -17,13 +23,14 @@ declare module 'fastify' {
 /** `last_used_at` is refreshed at most this often, to keep reads free of writes. */
 const touchIntervalMs = 60_000;
 
-export function newBearerToken(): { token: string; hash: string } {
+/** A random secret (bearer or reset token) and the SHA-256 hex stored in its place. */
+export function newToken(): { token: string; hash: string } {
   const token = randomBytes(32).toString('base64url');
   return { token, hash: hashToken(token) };
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 function bearerFrom(request: FastifyRequest): string | undefined {
@@ -44,18 +51,53 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
   const touchToken = app.sqlite.prepare<[string, number]>(
     'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?',
   );
+  const deleteToken = app.sqlite.prepare<[number]>('DELETE FROM auth_tokens WHERE id = ?');
+  const deleteUserTokens = app.sqlite.prepare<[number]>(
+    'DELETE FROM auth_tokens WHERE user_id = ?',
+  );
+  // Spares the token lookup on most requests; never holds a token the database no longer has.
+  const cache = new TokenCache();
+
+  const lookup = (tokenHash: string): CachedToken | undefined => {
+    const cached = cache.get(tokenHash);
+    if (cached) return cached;
+    const row = findToken.get(tokenHash);
+    if (!row) return undefined;
+    const token = {
+      tokenId: row.id,
+      userId: row.user_id,
+      touchedAt: row.last_used_at ? Date.parse(row.last_used_at) : -Infinity,
+    };
+    cache.set(tokenHash, token);
+    return token;
+  };
 
   app.decorate('requireUser', async (request: FastifyRequest) => {
-    const token = bearerFrom(request);
+    const bearer = bearerFrom(request);
+    if (!bearer) throw unauthorized();
+    const tokenHash = hashToken(bearer);
+    const token = lookup(tokenHash);
     if (!token) throw unauthorized();
-    const row = findToken.get(hashToken(token));
-    if (!row) throw unauthorized();
 
     const now = app.now();
-    if (!row.last_used_at || now.getTime() - Date.parse(row.last_used_at) > touchIntervalMs) {
-      touchToken.run(now.toISOString(), row.id);
+    if (now.getTime() - token.touchedAt > touchIntervalMs) {
+      if (touchToken.run(now.toISOString(), token.tokenId).changes === 0) {
+        cache.delete(tokenHash);
+        throw unauthorized();
+      }
+      token.touchedAt = now.getTime();
     }
-    request.userId = row.user_id;
-    request.tokenId = row.id;
+    request.userId = token.userId;
+    request.tokenId = token.tokenId;
+  });
+
+  app.decorate('revokeTokens', (which: { tokenId: number } | { userId: number }) => {
+    if ('tokenId' in which) {
+      deleteToken.run(which.tokenId);
+      cache.forget((token) => token.tokenId === which.tokenId);
+    } else {
+      deleteUserTokens.run(which.userId);
+      cache.forget((token) => token.userId === which.userId);
+    }
   });
 });

@@ -1,12 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { hashToken, newToken } from '../../plugins/auth';
 import { hashPassword } from './passwords';
 
 const lifetimeMs = 60 * 60 * 1000;
-
-function hashResetToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
 
 export function resetLink(app: FastifyInstance, token: string): string {
   return `${app.config.publicBaseUrl}/conta/redefinir-senha?token=${encodeURIComponent(token)}`;
@@ -14,13 +10,13 @@ export function resetLink(app: FastifyInstance, token: string): string {
 
 /** Stores a single-use reset token (hashed) valid for one hour and returns the clear token. */
 export async function createPasswordReset(app: FastifyInstance, userId: number): Promise<string> {
-  const token = randomBytes(32).toString('base64url');
+  const { token, hash } = newToken();
   const now = app.now();
   await app.db
     .insertInto('password_resets')
     .values({
       user_id: userId,
-      token_hash: hashResetToken(token),
+      token_hash: hash,
       expires_at: new Date(now.getTime() + lifetimeMs).toISOString(),
       used_at: null,
       created_at: now.toISOString(),
@@ -38,7 +34,7 @@ export async function findUsableReset(
   const row = await app.db
     .selectFrom('password_resets')
     .select(['id', 'user_id'])
-    .where('token_hash', '=', hashResetToken(token))
+    .where('token_hash', '=', hashToken(token))
     .where('used_at', 'is', null)
     .where('expires_at', '>', app.now().toISOString())
     .executeTakeFirst();
@@ -68,14 +64,13 @@ export async function completePasswordReset(
   const setPassword = app.sqlite.prepare(
     'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
   );
-  const revokeTokens = app.sqlite.prepare('DELETE FROM auth_tokens WHERE user_id = ?');
 
   return app.sqlite.transaction((): boolean => {
     // Re-checked inside the transaction: two submissions racing on one link spend it once.
     if (spend.run(now, reset.id, now).changes !== 1) return false;
     spendOthers.run(now, reset.userId);
     setPassword.run(hash, salt, now, reset.userId);
-    revokeTokens.run(reset.userId);
+    app.revokeTokens({ userId: reset.userId });
     return true;
   })();
 }

@@ -13,7 +13,7 @@ import {
 import { createPasswordReset, resetLink } from './password-reset';
 import { resetEmail } from './reset-email';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
-import { issueToken, revokeToken } from './sessions';
+import { issueToken } from './sessions';
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -106,7 +106,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
-    await revokeToken(app, request.tokenId);
+    app.revokeTokens({ tokenId: request.tokenId });
     return { data: null };
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { newBearerToken } from '../../plugins/auth';
+import { newToken } from '../../plugins/auth';
 
 /** Creates one token row for this sign-in; the clear token is returned once and never stored. */
 export async function issueToken(
@@ -7,7 +7,7 @@ export async function issueToken(
   userId: number,
   deviceName: string,
 ): Promise<string> {
-  const { token, hash } = newBearerToken();
+  const { token, hash } = newToken();
   await app.db
     .insertInto('auth_tokens')
     .values({
@@ -19,8 +19,4 @@ export async function issueToken(
     })
     .execute();
   return token;
-}
-
-export async function revokeToken(app: FastifyInstance, tokenId: number): Promise<void> {
-  await app.db.deleteFrom('auth_tokens').where('id', '=', tokenId).execute();
 }

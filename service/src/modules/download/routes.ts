@@ -49,15 +49,17 @@ export async function downloadRoutes(app: FastifyInstance): Promise<void> {
     const { file } = request.params;
     if (!folder || !isSafeFileName(file)) throw notFound(noFile);
     let real: string;
+    let size: number;
     try {
       const root = fs.realpathSync(folder);
       real = fs.realpathSync(path.join(root, file));
+      const stat = fs.statSync(real);
       // A symbolic link inside the folder must not lead out of it.
-      if (path.dirname(real) !== root || !fs.statSync(real).isFile()) throw notFound(noFile);
+      if (path.dirname(real) !== root || !stat.isFile()) throw notFound(noFile);
+      size = stat.size;
     } catch {
       throw notFound(noFile);
     }
-    const size = fs.statSync(real).size;
     return reply
       .header(
         'content-type',

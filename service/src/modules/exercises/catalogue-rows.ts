@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import { parseCatalogue, type CatalogueExercise } from '../../domain/catalogue';
+import { jsonList } from '../../db/json-text';
 import type { ExercisesTable } from '../../db/types';
 
 export type ExerciseRow = Selectable<ExercisesTable>;
@@ -24,16 +25,6 @@ export function catalogueFromRows(rows: readonly ExerciseRow[]): CatalogueExerci
       unilateral: row.unilateral === 1,
     })),
   );
-}
-
-export function jsonList(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.map((item) => String(item)) : [];
-  } catch {
-    return [];
-  }
 }
 
 /** Keys the app reads from an exercise (the nested `exercise` of a plan, the detail). */

@@ -5,11 +5,10 @@ import type { FastifyInstance } from 'fastify';
  * ON DELETE CASCADE; the transaction keeps the whole removal atomic.
  */
 export function deleteAccount(app: FastifyInstance, userId: number): void {
-  const removeTokens = app.sqlite.prepare('DELETE FROM auth_tokens WHERE user_id = ?');
   const removeUser = app.sqlite.prepare('DELETE FROM users WHERE id = ?');
   app.sqlite.transaction(() => {
     // Tokens first, so no request can authenticate while the cascade runs.
-    removeTokens.run(userId);
+    app.revokeTokens({ userId });
     removeUser.run(userId);
   })();
 }

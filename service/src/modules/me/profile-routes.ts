@@ -7,16 +7,17 @@ import {
 } from '../../domain/profile-input';
 import { computeTargets, type Targets } from '../../domain/targets';
 import type { UsersTable } from '../../db/types';
-import { notFound, validationError } from '../../http/errors';
+import { validationError } from '../../http/errors';
 import { draw } from '../training/generate';
 import { replaceActivePlan } from '../training/plan-store';
 import {
+  loadUserRow,
   storedCustomSplit,
   targetsProfileOf,
   todayOf,
   trainingProfileOf,
 } from '../training/profile';
-import { meResponse } from './serialize';
+import { meResponse, meResponseSchema } from './serialize';
 
 type UserRow = Selectable<UsersTable>;
 
@@ -91,15 +92,6 @@ const WRITABLE = new Set([
 
 /** POST /me/onboarding and PUT /me. Registered inside the me routes, which require a user. */
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
-  const load = async (userId: number): Promise<UserRow> => {
-    const row = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    if (!row) throw notFound('Conta não encontrada.');
-    return row;
-  };
   const contextOf = (row: UserRow): ValidationContext => ({
     today: todayOf(app.now()),
     storedCustomSplit: storedCustomSplit(row),
@@ -129,8 +121,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     })();
   };
 
-  app.post('/me/onboarding', async (request) => {
-    const row = await load(request.userId);
+  app.post('/me/onboarding', { schema: { response: meResponseSchema } }, async (request) => {
+    const row = await loadUserRow(app, request.userId);
     const result = validateOnboarding(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
     const input = result.value;
@@ -163,8 +155,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return meResponse(app, request.userId);
   });
 
-  app.put('/me', async (request) => {
-    const row = await load(request.userId);
+  app.put('/me', { schema: { response: meResponseSchema } }, async (request) => {
+    const row = await loadUserRow(app, request.userId);
     const result = validateProfileUpdate(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
     const { home_equipment: home, custom_split: custom, ...plain } = result.value;

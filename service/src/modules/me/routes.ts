@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { notFound, validationError } from '../../http/errors';
+import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, stringField, texts } from '../auth/fields';
 import { verifyPassword } from '../auth/passwords';
 import { deleteAccount } from './account';
 import { profileRoutes } from './profile-routes';
-import { meResponse } from './serialize';
+import { meResponse, meResponseSchema } from './serialize';
 
 /** GET /me, DELETE /me and the profile routes; every route here needs a signed-in user. */
 export async function meRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.requireUser);
 
-  app.get('/me', async (request) => meResponse(app, request.userId));
+  app.get('/me', { schema: { response: meResponseSchema } }, async (request) =>
+    meResponse(app, request.userId),
+  );
 
   app.delete(
     '/me',
@@ -22,7 +24,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
         .select(['password_hash', 'password_salt'])
         .where('id', '=', request.userId)
         .executeTakeFirst();
-      if (!user) throw notFound('Conta não encontrada.');
+      if (!user) throw notFound(messages.accountNotFound);
       const valid = await verifyPassword(password, {
         hash: user.password_hash,
         salt: user.password_salt,

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
+import { parseJsonText, stringList } from '../../db/json-text';
 import { statement } from '../../db/statements';
 import type { UsersTable } from '../../db/types';
-import { notFound } from '../../http/errors';
+import { messages, notFound } from '../../http/errors';
+import { storedAge } from '../training/profile';
 
-export type UserRow = Omit<Selectable<UsersTable>, 'password_hash' | 'password_salt'>;
-
-/** Every users column except the password ones, which never leave the auth module. */
+/** The users columns the JSON of a user is made from; never the password ones. */
 export const userColumns = [
   'id',
   'name',
@@ -32,10 +32,49 @@ export const userColumns = [
   'target_fat_g',
   'target_water_ml',
   'created_at',
-  'updated_at',
-] as const satisfies readonly (keyof UserRow)[];
+] as const satisfies readonly (keyof Selectable<UsersTable>)[];
+
+export type UserRow = Pick<Selectable<UsersTable>, (typeof userColumns)[number]>;
 
 const selectUser = `SELECT ${userColumns.join(', ')} FROM users WHERE id = ?`;
+
+/**
+ * Names the values of a raw `selectUser` row. Spelled out because a literal costs far less per
+ * row than assigning keys in a loop.
+ */
+function rowOf(v: unknown[]): UserRow {
+  return {
+    id: v[0],
+    name: v[1],
+    email: v[2],
+    phone: v[3],
+    onboarded: v[4],
+    sex: v[5],
+    birth_date: v[6],
+    height_cm: v[7],
+    weight_kg: v[8],
+    activity_level: v[9],
+    goal: v[10],
+    level: v[11],
+    equipment: v[12],
+    home_equipment: v[13],
+    training_days: v[14],
+    session_minutes: v[15],
+    split: v[16],
+    custom_split: v[17],
+    target_kcal: v[18],
+    target_protein_g: v[19],
+    target_carbs_g: v[20],
+    target_fat_g: v[21],
+    target_water_ml: v[22],
+    created_at: v[23],
+  } satisfies Record<keyof UserRow, unknown> as UserRow;
+}
+
+// Every name must read its own column: over the column names, each key maps to itself.
+if (Object.entries(rowOf([...userColumns])).some(([key, value]) => key !== value)) {
+  throw new Error('rowOf and userColumns disagree');
+}
 
 export interface UserJson {
   id: number;
@@ -73,34 +112,54 @@ export interface MeResponse {
   targets: TargetsJson | null;
 }
 
-function parseJson(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
+const nullable = (type: string) => ({ type, nullable: true });
+const strings = { type: 'array', items: { type: 'string' } };
 
-function stringList(value: unknown): string[] | null {
-  return Array.isArray(value) ? value.map((item) => String(item)) : null;
-}
+// Typed by the interfaces' keys, so a field added there cannot be left out of the answer.
+const userJsonProperties: Record<keyof UserJson, object> = {
+  id: { type: 'integer' },
+  name: { type: 'string' },
+  email: { type: 'string' },
+  phone: nullable('string'),
+  onboarded: { type: 'boolean' },
+  sex: nullable('string'),
+  birth_date: nullable('string'),
+  age: nullable('integer'),
+  height_cm: nullable('number'),
+  weight_kg: nullable('number'),
+  activity_level: nullable('string'),
+  goal: nullable('string'),
+  level: nullable('string'),
+  equipment: nullable('string'),
+  home_equipment: { ...strings, nullable: true },
+  training_days: nullable('integer'),
+  session_minutes: nullable('integer'),
+  split: { type: 'string' },
+  custom_split: { type: 'array', items: strings },
+  created_at: { type: 'string' },
+};
 
-/** Whole years between a yyyy-MM-dd birth date and `today` (UTC calendar). */
-export function ageOn(birthDate: string | null, today: Date): number | null {
-  const match = birthDate ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthDate) : null;
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  let age = today.getUTCFullYear() - year;
-  const beforeBirthday =
-    today.getUTCMonth() + 1 < month ||
-    (today.getUTCMonth() + 1 === month && today.getUTCDate() < day);
-  if (beforeBirthday) age -= 1;
-  return age >= 0 ? age : null;
-}
+const targetsJsonProperties: Record<keyof TargetsJson, object> = {
+  kcal: { type: 'number' },
+  protein_g: { type: 'number' },
+  carbs_g: { type: 'number' },
+  fat_g: { type: 'number' },
+  water_ml: { type: 'number' },
+};
+
+/** Response schema of the routes that answer `meResponse`: Fastify compiles a serializer from it. */
+export const meResponseSchema = {
+  200: {
+    type: 'object',
+    properties: {
+      data: { type: 'object', properties: userJsonProperties },
+      targets: { type: 'object', nullable: true, properties: targetsJsonProperties },
+    },
+  },
+};
 
 export function userJson(row: UserRow, now: Date): UserJson {
-  const customSplit = parseJson(row.custom_split);
+  const customSplit = parseJsonText(row.custom_split);
   return {
     id: row.id,
     name: row.name,
@@ -109,14 +168,14 @@ export function userJson(row: UserRow, now: Date): UserJson {
     onboarded: row.onboarded === 1,
     sex: row.sex,
     birth_date: row.birth_date,
-    age: ageOn(row.birth_date, now),
+    age: storedAge(row.birth_date, now),
     height_cm: row.height_cm,
     weight_kg: row.weight_kg,
     activity_level: row.activity_level,
     goal: row.goal,
     level: row.level,
     equipment: row.equipment,
-    home_equipment: stringList(parseJson(row.home_equipment)),
+    home_equipment: stringList(parseJsonText(row.home_equipment)),
     training_days: row.training_days,
     session_minutes: row.session_minutes,
     split: row.split || 'auto',
@@ -138,8 +197,10 @@ export function targetsJson(row: UserRow): TargetsJson | null {
 
 /** The answer of GET /me, shared by every call that changes the profile. */
 export async function meResponse(app: FastifyInstance, userId: number): Promise<MeResponse> {
-  // GET /me is the hottest read: a cached statement instead of a freshly prepared Kysely query.
-  const row = statement<[number], UserRow>(app.sqlite, selectUser).get(userId);
-  if (!row) throw notFound('Conta não encontrada.');
+  // GET /me is the hottest read: a statement prepared once, read as an array, which skips
+  // better-sqlite3 building an object per row (the dearest part of this read).
+  const values = statement<[number], unknown[]>(app.sqlite, selectUser, { raw: true }).get(userId);
+  if (!values) throw notFound(messages.accountNotFound);
+  const row = rowOf(values);
   return { data: userJson(row, app.now()), targets: targetsJson(row) };
 }

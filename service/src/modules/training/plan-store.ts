@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { GeneratedPlan } from '../../domain/plan-generation';
 import type { ScheduleWeek } from '../../domain/schedule';
 import { currentWeek } from '../../domain/schedule';
-import { exerciseJson, jsonList, type ExerciseJson } from '../exercises/catalogue-rows';
+import { jsonList, parseJsonText } from '../../db/json-text';
+import { exerciseJson, type ExerciseJson } from '../exercises/catalogue-rows';
 
 export interface PlanExerciseJson {
   id: number;
@@ -97,12 +98,8 @@ export function replaceActivePlan(
 }
 
 function parseSchedule(text: string): ScheduleWeek[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as ScheduleWeek[]) : [];
-  } catch {
-    return [];
-  }
+  const value = parseJsonText(text);
+  return Array.isArray(value) ? (value as ScheduleWeek[]) : [];
 }
 
 /** The user's active plan with its days and exercises, or null. */

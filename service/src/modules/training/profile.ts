@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import { ageOn, calendarDayOf, parseCalendarDay } from '../../domain/calendar';
 import {
@@ -13,28 +14,32 @@ import {
 import type { TrainingProfile } from '../../domain/plan-generation';
 import { SPLIT_CODES, isDayTarget, type DayTarget } from '../../domain/splits';
 import type { TargetsProfile } from '../../domain/targets';
+import { parseJsonText } from '../../db/json-text';
 import type { UsersTable } from '../../db/types';
+import { messages, notFound } from '../../http/errors';
 
 type UserRow = Selectable<UsersTable>;
 
-function parseJson(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
+/** The user's whole row; 404 when the account no longer exists. */
+export async function loadUserRow(app: FastifyInstance, userId: number): Promise<UserRow> {
+  const row = await app.db
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!row) throw notFound(messages.accountNotFound);
+  return row;
 }
 
 export function storedHomeEquipment(row: Pick<UserRow, 'home_equipment'>): HomeEquipment[] {
-  const value = parseJson(row.home_equipment);
+  const value = parseJsonText(row.home_equipment);
   return Array.isArray(value)
     ? value.filter((v): v is HomeEquipment => isOneOf(HOME_EQUIPMENT, v))
     : [];
 }
 
 export function storedCustomSplit(row: Pick<UserRow, 'custom_split'>): DayTarget[][] {
-  const value = parseJson(row.custom_split);
+  const value = parseJsonText(row.custom_split);
   if (!Array.isArray(value)) return [];
   return value.map((day: unknown) => (Array.isArray(day) ? day.filter(isDayTarget) : []));
 }
@@ -61,19 +66,20 @@ export function todayOf(now: Date) {
   return calendarDayOf(now, 'UTC');
 }
 
+/** Whole years from a stored birth date to `now`; null when unknown or still to come. */
+export function storedAge(birthDate: string | null, now: Date): number | null {
+  const birth = birthDate === null ? null : parseCalendarDay(birthDate);
+  if (birth === null) return null;
+  const age = ageOn(birth, todayOf(now));
+  return age >= 0 ? age : null;
+}
+
 /** The inputs of the diet targets, or null while any of them is missing. */
 export function targetsProfileOf(row: UserRow, now: Date): TargetsProfile | null {
   const { sex, goal, activity_level: activity, height_cm: height, weight_kg: weight } = row;
-  const birth = row.birth_date === null ? null : parseCalendarDay(row.birth_date);
+  const age = storedAge(row.birth_date, now);
   if (!isOneOf(SEXES, sex) || !isOneOf(GOALS, goal) || !isOneOf(ACTIVITY_LEVELS, activity))
     return null;
-  if (birth === null || height === null || weight === null) return null;
-  return {
-    sex,
-    goal,
-    activityLevel: activity,
-    heightCm: height,
-    weightKg: weight,
-    age: ageOn(birth, todayOf(now)),
-  };
+  if (age === null || height === null || weight === null) return null;
+  return { sex, goal, activityLevel: activity, heightCm: height, weightKg: weight, age };
 }

@@ -5,27 +5,16 @@ import { HttpError, notFound } from '../../http/errors';
 import { draw } from './generate';
 import { lastFinishedPosition } from './next-day';
 import { loadActivePlan, replaceActivePlan } from './plan-store';
-import { trainingProfileOf } from './profile';
+import { loadUserRow, trainingProfileOf } from './profile';
 import { splitsCatalogue } from './splits-catalogue';
 
 export const texts = {
   noPlan: 'Você ainda não tem um plano de treino.',
   incompleteProfile: 'Complete o questionário antes de gerar um plano.',
-  noUser: 'Conta não encontrada.',
 } as const;
 
 /** The workout plan: the active plan, today's day, the split catalogue and generation. */
 export async function trainingRoutes(app: FastifyInstance): Promise<void> {
-  const userRow = async (userId: number) => {
-    const row = await app.db
-      .selectFrom('users')
-      .selectAll()
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    if (!row) throw notFound(texts.noUser);
-    return row;
-  };
-
   app.get('/workout-plan', { preHandler: app.requireUser }, async (request) => {
     const plan = await loadActivePlan(app, request.userId);
     if (!plan) throw notFound(texts.noPlan);
@@ -54,7 +43,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/workout-plan/splits', { preHandler: app.requireUser }, async (request) => {
-    const row = await userRow(request.userId);
+    const row = await loadUserRow(app, request.userId);
     const known =
       row.training_days !== null && isOneOf(LEVELS, row.level)
         ? { trainingDays: row.training_days, level: row.level }
@@ -63,7 +52,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/workout-plan/generate', { preHandler: app.requireUser }, async (request, reply) => {
-    const profile = trainingProfileOf(await userRow(request.userId));
+    const profile = trainingProfileOf(await loadUserRow(app, request.userId));
     if (!profile) throw new HttpError(422, texts.incompleteProfile);
     const generated = await draw(app, profile);
     app.sqlite.transaction(() => replaceActivePlan(app, request.userId, generated, app.now()))();

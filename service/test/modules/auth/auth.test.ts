@@ -189,6 +189,38 @@ describe('registration and sign-in', () => {
   });
 });
 
+describe('tokens in use', () => {
+  const clock = manualClock();
+  let app: FastifyInstance;
+
+  before(async () => {
+    app = await makeApp({}, { now: clock.now });
+  });
+  after(() => app.close());
+
+  it('records last use at most once a minute', async () => {
+    const account = await registerUser(app);
+    const lastUsed = () =>
+      app.sqlite
+        .prepare('SELECT last_used_at FROM auth_tokens WHERE user_id = ?')
+        .pluck()
+        .get(account.user.id);
+    assert.equal(lastUsed(), null);
+
+    const first = clock.now().toISOString();
+    assert.equal((await me(app, bearer(account.token))).statusCode, 200);
+    assert.equal(lastUsed(), first);
+
+    clock.advance(60_000);
+    assert.equal((await me(app, bearer(account.token))).statusCode, 200);
+    assert.equal(lastUsed(), first);
+
+    clock.advance(1);
+    assert.equal((await me(app, bearer(account.token))).statusCode, 200);
+    assert.equal(lastUsed(), clock.now().toISOString());
+  });
+});
+
 describe('attempt limits', () => {
   const clock = manualClock();
   let app: FastifyInstance;

@@ -141,6 +141,8 @@ describe('password reset', () => {
   });
 
   it('sets the password, signs every device out and spends the link', async () => {
+    const signedIn = await app.inject({ url: '/api/v1/me', headers: bearer(account.token) });
+    assert.equal(signedIn.statusCode, 200);
     const olderToken = await requestLink();
     const token = await requestLink();
     const done = await app.inject(

@@ -1,0 +1,42 @@
+export interface CachedToken {
+  tokenId: number;
+  userId: number;
+  /** When `last_used_at` was last written, in epoch ms; -Infinity when never. */
+  touchedAt: number;
+}
+
+/**
+ * Token hash → owner, for tokens seen recently. Bounded: past `limit` entries the oldest goes.
+ * Only the auth plugin writes to it, and every token deletion goes through the plugin, which
+ * forgets the deleted tokens in the same synchronous step.
+ */
+export class TokenCache {
+  private readonly entries = new Map<string, CachedToken>();
+
+  constructor(private readonly limit = 10_000) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(hash: string): CachedToken | undefined {
+    return this.entries.get(hash);
+  }
+
+  set(hash: string, token: CachedToken): void {
+    if (!this.entries.has(hash) && this.entries.size >= this.limit) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(hash, token);
+  }
+
+  delete(hash: string): void {
+    this.entries.delete(hash);
+  }
+
+  /** Forgets the entries that match; a scan, since revocations are rare next to reads. */
+  forget(matches: (token: CachedToken) => boolean): void {
+    for (const [hash, token] of this.entries) if (matches(token)) this.entries.delete(hash);
+  }
+}
