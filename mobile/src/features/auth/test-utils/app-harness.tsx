@@ -6,7 +6,7 @@ import { TOKEN_KEY, memorySecureStore } from '@/core/api';
 import type { Container } from '@/core/container';
 import { RedirectGate } from '@/core/router/redirect-gate';
 import { AppProviders, makeTestContainer } from '@test/render';
-import { fakeLinkOpener, type FakeLinkOpener } from '@test/fakes';
+import { fakeAppInfo, fakeLinkOpener, type FakeLinkOpener } from '@test/fakes';
 
 import { AuthStatus } from '../auth';
 import { accountService, userJson, type ScriptedService } from './scripted-service';
@@ -40,7 +40,8 @@ export function renderApp(
   const container = makeTestContainer({
     adapter: service.adapter,
     secureStore: memorySecureStore(session === 'none' ? {} : { [TOKEN_KEY]: 'tok-saved' }),
-    platform: { links },
+    // No version name: the profile tab would otherwise update after a navigation test ends.
+    platform: { links, appInfo: fakeAppInfo(null) },
   });
   function RootLayout() {
     return (
