@@ -6,8 +6,10 @@ import { databasePlugin } from './plugins/database';
 import { errorsPlugin } from './plugins/errors';
 import { formBodyPlugin } from './plugins/form-body';
 import { mailerPlugin } from './plugins/mailer';
+import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { webAppPlugin } from './plugins/web-app';
+import { scryptPasswords, type Passwords } from './modules/auth/passwords';
 import { authRoutes } from './modules/auth/routes';
 import { resetPasswordPages } from './modules/auth/reset-pages';
 import { downloadRoutes } from './modules/download/routes';
@@ -19,6 +21,8 @@ import { webRoutes } from './modules/web/routes';
 export interface AppOptions {
   /** The clock every module reads through `app.now()`. */
   now?: () => Date;
+  /** Password hashing; tests wrap the real one to pause a check. */
+  passwords?: Passwords;
 }
 
 /** Hides secrets from request logs: reset tokens travel in the query string. */
@@ -55,6 +59,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     migrationsDir: config.migrationsDir,
   });
   await app.register(formBodyPlugin);
+  await app.register(passwordsPlugin, { passwords: options.passwords ?? scryptPasswords() });
   await app.register(authPlugin);
   await app.register(rateLimitPlugin, { limits: config.rateLimit });
   await app.register(mailerPlugin, {

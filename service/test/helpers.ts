@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
+import { scryptPasswords, type Passwords } from '../src/modules/auth/passwords';
 
 /** A fresh temporary folder, removed when the process exits. */
 export function tempDir(prefix = 'tovani-test-'): string {
@@ -99,4 +100,36 @@ export function readOutbox(dir: string): { raw: string; decoded: string }[] {
       const raw = fs.readFileSync(path.join(dir, name), 'utf8');
       return { raw, decoded: decodeQuotedPrintable(raw) };
     });
+}
+
+/**
+ * The real password hashing with a brake: `pauseNextCheck` holds the next `verify` after it has
+ * its answer, which opens the window between a password check and the write that follows it.
+ */
+export function pausablePasswords(inner: Passwords = scryptPasswords()) {
+  let gate: { reached: () => void; held: Promise<void> } | undefined;
+  const passwords = {
+    ...inner,
+    async verify(password, stored) {
+      const ok = await inner.verify(password, stored);
+      const current = gate;
+      gate = undefined;
+      if (current) {
+        current.reached();
+        await current.held;
+      }
+      return ok;
+    },
+  } satisfies Passwords;
+  return {
+    passwords,
+    pauseNextCheck(): { reached: Promise<void>; release: () => void } {
+      let reached!: () => void;
+      let release!: () => void;
+      const reachedPromise = new Promise<void>((resolve) => (reached = resolve));
+      const held = new Promise<void>((resolve) => (release = resolve));
+      gate = { reached, held };
+      return { reached: reachedPromise, release };
+    },
+  };
 }

@@ -28,7 +28,15 @@ export function listMigrations(dir: string): Migration[] {
   return migrations;
 }
 
-/** Applies the pending migrations, each in its own transaction. Returns the versions applied. */
+/**
+ * Applies the pending migrations, each in its own transaction. Returns the versions applied.
+ *
+ * Foreign keys are switched off around the migrations (SQLite ignores the pragma inside a
+ * transaction) so that a migration can rebuild a table the way SQLite documents it: create the
+ * new table, copy, drop the old one, rename. With them on, dropping a parent table would
+ * cascade-delete every child row. Before each commit `foreign_key_check` must find nothing, so a
+ * migration can never leave a dangling reference behind.
+ */
 export function migrate(
   sqlite: BetterSqlite3.Database,
   dir: string,
@@ -43,19 +51,33 @@ export function migrate(
     version: string;
   }[];
   const applied = new Set(rows.map((row) => row.version));
+  const pending = listMigrations(dir).filter((migration) => !applied.has(migration.version));
+  if (pending.length === 0) return [];
+
   const record = sqlite.prepare(
     'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
   );
-
+  const foreignKeys = sqlite.pragma('foreign_keys', { simple: true }) as number;
   const done: string[] = [];
-  for (const migration of listMigrations(dir)) {
-    if (applied.has(migration.version)) continue;
-    const sql = fs.readFileSync(migration.file, 'utf8');
-    sqlite.transaction(() => {
-      sqlite.exec(sql);
-      record.run(migration.version, migration.name, now().toISOString());
-    })();
-    done.push(migration.version);
+  sqlite.pragma('foreign_keys = OFF');
+  try {
+    for (const migration of pending) {
+      const sql = fs.readFileSync(migration.file, 'utf8');
+      sqlite.transaction(() => {
+        sqlite.exec(sql);
+        const dangling = sqlite.pragma('foreign_key_check') as { table: string; parent: string }[];
+        if (dangling.length > 0) {
+          const first = dangling[0]!;
+          throw new Error(
+            `A migração ${migration.version}_${migration.name} deixaria ${dangling.length} referência(s) sem destino (${first.table} → ${first.parent})`,
+          );
+        }
+        record.run(migration.version, migration.name, now().toISOString());
+      })();
+      done.push(migration.version);
+    }
+  } finally {
+    sqlite.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
   return done;
 }

@@ -17,6 +17,8 @@ export interface UsersTable {
   email: string;
   password_hash: string;
   password_salt: string;
+  /** How the hash was made, e.g. "scrypt:N=16384,r=8,p=5". */
+  password_params: Generated<string>;
   phone: string | null;
   onboarded: Generated<number>;
   sex: string | null;

@@ -57,6 +57,50 @@ describe('migrations', () => {
     db.close();
   });
 
+  it('rebuilds a parent table without touching the rows that point at it', () => {
+    const dir = migrationsDir({
+      '001_a.sql': `CREATE TABLE p (id INTEGER PRIMARY KEY, name TEXT);
+        CREATE TABLE c (id INTEGER PRIMARY KEY, p_id INTEGER NOT NULL REFERENCES p(id) ON DELETE CASCADE);
+        CREATE TABLE g (id INTEGER PRIMARY KEY, c_id INTEGER NOT NULL REFERENCES c(id) ON DELETE CASCADE);
+        INSERT INTO p VALUES (1, 'um'), (2, 'dois');
+        INSERT INTO c VALUES (10, 1), (11, 2), (12, 2);
+        INSERT INTO g VALUES (100, 10), (101, 12);`,
+      '002_rebuild.sql': `CREATE TABLE p_new (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL DEFAULT '');
+        INSERT INTO p_new (id, name) SELECT id, name FROM p;
+        DROP TABLE p;
+        ALTER TABLE p_new RENAME TO p;`,
+    });
+    const db = openDatabase(':memory:');
+    assert.deepEqual(migrate(db, dir), ['001', '002']);
+    assert.deepEqual(db.prepare('SELECT id, p_id FROM c ORDER BY id').all(), [
+      { id: 10, p_id: 1 },
+      { id: 11, p_id: 2 },
+      { id: 12, p_id: 2 },
+    ]);
+    assert.equal(db.prepare('SELECT count(*) FROM g').pluck().get(), 2);
+    // Still enforced and still cascading afterwards, against the new table.
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    assert.throws(() => db.prepare('INSERT INTO c VALUES (13, 99)').run(), /FOREIGN KEY/);
+    db.prepare('DELETE FROM p WHERE id = 2').run();
+    assert.deepEqual(db.prepare('SELECT id FROM c').pluck().all(), [10]);
+    db.close();
+  });
+
+  it('refuses a migration that would leave a dangling reference, and rolls it back', () => {
+    const dir = migrationsDir({
+      '001_a.sql': `CREATE TABLE p (id INTEGER PRIMARY KEY);
+        CREATE TABLE c (id INTEGER PRIMARY KEY, p_id INTEGER REFERENCES p(id) ON DELETE CASCADE);
+        INSERT INTO p VALUES (1); INSERT INTO c VALUES (10, 1);`,
+      '002_orphans.sql': 'DELETE FROM p;',
+    });
+    const db = openDatabase(':memory:');
+    assert.throws(() => migrate(db, dir), /002_orphans.*c → p/);
+    assert.equal(db.prepare('SELECT count(*) FROM p').pluck().get(), 1);
+    assert.equal(db.prepare('SELECT count(*) FROM c').pluck().get(), 1);
+    assert.equal(db.pragma('foreign_keys', { simple: true }), 1);
+    db.close();
+  });
+
   it('refuses two files with the same version', () => {
     const dir = migrationsDir({ '001_a.sql': '', '001_b.sql': '' });
     assert.throws(() => listMigrations(dir), /001/);

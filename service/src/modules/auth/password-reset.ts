@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { hashToken, newToken } from '../../plugins/auth';
-import { hashPassword } from './passwords';
 
 const lifetimeMs = 60 * 60 * 1000;
 
@@ -29,16 +28,16 @@ export async function createPasswordReset(app: FastifyInstance, userId: number):
 export async function findUsableReset(
   app: FastifyInstance,
   token: string,
-): Promise<{ id: number; userId: number } | null> {
+): Promise<{ id: number; userId: number; tokenHash: string } | null> {
   if (!token) return null;
   const row = await app.db
     .selectFrom('password_resets')
-    .select(['id', 'user_id'])
+    .select(['id', 'user_id', 'token_hash'])
     .where('token_hash', '=', hashToken(token))
     .where('used_at', 'is', null)
     .where('expires_at', '>', app.now().toISOString())
     .executeTakeFirst();
-  return row ? { id: row.id, userId: row.user_id } : null;
+  return row ? { id: row.id, userId: row.user_id, tokenHash: row.token_hash } : null;
 }
 
 /**
@@ -52,11 +51,12 @@ export async function completePasswordReset(
 ): Promise<boolean> {
   const reset = await findUsableReset(app, token);
   if (!reset) return false;
-  const { hash, salt } = await hashPassword(password);
+  const { hash, salt } = await app.passwords.hash(password);
   const now = app.now().toISOString();
 
   const spend = app.sqlite.prepare(
-    'UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL AND expires_at > ?',
+    `UPDATE password_resets SET used_at = ?
+     WHERE id = ? AND token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
   );
   const spendOthers = app.sqlite.prepare(
     'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
@@ -67,7 +67,7 @@ export async function completePasswordReset(
 
   return app.sqlite.transaction((): boolean => {
     // Re-checked inside the transaction: two submissions racing on one link spend it once.
-    if (spend.run(now, reset.id, now).changes !== 1) return false;
+    if (spend.run(now, reset.id, reset.tokenHash, reset.userId, now).changes !== 1) return false;
     spendOthers.run(now, reset.userId);
     setPassword.run(hash, salt, now, reset.userId);
     app.revokeTokens({ userId: reset.userId });

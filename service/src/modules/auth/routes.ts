@@ -12,7 +12,6 @@ import {
 } from './fields';
 import { createPasswordReset, resetLink } from './password-reset';
 import { resetEmail } from './reset-email';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from './passwords';
 import { issueToken } from './sessions';
 
 function isUniqueViolation(error: unknown): boolean {
@@ -42,7 +41,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     checkNewPassword(errors, password);
     errors.throwIfAny();
 
-    const { hash, salt } = await hashPassword(password);
+    const { hash, salt } = await app.passwords.hash(password);
     const now = app.now().toISOString();
     let row;
     try {
@@ -63,7 +62,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       if (isUniqueViolation(error)) throw validationError({ email: [texts.emailTaken] });
       throw error;
     }
-    const token = await issueToken(app, row.id, deviceName(body));
+    const token = await issueToken(
+      app,
+      { userId: row.id, passwordHash: row.password_hash },
+      deviceName(body),
+    );
+    // Only when the new account was deleted (or its password changed) in the meantime.
+    if (!token) throw validationError({ email: [texts.wrongCredentials] });
     return reply.code(201).send({ token, user: userJson(row, app.now()) });
   });
 
@@ -76,11 +81,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       ? await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst()
       : undefined;
     const valid = row
-      ? await verifyPassword(password, { hash: row.password_hash, salt: row.password_salt })
-      : await verifyAgainstNothing(password);
+      ? await app.passwords.verify(password, { hash: row.password_hash, salt: row.password_salt })
+      : await app.passwords.verifyAgainstNothing(password);
     if (!row || !valid) throw validationError({ email: [texts.wrongCredentials] });
 
-    const token = await issueToken(app, row.id, deviceName(body));
+    const token = await issueToken(
+      app,
+      { userId: row.id, passwordHash: row.password_hash },
+      deviceName(body),
+    );
+    // The account was deleted or its password changed while the password was being checked.
+    if (!token) throw validationError({ email: [texts.wrongCredentials] });
     return { token, user: userJson(row, app.now()) };
   });
 

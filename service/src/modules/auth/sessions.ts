@@ -1,22 +1,38 @@
 import type { FastifyInstance } from 'fastify';
 import { newToken } from '../../plugins/auth';
 
-/** Creates one token row for this sign-in; the clear token is returned once and never stored. */
+/** The account as it was when its password was checked. */
+export interface CheckedAccount {
+  userId: number;
+  passwordHash: string;
+}
+
+/**
+ * Creates one token row for this sign-in; the clear token is returned once and never stored.
+ * One statement that inserts only while the account still has the password hash that was
+ * checked, so a sign-in that overlaps a deletion or a password change gets nothing (null).
+ */
 export async function issueToken(
   app: FastifyInstance,
-  userId: number,
+  account: CheckedAccount,
   deviceName: string,
-): Promise<string> {
+): Promise<string | null> {
   const { token, hash } = newToken();
-  await app.db
+  const result = await app.db
     .insertInto('auth_tokens')
-    .values({
-      user_id: userId,
-      token_hash: hash,
-      device_name: deviceName,
-      created_at: app.now().toISOString(),
-      last_used_at: null,
-    })
-    .execute();
-  return token;
+    .columns(['user_id', 'token_hash', 'device_name', 'created_at'])
+    .expression((eb) =>
+      eb
+        .selectFrom('users')
+        .select([
+          'id',
+          eb.val(hash).as('token_hash'),
+          eb.val(deviceName).as('device_name'),
+          eb.val(app.now().toISOString()).as('created_at'),
+        ])
+        .where('id', '=', account.userId)
+        .where('password_hash', '=', account.passwordHash),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1 ? token : null;
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, stringField, texts } from '../auth/fields';
-import { verifyPassword } from '../auth/passwords';
 import { deleteAccount } from './account';
 import { profileRoutes } from './profile-routes';
 import { meResponse, meResponseSchema } from './serialize';
@@ -25,13 +24,15 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
         .where('id', '=', request.userId)
         .executeTakeFirst();
       if (!user) throw notFound(messages.accountNotFound);
-      const valid = await verifyPassword(password, {
+      const valid = await app.passwords.verify(password, {
         hash: user.password_hash,
         salt: user.password_salt,
       });
       if (!valid) throw validationError({ password: [texts.wrongPassword] });
 
-      deleteAccount(app, request.userId);
+      if (!deleteAccount(app, { userId: request.userId, passwordHash: user.password_hash })) {
+        throw notFound(messages.accountNotFound);
+      }
       return { data: null };
     },
   );
