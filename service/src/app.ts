@@ -17,6 +17,8 @@ import { exercisesRoutes } from './modules/exercises/routes';
 import { meRoutes } from './modules/me/routes';
 import { trainingRoutes } from './modules/training/routes';
 import { webRoutes } from './modules/web/routes';
+import { workoutLogRoutes } from './modules/workout-logs/routes';
+import { recordsRoutes } from './modules/records/routes';
 
 export interface AppOptions {
   /** The clock every module reads through `app.now()`. */
@@ -75,6 +77,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(meRoutes);
       await api.register(trainingRoutes);
       await api.register(exercisesRoutes);
+      await api.register(workoutLogRoutes);
+      await api.register(recordsRoutes);
     },
     { prefix: '/api/v1' },
   );

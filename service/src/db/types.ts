@@ -130,3 +130,38 @@ export interface PlanExercisesTable {
   rest_seconds: number;
   notes: string | null;
 }
+
+// Workout logs (migration 004).
+export interface Database {
+  workout_logs: WorkoutLogsTable;
+  workout_sets: WorkoutSetsTable;
+}
+
+export interface WorkoutLogsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Null for a free workout. */
+  workout_day_id: number | null;
+  /** The day's name when the workout started; null for a free workout. */
+  day_name: string | null;
+  started_at: string;
+  /** Null while the workout is in progress. */
+  finished_at: string | null;
+  perceived_effort: number | null;
+  notes: string | null;
+  volume_kg: number | null;
+  duration_minutes: number | null;
+  created_at: string;
+}
+
+export interface WorkoutSetsTable {
+  id: Generated<number>;
+  user_id: number;
+  log_id: number;
+  exercise_id: number;
+  set_number: number;
+  /** Null for a set without external load. */
+  weight_kg: number | null;
+  reps: number;
+  created_at: string;
+}

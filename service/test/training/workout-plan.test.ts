@@ -172,21 +172,28 @@ describe('workout plan routes', () => {
   });
 
   it('moves to the day after the last finished workout of the plan', async () => {
-    const { token, user } = await onboarded();
+    const { token } = await onboarded();
     const plan = (await generate(token)).json().data;
-    // The shape the workout-log routes store; created here to stand in for them.
-    app.sqlite.exec(`CREATE TABLE IF NOT EXISTS workout_logs (
-      id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, workout_day_id INTEGER, started_at TEXT, finished_at TEXT)`);
-    const log = app.sqlite.prepare(
-      'INSERT INTO workout_logs (user_id, workout_day_id, started_at, finished_at) VALUES (?, ?, ?, ?)',
-    );
+    const post = (url: string, payload: object) =>
+      app.inject({ method: 'POST', url: `/api/v1${url}`, headers: bearer(token), payload });
+    const workout = async (dayIndex: number, finish: boolean) => {
+      const day = plan.days[dayIndex];
+      const log = (await post('/workout-logs', { workout_day_id: day.id })).json().data;
+      const set = { exercise_id: day.exercises[0].exercise_id, reps: 10 };
+      assert.equal((await post(`/workout-logs/${log.id}/sets`, set)).statusCode, 201);
+      if (finish) {
+        const done = await post(`/workout-logs/${log.id}/finish`, { perceived_effort: 7 });
+        assert.equal(done.statusCode, 200, done.body);
+      }
+      clock.advance(60_000);
+    };
     const position = async () => (await get('/workout-plan/today', token)).json().data.day.position;
 
-    log.run(user.id, plan.days[0].id, '2026-03-10T10:00:00Z', '2026-03-10T11:00:00Z');
+    await workout(0, true);
     assert.equal(await position(), 2);
-    log.run(user.id, plan.days[1].id, '2026-03-12T10:00:00Z', null); // started, not finished
+    await workout(1, false); // started, not finished
     assert.equal(await position(), 2);
-    log.run(user.id, plan.days[2].id, '2026-03-13T10:00:00Z', '2026-03-13T11:00:00Z');
+    await workout(2, true);
     assert.equal(await position(), 1, 'after the last day comes the first');
 
     // Logs of an archived plan do not count for the new one.

@@ -1,29 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
-/**
- * Position of the last finished workout of the plan, or null. Workout logs live in a table
- * that the session routes create; until it exists (or without the columns read here) no day
- * has been finished.
- */
-export function lastFinishedPosition(
+/** Position, in the plan, of the day of the user's most recently finished workout; null when none. */
+export async function lastFinishedPosition(
   app: FastifyInstance,
   userId: number,
   planId: number,
-): number | null {
-  const columns = app.sqlite
-    .prepare("SELECT name FROM pragma_table_info('workout_logs')")
-    .all() as {
-    name: string;
-  }[];
-  const names = new Set(columns.map((c) => c.name));
-  if (!['user_id', 'workout_day_id', 'finished_at'].every((c) => names.has(c))) return null;
-  const row = app.sqlite
-    .prepare(
-      `SELECT d.position AS position FROM workout_logs l
-       JOIN plan_days d ON d.id = l.workout_day_id
-       WHERE l.user_id = ? AND d.plan_id = ? AND l.finished_at IS NOT NULL
-       ORDER BY l.finished_at DESC, l.id DESC LIMIT 1`,
-    )
-    .get(userId, planId) as { position: number } | undefined;
+): Promise<number | null> {
+  const row = await app.db
+    .selectFrom('workout_logs as l')
+    .innerJoin('plan_days as d', 'd.id', 'l.workout_day_id')
+    .select('d.position')
+    .where('l.user_id', '=', userId)
+    .where('l.finished_at', 'is not', null)
+    .where('d.plan_id', '=', planId)
+    .orderBy('l.finished_at', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
   return row?.position ?? null;
 }

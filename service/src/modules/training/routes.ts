@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { LEVELS, isOneOf } from '../../domain/codes';
-import { nextDayPosition } from '../../domain/schedule';
 import { HttpError, notFound } from '../../http/errors';
 import { draw } from './generate';
-import { lastFinishedPosition } from './next-day';
 import { loadActivePlan, replaceActivePlan } from './plan-store';
 import { loadUserRow, trainingProfileOf } from './profile';
 import { splitsCatalogue } from './splits-catalogue';
+import { todayWorkout } from './today';
 
 export const texts = {
   noPlan: 'Você ainda não tem um plano de treino.',
@@ -24,22 +23,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
   app.get('/workout-plan/today', { preHandler: app.requireUser }, async (request) => {
     const plan = await loadActivePlan(app, request.userId);
     if (!plan || plan.days.length === 0) throw notFound(texts.noPlan);
-    const position = nextDayPosition(
-      lastFinishedPosition(app, request.userId, plan.id),
-      plan.days.length,
-    );
-    const day = plan.days.find((d) => d.position === position) ?? plan.days[0]!;
-    return {
-      data: {
-        day: {
-          ...day,
-          // Advice from past sets arrives with the workout logs.
-          exercises: day.exercises.map((e) => ({ ...e, progression: 'sem_historico' as const })),
-        },
-        guidance: plan.schedule.find((w) => w.week === plan.current_week) ?? null,
-        open_log: null,
-      },
-    };
+    return { data: await todayWorkout(app, request.userId, plan) };
   });
 
   app.get('/workout-plan/splits', { preHandler: app.requireUser }, async (request) => {

@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify';
+import { HttpError, notFound, validationError } from '../../http/errors';
+import { pathId, readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
+import {
+  deleteLog,
+  deleteOpenSet,
+  exerciseExists,
+  exerciseName,
+  findLog,
+  finishOpenLog,
+  insertLog,
+  insertSet,
+  listLogs,
+  logJson,
+  logSets,
+  setExists,
+  setTotals,
+  type LogRow,
+} from './store';
+
+type IdParams = { Params: { id: string } };
+type SetParams = { Params: { id: string; setId: string } };
+
+const finished = (): HttpError => new HttpError(422, texts.alreadyFinished);
+
+/** Performed workouts: create, register and delete sets, finish, list, read, delete. */
+export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.requireUser);
+
+  const ownLog = async (userId: number, raw: string): Promise<LogRow> => {
+    const id = pathId(raw);
+    const log = id === null ? undefined : await findLog(app.db, userId, id);
+    if (!log) throw notFound(texts.logNotFound);
+    return log;
+  };
+
+  const fullLog = async (log: LogRow) => {
+    const sets = await logSets(app.db, log.id);
+    const volume = sets.reduce((sum, s) => sum + (s.weight_kg ?? 0) * s.reps, 0);
+    return logJson(log, { set_count: sets.length, live_volume: volume }, sets);
+  };
+
+  app.post('/workout-logs', async (request, reply) => {
+    const input = readNewLog(request.body, app.now());
+    const id = await insertLog(
+      app.db,
+      request.userId,
+      input.workoutDayId,
+      input.startedAt,
+      app.now().toISOString(),
+    );
+    if (id === null) throw notFound(texts.dayNotFound);
+    const log = await findLog(app.db, request.userId, id);
+    return reply.code(201).send({ data: await fullLog(log!) });
+  });
+
+  app.get('/workout-logs', async (request) => {
+    const { page, perPage } = readListQuery(request.query);
+    const { items, total } = await listLogs(app.db, request.userId, page, perPage);
+    return {
+      data: items,
+      meta: {
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(total / perPage)),
+        per_page: perPage,
+        total,
+      },
+    };
+  });
+
+  app.get<IdParams>('/workout-logs/:id', async (request) => ({
+    data: await fullLog(await ownLog(request.userId, request.params.id)),
+  }));
+
+  app.delete<IdParams>('/workout-logs/:id', async (request) => {
+    const id = pathId(request.params.id);
+    if (id === null || !(await deleteLog(app.db, request.userId, id))) {
+      throw notFound(texts.logNotFound);
+    }
+    return { data: null };
+  });
+
+  app.post<IdParams>('/workout-logs/:id/sets', async (request, reply) => {
+    const input = readNewSet(request.body);
+    const log = await ownLog(request.userId, request.params.id);
+    const now = app.now().toISOString();
+    const stored = await insertSet(app.db, request.userId, log.id, input, now);
+    if (!stored) {
+      if (!(await exerciseExists(app.db, input.exerciseId))) {
+        throw validationError({ exercise_id: [texts.exerciseUnknown] });
+      }
+      // Finished, or deleted since it was read.
+      if (!(await findLog(app.db, request.userId, log.id))) throw notFound(texts.logNotFound);
+      throw finished();
+    }
+    return reply.code(201).send({
+      data: {
+        id: stored.id,
+        exercise_id: input.exerciseId,
+        exercise_name: await exerciseName(app.db, input.exerciseId),
+        set_number: stored.set_number,
+        weight_kg: input.weightKg,
+        reps: input.reps,
+        created_at: now,
+      },
+    });
+  });
+
+  app.delete<SetParams>('/workout-logs/:id/sets/:setId', async (request) => {
+    const log = await ownLog(request.userId, request.params.id);
+    const setId = pathId(request.params.setId);
+    if (setId === null) throw notFound(texts.setNotFound);
+    if (await deleteOpenSet(app.db, request.userId, log.id, setId)) return { data: null };
+    if (!(await setExists(app.db, request.userId, log.id, setId))) {
+      throw notFound(texts.setNotFound);
+    }
+    throw finished();
+  });
+
+  app.post<IdParams>('/workout-logs/:id/finish', async (request) => {
+    const input = readFinish(request.body);
+    const log = await ownLog(request.userId, request.params.id);
+    if (log.finished_at !== null) throw finished();
+    const finishedAt = input.finishedAt ?? app.now().toISOString();
+    if (Date.parse(finishedAt) < Date.parse(log.started_at)) {
+      throw validationError({ finished_at: [texts.finishBeforeStart] });
+    }
+    const done = await finishOpenLog(app.db, request.userId, log, { ...input, finishedAt });
+    if (!done) {
+      const totals = await setTotals(app.db, log.id);
+      throw totals.set_count === 0 ? new HttpError(422, texts.noSets) : finished();
+    }
+    return { data: await fullLog((await findLog(app.db, request.userId, log.id))!) };
+  });
+}
