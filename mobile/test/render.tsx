@@ -17,7 +17,7 @@ import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { useAppTheme } from '@/core/theme';
 import { UiHosts } from '@/core/ui';
 
-import { fakeAppInfo, fakeHaptics, fakeLinkOpener } from './fakes';
+import { fakeAppInfo, fakeHaptics, fakeHealth, fakeLinkOpener, fakeNotifications } from './fakes';
 
 export const TEST_BASE_URL = 'http://tovani.test';
 
@@ -45,6 +45,9 @@ export function makeTestContainer(overrides: TestContainerOverrides = {}): Conta
   return createContainer({
     baseUrl: TEST_BASE_URL,
     adapter: offlineAdapter,
+    // Device services over fakes unless a test brings its own.
+    notifications: fakeNotifications().service,
+    health: ({ prefs: store }) => fakeHealth({ prefs: store }).service,
     ...rest,
     prefs: isStore(prefs) ? prefs : memoryPrefs(prefs),
     secureStore: overrides.secureStore ?? memorySecureStore(),

@@ -1,5 +1,6 @@
 import { setDefaultOptions } from 'date-fns';
 import { ptBR } from 'date-fns/locale/pt-BR';
+import { LocalNotificationService, deviceNotificationScheduler } from '@/core/notifications';
 import { openPrefs } from '@/core/prefs';
 import { createContainer, type Container } from './container';
 
@@ -9,15 +10,17 @@ export function preparePtBrFormatting(): void {
 }
 
 /**
- * The start-up sequence: formatting, the preferences store, then the container with the store
- * as its one start-up value. The theme mode loads without being awaited (system until it lands).
+ * The start-up sequence: formatting, the preferences store, the notification service (its set-up
+ * started, not awaited), then the container with the store and that service. The theme mode loads
+ * without being awaited (system until it lands).
  */
 export async function startUp(): Promise<Container> {
   preparePtBrFormatting();
   const prefs = await openPrefs();
-  // The local notification service joins here (created, init started unawaited, handed to the
-  // container) when notifications are wired in; the slot stays null until then.
-  const container = createContainer({ prefs });
+  const notifications = new LocalNotificationService({ scheduler: deviceNotificationScheduler() });
+  // init never rejects; the first screen does not wait for channels and time zones.
+  void notifications.init();
+  const container = createContainer({ prefs, notifications });
   void container.themeMode.load();
   return container;
 }

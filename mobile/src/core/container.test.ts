@@ -2,6 +2,7 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 
 import { memorySecureStore } from '@/core/api';
 import { memoryPrefs } from '@/core/prefs';
+import { fakeNotifications } from '@test/fakes';
 
 import { createContainer, prefsProvider, themeModeProvider } from './container';
 
@@ -37,17 +38,27 @@ describe('createContainer', () => {
     });
   });
 
-  it('lets the session reach reminder settings installed after it was built', async () => {
+  it('switches workout reminders off and cancels them when the session signs out', async () => {
+    const { service, scheduler } = fakeNotifications();
+    const prefs = memoryPrefs({
+      reminder_settings: '{"workout_enabled":true,"weekdays":[1,3],"hour":7,"minute":30}',
+    });
     const c = createContainer({
       baseUrl,
-      prefs: memoryPrefs(),
+      prefs,
       secureStore: memorySecureStore(),
       adapter: offline,
+      notifications: service,
     });
-    expect(c.reminders).toBeNull();
-    const disableWorkoutReminders = jest.fn(async () => undefined);
-    c.reminders = { disableWorkoutReminders };
+    await c.reminders.load();
+    expect(c.reminders.value.workoutEnabled).toBe(true);
     await c.auth.logout();
-    expect(disableWorkoutReminders).toHaveBeenCalledTimes(1);
+    expect(c.reminders.value.workoutEnabled).toBe(false);
+    expect(JSON.parse((await prefs.getString('reminder_settings')) ?? 'null')).toMatchObject({
+      workout_enabled: false,
+      weekdays: [1, 3],
+      rest_alert: true,
+    });
+    expect(scheduler.cancelled).toEqual([101, 102, 103, 104, 105, 106, 107]);
   });
 });

@@ -9,24 +9,32 @@ import {
   webHostUrl,
   type SecureStore,
 } from '@/core/api';
+import {
+  LocalNotificationService,
+  deviceNotificationScheduler,
+  type NotificationService,
+} from '@/core/notifications';
 import { devicePlatform, type PlatformFacilities } from '@/core/platform';
-import { missingPrefs, type PrefsStore } from '@/core/prefs';
+import { LocalFlag, missingPrefs, type PrefsStore } from '@/core/prefs';
 import { ThemeModeController } from '@/core/theme/theme-mode';
 import { UiController } from '@/core/ui/ui-controller';
 import { Updater, createPackageInstaller } from '@/core/updater';
-import { AuthController, type ReminderSettingsHolder } from '@/features/auth/auth';
+import { AuthController } from '@/features/auth/auth';
+import {
+  HEALTH_CONNECTED_KEY,
+  HealthConnectService,
+  HealthSyncPrefsNotifier,
+  appPackageId,
+  createHealthClient,
+  type HealthService,
+} from '@/features/health';
+import { ReminderSettingsNotifier } from '@/features/reminders';
 
 export { prefsProvider } from '@/core/prefs';
 export type { ReminderSettingsHolder } from '@/features/auth/auth';
-
-/**
- * The local notification service as the container holds it. Start-up fills the slot once the
- * notification service exists; until then it is null and callers skip notifications.
- */
-export interface NotificationServiceSlot {
-  /** Sets up channels and the time zone; completes (never fails) when done or when set-up failed. */
-  init(): Promise<void>;
-}
+export type { NotificationService } from '@/core/notifications';
+/** The notification slot's type, under its older name. */
+export type NotificationServiceSlot = NotificationService;
 
 export interface Container {
   readonly queryClient: QueryClient;
@@ -39,10 +47,17 @@ export interface Container {
   /** State of the root toast and dialog hosts. */
   readonly ui: UiController;
   readonly platform: PlatformFacilities;
-  /** Filled by start-up when notifications are wired in. */
-  notifications: NotificationServiceSlot | null;
-  /** Filled when the reminder settings holder is created; the session reads it lazily on sign-out. */
-  reminders: ReminderSettingsHolder | null;
+  /**
+   * The local notification service. Start-up puts in the one it created (its `init` already
+   * started); without that it is a new, uninitialised instance.
+   */
+  notifications: NotificationService;
+  /** The workout-reminder and rest-alert settings; the session switches reminders off on sign-out. */
+  readonly reminders: ReminderSettingsNotifier;
+  /** Health Connect: status, today's data, writing workouts and weights. */
+  readonly health: HealthService;
+  /** What the app writes back to Health Connect ("health_sync"). */
+  readonly healthSync: HealthSyncPrefsNotifier;
   /** The in-app updater: the home screen's once-per-run check and the profile's manual one. */
   readonly updater: Updater;
 }
@@ -54,7 +69,9 @@ export interface ContainerOverrides {
   adapter?: AxiosAdapter;
   baseUrl?: string;
   platform?: Partial<PlatformFacilities>;
-  notifications?: NotificationServiceSlot | null;
+  notifications?: NotificationService;
+  /** Builds the health service over the container's store (tests pass fake clients). */
+  health?: (parts: { prefs: PrefsStore }) => HealthService;
   queryClient?: QueryClient;
   /** Builds the updater from the container's own parts (tests pass fakes of the installer). */
   updater?: (parts: Pick<Container, 'platform' | 'ui' | 'api'>) => Updater;
@@ -72,6 +89,15 @@ function defaultUpdater({
     installer: createPackageInstaller(),
     manifestUrl: webHostUrl('/download/version.json', api.baseUrl),
     toast: (text) => ui.toast(text),
+  });
+}
+
+function defaultHealth({ prefs }: { prefs: PrefsStore }): HealthService {
+  return new HealthConnectService({
+    // Metro picks the Android client on Android; elsewhere every call reports no support.
+    client: createHealthClient(),
+    connected: LocalFlag.inPrefs(prefs, HEALTH_CONNECTED_KEY),
+    appId: appPackageId(),
   });
 }
 
@@ -121,6 +147,15 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
     },
     tokens,
     api,
+    notifications:
+      overrides.notifications ??
+      new LocalNotificationService({ scheduler: deviceNotificationScheduler() }),
+    reminders: new ReminderSettingsNotifier({
+      prefs,
+      notifications: () => container.notifications,
+    }),
+    health: (overrides.health ?? defaultHealth)({ prefs: lazyPrefs }),
+    healthSync: new HealthSyncPrefsNotifier(prefs),
     auth: new AuthController({
       api,
       tokens,
@@ -131,8 +166,6 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
     themeMode: new ThemeModeController(prefs),
     ui,
     platform,
-    notifications: overrides.notifications ?? null,
-    reminders: null,
     updater: (overrides.updater ?? defaultUpdater)({ platform, ui, api }),
   };
   return container;
@@ -159,6 +192,5 @@ export function useContainer(): Container {
 export const apiProvider = (c: Container): Api => c.api;
 export const tokenStoreProvider = (c: Container): TokenStore => c.tokens;
 export const themeModeProvider = (c: Container): ThemeModeController => c.themeMode;
-export const notificationServiceProvider = (c: Container): NotificationServiceSlot | null =>
-  c.notifications;
+export const notificationServiceProvider = (c: Container): NotificationService => c.notifications;
 export const platformProvider = (c: Container): PlatformFacilities => c.platform;

@@ -1,3 +1,10 @@
 export { fakeLinkOpener, type FakeLinkOpener } from './links';
 export { fakeAppInfo } from './app-info';
 export { fakeHaptics, type FakeHaptics } from './haptics';
+export {
+  FakeNotificationScheduler,
+  fakeNotifications,
+  type FakeNotifications,
+  type FakeSchedulerOptions,
+} from './notifications';
+export { FakeHealthClient, FAKE_APP_ID, fakeHealth, type FakeHealth } from './health';

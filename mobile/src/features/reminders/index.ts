@@ -1,0 +1,7 @@
+export { ReminderSettings, type ReminderSettingsFields } from './reminder-settings';
+export {
+  REMINDER_SETTINGS_KEY,
+  ReminderSettingsNotifier,
+  type ReminderSettingsDeps,
+} from './reminder-settings-notifier';
+export { reminderSettingsProvider } from './reminder-settings-provider';

@@ -1,0 +1,117 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { NotificationService } from '@/core/notifications';
+import { PrefsJson, type PrefsStore } from '@/core/prefs';
+
+import { ReminderSettings } from './reminder-settings';
+
+export const REMINDER_SETTINGS_KEY = 'reminder_settings';
+
+interface ReminderState {
+  readonly settings: ReminderSettings;
+  /** Something is stored under "reminder_settings" (read at load, or saved since). */
+  readonly stored: boolean;
+}
+
+export interface ReminderSettingsDeps {
+  prefs: () => PrefsStore;
+  notifications: () => NotificationService;
+}
+
+/** Loads, changes, stores and applies the reminder settings. */
+export class ReminderSettingsNotifier {
+  private readonly deps: ReminderSettingsDeps;
+  private readonly store: StoreApi<ReminderState>;
+  private loading: Promise<void> | null = null;
+  /** Applies run one after the other, so overlapping changes never mix their schedules. */
+  private applying: Promise<void> = Promise.resolve();
+
+  constructor(deps: ReminderSettingsDeps) {
+    this.deps = deps;
+    this.store = createStore<ReminderState>(() => ({
+      settings: new ReminderSettings(),
+      stored: false,
+    }));
+  }
+
+  get value(): ReminderSettings {
+    return this.store.getState().settings;
+  }
+
+  get hasStored(): boolean {
+    return this.store.getState().stored;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.store.subscribe(() => listener());
+  }
+
+  /** Reads the stored settings once; missing or unreadable text keeps the defaults. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        const settings = ReminderSettings.fromJson(
+          await PrefsJson.readJson(this.deps.prefs(), REMINDER_SETTINGS_KEY),
+        );
+        if (settings) this.store.setState({ settings, stored: true });
+      } catch {
+        // The store could not be read: defaults for this run.
+      }
+    })();
+    return this.loading;
+  }
+
+  /**
+   * True when `next` was applied as given; false when the notification permission was refused and
+   * the options this change turned on were turned off again.
+   */
+  async update(next: ReminderSettings): Promise<boolean> {
+    await this.load();
+    const current = this.value;
+    const turnsOn =
+      (next.workoutEnabled && !current.workoutEnabled) ||
+      (next.restAlertEnabled && !current.restAlertEnabled);
+    if (!turnsOn || (await this.deps.notifications().requestPermission())) {
+      await this.save(next);
+      await this.apply(next);
+      return true;
+    }
+    const kept = next.copyWith({
+      workoutEnabled: next.workoutEnabled && current.workoutEnabled,
+      restAlertEnabled: next.restAlertEnabled && current.restAlertEnabled,
+    });
+    await this.save(kept);
+    await this.apply(kept);
+    return false;
+  }
+
+  /** Sign-out: reminders off, stored and cancelled; the rest alert keeps its value. */
+  async disableWorkoutReminders(): Promise<void> {
+    await this.load();
+    const next = this.value.copyWith({ workoutEnabled: false });
+    await this.save(next);
+    await this.apply(next);
+  }
+
+  private async save(settings: ReminderSettings): Promise<void> {
+    this.store.setState({ settings, stored: true });
+    try {
+      await PrefsJson.writeJson(this.deps.prefs(), REMINDER_SETTINGS_KEY, settings.toJson());
+    } catch {
+      // Not stored: the settings still hold for this run.
+    }
+  }
+
+  private apply(settings: ReminderSettings): Promise<void> {
+    const run = async () => {
+      const notifications = this.deps.notifications();
+      if (settings.workoutEnabled && settings.weekdays.size > 0) {
+        await notifications.scheduleWorkoutReminders(settings.sortedWeekdays, settings.time);
+      } else {
+        await notifications.cancelWorkoutReminders();
+      }
+    };
+    this.applying = this.applying.then(run, run);
+    return this.applying;
+  }
+}
