@@ -1,6 +1,12 @@
 // The real Tovani service inside the Jest process: axios requests go to Fastify's inject, each
 // suite gets its own in-memory database.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import axios from 'axios';
 import { tmpdir } from 'os';
 import { buildApp } from '../../service/src/app';
@@ -60,7 +66,14 @@ export async function startInProcessService(
   return { app, adapter, close: () => app.close() };
 }
 
-export type Fault = 'offline' | 'timeout' | { status: number; body?: string };
+/**
+ * `answer lost`: the service does the work, then the answer never arrives (a time-out after the
+ * request got through); the others never reach the service.
+ */
+export type Fault = 'offline' | 'timeout' | 'answer lost' | { status: number; body?: string };
+
+/** Where a held request waits: before it reaches the service, or with its answer in hand. */
+export type HoldPoint = 'request' | 'answer';
 
 /**
  * Wraps an adapter and answers selected requests with faults the real service cannot produce
@@ -69,13 +82,28 @@ export type Fault = 'offline' | 'timeout' | { status: number; body?: string };
 export function faultInjector(inner: AxiosAdapter) {
   const queue: { method: string; path: string; fault: Fault }[] = [];
   const seen: { method: string; path: string }[] = [];
+  const holds: { method: string; path: string; point: HoldPoint; gate: Promise<void> }[] = [];
+  const pass = async (config: InternalAxiosRequestConfig, method: string, path: string) => {
+    const index = holds.findIndex((h) => h.method === method && h.path === path);
+    const [held] = index < 0 ? [] : holds.splice(index, 1);
+    if (held?.point === 'request') await held.gate;
+    try {
+      return await inner(config);
+    } finally {
+      if (held?.point === 'answer') await held.gate;
+    }
+  };
   const adapter: AxiosAdapter = async (config) => {
     const method = (config.method ?? 'get').toUpperCase();
     const path = new URL(axios.getUri(config)).pathname.replace(/^\/api\/v1/, '');
     seen.push({ method, path });
     const index = queue.findIndex((q) => q.method === method && q.path === path);
-    if (index < 0) return inner(config);
+    if (index < 0) return pass(config, method, path);
     const [{ fault }] = queue.splice(index, 1);
+    if (fault === 'answer lost') {
+      await inner(config).catch(() => undefined);
+      throw new AxiosError('timeout exceeded', AxiosError.ETIMEDOUT, config, {});
+    }
     if (fault === 'offline') {
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
     }
@@ -103,6 +131,13 @@ export function faultInjector(inner: AxiosAdapter) {
     /** Queue a fault for the next request to `method path` (path without /api/v1). */
     fail(method: string, path: string, fault: Fault, times = 1) {
       for (let i = 0; i < times; i++) queue.push({ method: method.toUpperCase(), path, fault });
+    },
+    /** Holds the next request to `method path` at `point` until the returned release is called. */
+    hold(method: string, path: string, point: HoldPoint = 'request'): () => void {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      holds.push({ method: method.toUpperCase(), path, point, gate });
+      return release;
     },
     /** Requests seen so far, as method and path. */
     seen,

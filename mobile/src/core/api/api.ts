@@ -18,6 +18,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the one resend of a GET that got no answer. */
     retried?: boolean;
+    /** The token the request went out with (null: none); set by the Api. */
+    sentToken?: string | null;
   }
 }
 
@@ -50,7 +52,10 @@ export type Body = object;
 
 /** The app's only door to the service. */
 export class Api {
-  /** Installed by the account session; called on a 401 from any path but /auth/login. */
+  /**
+   * Installed by the account session; called on a 401 from any path but /auth/login, unless the
+   * request carried a token other than the current one (an answer from an earlier session).
+   */
   onUnauthorized: (() => void) | undefined;
   readonly baseUrl: string;
 
@@ -72,6 +77,7 @@ export class Api {
     this.client.interceptors.request.use(async (config) => {
       // Read per request, so a call made after a sign-in carries the new token.
       const token = await this.tokens.read();
+      config.sentToken = token || null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       return config;
@@ -83,7 +89,13 @@ export class Api {
     if (!isAxiosError(error) || isCancel(error)) throw error;
     const config = error.config;
     const path = (config?.url ?? '').split('?')[0];
-    if (error.response?.status === 401 && path !== '/auth/login') this.onUnauthorized?.();
+    if (
+      error.response?.status === 401 &&
+      path !== '/auth/login' &&
+      (await this.isCurrentToken(config?.sentToken ?? null))
+    ) {
+      this.onUnauthorized?.();
+    }
     if (
       !error.response &&
       config &&
@@ -96,12 +108,27 @@ export class Api {
     throw error;
   }
 
-  private async wrap(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
+  /** Whether `sent` is still the session's token; when the store cannot tell, it counts as current. */
+  private async isCurrentToken(sent: string | null): Promise<boolean> {
     try {
-      return (await request()).data;
+      return ((await this.tokens.read()) || null) === sent;
+    } catch {
+      return true;
+    }
+  }
+
+  private async send(
+    request: () => Promise<AxiosResponse<unknown>>,
+  ): Promise<AxiosResponse<unknown>> {
+    try {
+      return await request();
     } catch (error) {
       throw ApiException.from(error);
     }
+  }
+
+  private async wrap(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
+    return (await this.send(request)).data;
   }
 
   /** The whole decoded answer. */
@@ -118,12 +145,9 @@ export class Api {
   async getDataCached(path: string): Promise<unknown> {
     const key = CACHE_PREFIX + path;
     try {
-      const data = await this.getData(path);
-      try {
-        await this.prefs.setString(key, JSON.stringify(data ?? null));
-      } catch {
-        // A failed copy must not fail a good answer.
-      }
+      const response = await this.send(() => this.client.get(path));
+      const data = asJson(response.data).data;
+      await this.keepCopy(key, data, response.config.sentToken ?? null);
       return data;
     } catch (error) {
       const failure = ApiException.from(error);
@@ -132,6 +156,21 @@ export class Api {
         if (copy.found) return copy.value;
       }
       throw failure;
+    }
+  }
+
+  /**
+   * Stores the copy only while the session that asked is still the current one, so an answer
+   * that lands after a sign-out never leaves the previous account's data on the device.
+   */
+  private async keepCopy(key: string, data: unknown, sentToken: string | null): Promise<void> {
+    try {
+      if (!(await this.isCurrentToken(sentToken))) return;
+      await this.prefs.setString(key, JSON.stringify(data ?? null));
+      // A sign-out may have run while the copy was being written.
+      if (!(await this.isCurrentToken(sentToken))) await this.prefs.remove(key);
+    } catch {
+      // A failed copy must not fail a good answer.
     }
   }
 

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { renderRouter, screen, fireEvent, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, fireEvent, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -141,4 +141,21 @@ it('a failure the refresh does not explain is shown and the review comes back', 
   expect(router.getPathname()).toBe('/onboarding');
   expect(container.auth.state.user?.onboarded).toBe(false);
   expect(network.seen).toContainEqual({ method: 'GET', path: '/me' });
+}, 30_000);
+
+it('a double tap on "Gerar meu plano" sends the answers once', async () => {
+  const network = faultInjector(service.adapter);
+  const { container, router } = await openQuestionnaire(network.adapter);
+  await answerEverything();
+  const button = screen.getByText('Gerar meu plano');
+  // Both taps land before the screen renders again.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+
+  expect(await screen.findByText('Tela inicial', {}, { timeout: 10_000 })).toBeOnTheScreen();
+  expect(router.getPathname()).toBe('/home');
+  expect(network.seen.filter((r) => r.path === '/me/onboarding')).toHaveLength(1);
+  expect(container.auth.state.user?.onboarded).toBe(true);
 }, 30_000);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,8 @@ export function OnboardingScreen() {
   const [answers, setAnswers] = useState<OnboardingAnswers>(() => prefillAnswers(auth.state.user));
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
+  // The busy view only replaces the button after a render; this catches a second tap before it.
+  const submitting = useRef(false);
 
   const update = useCallback(
     (patch: Partial<OnboardingAnswers>) => setAnswers((a) => ({ ...a, ...patch })),
@@ -31,6 +33,8 @@ export function OnboardingScreen() {
   const ready = canNext(step, answers);
 
   const _submit = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
     setBusy(true);
     const outcome = await submitOnboarding({ api, auth, queryClient }, answers);
     if (!ui.mounted.current) return;
@@ -38,6 +42,7 @@ export function OnboardingScreen() {
       router.replace('/home');
       return;
     }
+    submitting.current = false;
     ui.toast(outcome.message);
     setBusy(false);
   };

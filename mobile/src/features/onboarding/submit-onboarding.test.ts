@@ -5,7 +5,7 @@ import {
 } from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
 
-import { prefillAnswers } from './answers';
+import { prefillAnswers, type OnboardingAnswers } from './answers';
 import { submitOnboarding } from './submit-onboarding';
 
 let service: InProcessService;
@@ -52,11 +52,68 @@ describe('a failed repeat of the questionnaire', () => {
     expect(outcome).toEqual({ ok: false, message: 'A altura deve estar entre 100 e 250 cm.' });
   });
 
-  it('counts as done when no answer arrived and the refreshed user is onboarded', async () => {
+  it.each(['answer lost', 'offline'] as const)(
+    'is reported when no answer arrived (%s), even though the user reads as onboarded',
+    async (fault) => {
+      const network = faultInjector(service.adapter);
+      const container = await onboardedUser(network.adapter);
+      network.fail('POST', '/me/onboarding', fault);
+      // /me is out of reach too (the GET is sent twice).
+      if (fault === 'offline') network.fail('GET', '/me', 'offline', 2);
+      const outcome = await submitOnboarding(container, {
+        ...prefillAnswers(container.auth.state.user),
+        trainingDays: 6,
+      });
+      expect(outcome).toEqual({
+        ok: false,
+        message: 'Sem conexão com a internet. Confira e tente de novo.',
+      });
+      const stored = (await container.api.get('/me')) as { data: { training_days: number } };
+      expect(stored.data.training_days).toBe(fault === 'answer lost' ? 6 : 4);
+    },
+  );
+});
+
+describe('a first questionnaire', () => {
+  const first: OnboardingAnswers = {
+    sex: 'f',
+    birthDate: new Date(1992, 4, 6),
+    heightCm: 165,
+    weightKg: 61,
+    goal: 'hipertrofia',
+    level: 'intermediario',
+    activityLevel: 'moderado',
+    trainingDays: 3,
+    sessionMinutes: 50,
+    equipment: 'academia',
+    homeEquipment: [],
+    split: 'auto',
+  };
+
+  async function newUser(adapter: InProcessService['adapter']) {
+    const container = makeTestContainer({ adapter });
+    await container.auth.register('Eva Dias', `eva.${Date.now()}@exemplo.com.br`, 'senha-segura-1');
+    return container;
+  }
+
+  it('counts as done when the answer was lost but the refreshed user is onboarded', async () => {
     const network = faultInjector(service.adapter);
-    const container = await onboardedUser(network.adapter);
-    network.fail('POST', '/me/onboarding', 'timeout');
-    const outcome = await submitOnboarding(container, prefillAnswers(container.auth.state.user));
+    const container = await newUser(network.adapter);
+    network.fail('POST', '/me/onboarding', 'answer lost');
+    const outcome = await submitOnboarding(container, first);
     expect(outcome).toEqual({ ok: true });
+    expect(container.auth.state.user?.onboarded).toBe(true);
+  });
+
+  it('is reported when the request never reached the service', async () => {
+    const network = faultInjector(service.adapter);
+    const container = await newUser(network.adapter);
+    network.fail('POST', '/me/onboarding', 'timeout');
+    const outcome = await submitOnboarding(container, first);
+    expect(outcome).toEqual({
+      ok: false,
+      message: 'Sem conexão com a internet. Confira e tente de novo.',
+    });
+    expect(container.auth.state.user?.onboarded).toBe(false);
   });
 });

@@ -20,9 +20,9 @@ export type SubmitOutcome = { ok: true } | { ok: false; message: string };
 
 /**
  * Sends every answer and installs the new profile. A failed call is checked against a fresh
- * /me: when the service finished anyway (an answer lost to the timeout), it counts as done.
- * A user who was already onboarded (a repeat from the profile) reads as onboarded either way,
- * so for them only a call that got no answer can have finished unseen.
+ * /me: a first questionnaire whose answer was lost (the time-out) counts as done when the
+ * refreshed user is onboarded. A repeat from the profile cannot be proven that way (the user is
+ * onboarded before and after), so any failure of a repeat is reported.
  */
 export async function submitOnboarding(
   deps: SubmitDeps,
@@ -40,8 +40,7 @@ export async function submitOnboarding(
     } catch {
       // the refresh is only a check; its failure leaves the original message
     }
-    const finishedUnseen = !wasOnboarded || failure.statusCode === undefined;
-    if (!auth.state.user?.onboarded || !finishedUnseen) {
+    if (wasOnboarded || !auth.state.user?.onboarded) {
       return { ok: false, message: failure.message };
     }
   }

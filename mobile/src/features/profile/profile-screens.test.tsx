@@ -1,7 +1,11 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { startInProcessService, type InProcessService } from '@test/in-process-service';
+import {
+  faultInjector,
+  startInProcessService,
+  type InProcessService,
+} from '@test/in-process-service';
 import { fakeLinkOpener, type FakeLinkOpener } from '@test/fakes';
 import { AppProviders, makeTestContainer } from '@test/render';
 
@@ -33,9 +37,9 @@ const onboarding = {
 let links: FakeLinkOpener;
 
 /** A new onboarded account, signed in through the real service, with the profile tab open. */
-async function openProfile() {
+async function openProfile(adapter = service.adapter) {
   links = fakeLinkOpener();
-  const container = makeTestContainer({ adapter: service.adapter, platform: { links } });
+  const container = makeTestContainer({ adapter, platform: { links } });
   await container.auth.register(
     'Ana Souza',
     `ana.${Date.now()}.${Math.random()}@exemplo.com.br`,
@@ -143,4 +147,20 @@ it('the deletion dialog stays open for the web page and a wrong password keeps t
   expect(await screen.findByText('Senha incorreta.')).toBeOnTheScreen();
   expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
   expect(container.auth.state.status).toBe('loggedIn');
+});
+
+it('a double tap on "Excluir" sends one deletion and signs out without an error', async () => {
+  const network = faultInjector(service.adapter);
+  const { container } = await openProfile(network.adapter);
+  fireEvent.press(screen.getByText('Excluir conta'));
+  fireEvent.changeText(screen.getByLabelText('Senha'), 'senha-segura-1');
+  const button = screen.getByText('Excluir');
+  // Both taps land before the dialog goes away.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(container.auth.state.status).toBe('loggedOut'));
+  expect(network.seen.filter((r) => r.method === 'DELETE' && r.path === '/me')).toHaveLength(1);
+  expect(screen.queryByTestId('toast')).toBeNull();
 });

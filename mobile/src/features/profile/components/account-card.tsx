@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { List } from 'react-native-paper';
 
 import { webHostUrl } from '@/core/api';
@@ -16,6 +16,8 @@ export function AccountCard() {
   const ui = useUi();
   const version = useAppVersion(platform.appInfo);
   const [deleting, setDeleting] = useState(false);
+  // The dialog only goes away after a render; this catches a second tap on "Excluir" before it.
+  const deletionSent = useRef(false);
   const openPage = (path: string) => void platform.links.openUrl(webHostUrl(path, api.baseUrl));
 
   const _checkUpdate = () => {
@@ -26,9 +28,12 @@ export function AccountCard() {
     if (await ui.confirm({ title: 'Sair da conta?', confirmLabel: 'Sair' })) await auth.logout();
   };
 
-  const _delete = (password: string) => {
+  const _delete = async (password: string) => {
+    if (deletionSent.current) return;
+    deletionSent.current = true;
     setDeleting(false);
-    void ui.runAction(() => auth.deleteAccount(password));
+    await ui.runAction(() => auth.deleteAccount(password));
+    deletionSent.current = false;
   };
 
   const error = theme.colors.error;
@@ -65,7 +70,7 @@ export function AccountCard() {
         <DeleteAccountDialog
           onOpenSite={() => openPage('/conta/perfil')}
           onCancel={() => setDeleting(false)}
-          onDelete={_delete}
+          onDelete={(password) => void _delete(password)}
         />
       ) : null}
     </RowsCard>
