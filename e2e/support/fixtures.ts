@@ -5,12 +5,23 @@ interface WorkerFixtures {
   service: RunningService;
 }
 interface TestFixtures {
+  /**
+   * Console errors a journey expects, by text. The browser logs every refused answer (a 422 for
+   * a wrong password, say) as an error: journeys that provoke one name it with `refusedAnswer`.
+   */
+  expectedConsoleErrors: RegExp[];
+  /** Every console error and uncaught page error of the journey's pages, so far. */
   consoleErrors: string[];
+}
+
+/** What Chromium logs for an answer with this HTTP status. */
+export function refusedAnswer(status: number): RegExp {
+  return new RegExp(`Failed to load resource: the server responded with a status of ${status}\\b`);
 }
 
 /**
  * One real service per worker; every test gets its own browser context at phone size and fails
- * when the page logs a console error.
+ * when any of its pages logs a console error it did not expect (automatic: no test asks for it).
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
@@ -23,15 +34,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ service }, use) => use(service.baseUrl),
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(String(err)));
-    await use(errors);
-    expect(errors, 'erros no console do navegador').toEqual([]);
-  },
+  expectedConsoleErrors: [[], { option: true }],
+  consoleErrors: [
+    async ({ context, expectedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      const note = (text: string) => {
+        if (!expectedConsoleErrors.some((pattern) => pattern.test(text))) errors.push(text);
+      };
+      const watch = (page: Page) => {
+        page.on('console', (msg) => {
+          if (msg.type() === 'error') note(msg.text());
+        });
+        page.on('pageerror', (err) => note(String(err)));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(errors);
+      expect(errors, 'erros no console do navegador').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

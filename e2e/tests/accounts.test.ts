@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, uniqueEmail } from '../support/fixtures';
+import { test, expect, refusedAnswer, uniqueEmail } from '../support/fixtures';
 
 const TERMS = /Li e aceito os termos de uso/;
 
@@ -24,7 +24,7 @@ function countRequests(page: Page, path: string) {
 }
 
 test.describe('registro', () => {
-  test('senha curta e termos sem aceite não chegam ao serviço', async ({ page, consoleErrors }) => {
+  test('senha curta e termos sem aceite não chegam ao serviço', async ({ page }) => {
     const sent = countRequests(page, '/api/v1/auth/register');
     await openRegister(page);
     await fillRegister(page, uniqueEmail('curta'), '1234567');
@@ -37,12 +37,10 @@ test.describe('registro', () => {
       page.getByText('Para criar a conta, aceite os termos de uso e a política de privacidade.'),
     ).toBeVisible();
     expect(sent).toEqual([]);
-    expect(consoleErrors).toEqual([]);
   });
 
   test('uma conta nova vai ao questionário e a sessão sobrevive ao recarregar', async ({
     page,
-    consoleErrors,
   }) => {
     await openRegister(page);
     await fillRegister(page, uniqueEmail('nova'), 'senha-boa-123');
@@ -52,44 +50,49 @@ test.describe('registro', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/\/onboarding$/);
-    expect(consoleErrors).toEqual([]);
   });
 });
 
-test('entrar com a senha errada mostra o texto do serviço', async ({ page, service, browser }) => {
-  const email = uniqueEmail('errada');
-  const res = await fetch(`${service.baseUrl}/api/v1/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Carla Dias', email, password: 'senha-certa-1', device_name: 'e2e' }),
-  });
-  expect(res.status).toBe(201);
+test.describe('senha errada', () => {
+  // The service refuses the sign-in with 422, which the browser logs.
+  test.use({ expectedConsoleErrors: [refusedAnswer(422)] });
 
-  // A separate browser context: nothing from another journey is stored there.
-  const context = await browser.newContext();
-  const fresh = await context.newPage();
-  await fresh.goto(`${service.baseUrl}/login`);
-  await expect(fresh).toHaveURL(/\/login$/);
-  await fresh.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
-  await fresh.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha-errada-1');
-  await fresh.getByRole('button', { name: 'Entrar' }).click();
-  await expect(fresh.getByText('E-mail ou senha incorretos.')).toBeVisible();
-  await expect(fresh).toHaveURL(/\/login$/);
-  await context.close();
-  void page;
+  test('entrar com a senha errada mostra o texto do serviço', async ({ page, service }) => {
+    const email = uniqueEmail('errada');
+    const res = await fetch(`${service.baseUrl}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Carla Dias',
+        email,
+        password: 'senha-certa-1',
+        device_name: 'e2e',
+      }),
+    });
+    expect(res.status).toBe(201);
+
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(email);
+    await page.getByRole('textbox', { name: 'Senha', exact: true }).fill('senha-errada-1');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });
 
-test('esqueci a senha chega ao estado de enviado', async ({ page, consoleErrors }) => {
+test('esqueci a senha chega ao estado de enviado', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Já tenho conta').click();
   await page.getByText('Esqueci a senha').click();
   await expect(page).toHaveURL(/\/forgot$/);
-  await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill(`  ${uniqueEmail('esqueci')}  `);
+  await page
+    .getByRole('textbox', { name: 'E-mail', exact: true })
+    .fill(`  ${uniqueEmail('esqueci')}  `);
   await page.getByRole('button', { name: 'Enviar link' }).click();
   await expect(page.getByText(/Se esse e-mail tiver uma conta no Tovani/)).toBeVisible();
   await page.getByRole('button', { name: 'Voltar para o login' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  expect(consoleErrors).toEqual([]);
 });
 
 test('links diretos sem sessão: /store termina em /welcome, /forgot fica em /forgot', async ({

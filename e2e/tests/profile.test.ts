@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { test, expect, uniqueEmail } from '../support/fixtures';
+import { test, expect, refusedAnswer, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
 const DARK_BACKGROUND = 'rgb(18, 23, 28)';
@@ -86,7 +86,7 @@ async function setSlider(
   await page.mouse.click(x, box.y + box.height / 2);
 }
 
-test('o perfil mostra as metas diárias e o plano', async ({ page, service, consoleErrors }) => {
+test('o perfil mostra as metas diárias e o plano', async ({ page, service }) => {
   await openProfile(page, await onboardedAccount(service.baseUrl, 'perfil'));
   await expect(page.getByText('Suas metas diárias')).toBeVisible();
   await expect(page.getByText('kcal', { exact: true })).toBeVisible();
@@ -96,13 +96,11 @@ test('o perfil mostra as metas diárias e o plano', async ({ page, service, cons
   await expect(plan.getByText('Iniciante')).toBeVisible();
   await expect(plan.getByText('3x por semana, 60 min')).toBeVisible();
   await expect(plan.getByText('Academia completa')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
 });
 
 test('mudar o tempo por treino oferece um plano novo e "Gerar" o cria', async ({
   page,
   service,
-  consoleErrors,
 }) => {
   await openProfile(page, await onboardedAccount(service.baseUrl, 'editar'));
   await page.getByLabel('Editar perfil').click();
@@ -118,14 +116,9 @@ test('mudar o tempo por treino oferece um plano novo e "Gerar" o cria', async ({
   await expect(page.getByText('Plano novo pronto!')).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByTestId('plan-card').getByText('3x por semana, 70 min')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
 });
 
-test('"Escuro" escurece o app e continua depois de recarregar', async ({
-  page,
-  service,
-  consoleErrors,
-}) => {
+test('"Escuro" escurece o app e continua depois de recarregar', async ({ page, service }) => {
   await openProfile(page, await onboardedAccount(service.baseUrl, 'tema'));
   const screen = page.getByTestId('profile-screen');
   await expect(screen).toHaveCSS('background-color', LIGHT_BACKGROUND);
@@ -136,39 +129,41 @@ test('"Escuro" escurece o app e continua depois de recarregar', async ({
   await page.reload();
   await expect(page.getByText('Ana Souza')).toBeVisible();
   await expect(page.getByTestId('profile-screen')).toHaveCSS('background-color', DARK_BACKGROUND);
-  expect(consoleErrors).toEqual([]);
 });
 
-test('"Sair" volta para a tela de boas-vindas', async ({ page, service, consoleErrors }) => {
+test('"Sair" volta para a tela de boas-vindas', async ({ page, service }) => {
   await openProfile(page, await onboardedAccount(service.baseUrl, 'sair'));
   await page.getByText('Sair', { exact: true }).click();
   await expect(page.getByText('Sair da conta?')).toBeVisible();
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByText('Já tenho conta')).toBeVisible();
-  expect(consoleErrors).toEqual([]);
 });
 
-// The refused deletion and sign-in answer 422, which the browser logs: no console check here.
-test('excluir a conta pede a senha certa; com ela a conta some', async ({ page, service }) => {
-  const email = await onboardedAccount(service.baseUrl, 'excluir');
-  await openProfile(page, email);
+test.describe('excluir a conta', () => {
+  // The refused deletion and sign-in answer 422, which the browser logs.
+  test.use({ expectedConsoleErrors: [refusedAnswer(422)] });
 
-  await page.getByText('Excluir conta', { exact: true }).click();
-  const dialog = page.getByTestId('delete-account-dialog');
-  await dialog.getByLabel('Senha').fill('senha-errada-9');
-  await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
-  // The service's own text, in the message bar; the user stays in.
-  await expect(page.getByTestId('toast').getByText('Senha incorreta.')).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.getByText('Ana Souza')).toBeVisible();
+  test('excluir a conta pede a senha certa; com ela a conta some', async ({ page, service }) => {
+    const email = await onboardedAccount(service.baseUrl, 'excluir');
+    await openProfile(page, email);
 
-  await page.getByText('Excluir conta', { exact: true }).click();
-  await dialog.getByLabel('Senha').fill(PASSWORD);
-  await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
-  await expect(page).toHaveURL(/\/welcome$/);
+    await page.getByText('Excluir conta', { exact: true }).click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await dialog.getByLabel('Senha').fill('senha-errada-9');
+    await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
+    // The service's own text, in the message bar; the user stays in.
+    await expect(page.getByTestId('toast').getByText('Senha incorreta.')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByText('Ana Souza')).toBeVisible();
 
-  await signIn(page, email);
-  await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
+    await page.getByText('Excluir conta', { exact: true }).click();
+    await dialog.getByLabel('Senha').fill(PASSWORD);
+    await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+
+    await signIn(page, email);
+    await expect(page.getByText('E-mail ou senha incorretos.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
 });
