@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   globalSetup: '<rootDir>/jest.global-setup.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A file's first render loads the router, Paper and the in-process service's first request
+  // cold; on a busy machine that alone can pass the 5 s default.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     // the service's ESM sources import siblings with a .js suffix

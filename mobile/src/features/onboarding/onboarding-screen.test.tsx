@@ -124,7 +124,7 @@ it('a timeout after which the service has onboarded the user ends on /home witho
   ]);
   await waitFor(() => expect(container.auth.state.user?.onboarded).toBe(true));
   expect(container.auth.state.targets).not.toBeNull();
-}, 30_000);
+});
 
 it('a failure the refresh does not explain is shown and the review comes back', async () => {
   const network = faultInjector(service.adapter);
@@ -141,7 +141,7 @@ it('a failure the refresh does not explain is shown and the review comes back', 
   expect(router.getPathname()).toBe('/onboarding');
   expect(container.auth.state.user?.onboarded).toBe(false);
   expect(network.seen).toContainEqual({ method: 'GET', path: '/me' });
-}, 30_000);
+});
 
 it('a double tap on "Gerar meu plano" sends the answers once', async () => {
   const network = faultInjector(service.adapter);
@@ -158,4 +158,4 @@ it('a double tap on "Gerar meu plano" sends the answers once', async () => {
   expect(router.getPathname()).toBe('/home');
   expect(network.seen.filter((r) => r.path === '/me/onboarding')).toHaveLength(1);
   expect(container.auth.state.user?.onboarded).toBe(true);
-}, 30_000);
+});
