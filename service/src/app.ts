@@ -14,6 +14,8 @@ import { authRoutes } from './modules/auth/routes';
 import { resetPasswordPages } from './modules/auth/reset-pages';
 import { downloadRoutes } from './modules/download/routes';
 import { exercisesRoutes } from './modules/exercises/routes';
+import { diaryRoutes } from './modules/diary/routes';
+import { foodsRoutes } from './modules/foods/routes';
 import { meRoutes } from './modules/me/routes';
 import { trainingRoutes } from './modules/training/routes';
 import { webRoutes } from './modules/web/routes';
@@ -79,6 +81,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(exercisesRoutes);
       await api.register(workoutLogRoutes);
       await api.register(recordsRoutes);
+      await api.register(foodsRoutes);
+      await api.register(diaryRoutes);
     },
     { prefix: '/api/v1' },
   );

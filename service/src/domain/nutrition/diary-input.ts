@@ -1,0 +1,109 @@
+import { parseCalendarDay } from '../calendar';
+import { isMeal, type Meal } from './meals';
+
+// Validation of what the app sends to the diary. Every problem is reported under its field.
+
+export const MESSAGES = {
+  food: 'Escolha um alimento.',
+  foodUnknown: 'Alimento não encontrado.',
+  grams: 'Informe uma quantidade entre 0 e 5000 g.',
+  meal: 'Escolha uma refeição válida.',
+  date: 'Data inválida. Use o formato aaaa-mm-dd.',
+  ml: 'Informe de 1 a 5000 ml de água.',
+  nothingToChange: 'Informe a quantidade ou a refeição.',
+  portions: 'Escolha de 0,5 a 10 porções, de meia em meia.',
+} as const;
+
+export const GRAMS_MAX = 5000;
+export const WATER_ML_MAX = 5000;
+export const PORTIONS_MAX = 10;
+
+export type FieldErrors = Record<string, string[]>;
+export type Validated<T> = { ok: true; value: T } | { ok: false; errors: FieldErrors };
+
+type Body = Record<string, unknown>;
+
+export function asBody(value: unknown): Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Body)
+    : {};
+}
+
+function result<T>(errors: FieldErrors, value: () => T): Validated<T> {
+  return Object.keys(errors).length ? { ok: false, errors } : { ok: true, value: value() };
+}
+
+export function isDay(value: unknown): value is string {
+  return typeof value === 'string' && parseCalendarDay(value) !== null;
+}
+
+export function validGrams(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= GRAMS_MAX;
+}
+
+export interface NewFoodLog {
+  food_id: number;
+  grams: number;
+  meal: Meal;
+  date: string;
+}
+
+export function validateNewFoodLog(raw: unknown): Validated<NewFoodLog> {
+  const body = asBody(raw);
+  const errors: FieldErrors = {};
+  const foodId = body.food_id;
+  if (typeof foodId !== 'number' || !Number.isSafeInteger(foodId) || foodId < 1) {
+    errors.food_id = [MESSAGES.food];
+  }
+  if (!validGrams(body.grams)) errors.grams = [MESSAGES.grams];
+  if (!isMeal(body.meal)) errors.meal = [MESSAGES.meal];
+  if (!isDay(body.date)) errors.date = [MESSAGES.date];
+  return result(errors, () => ({
+    food_id: foodId as number,
+    grams: body.grams as number,
+    meal: body.meal as Meal,
+    date: body.date as string,
+  }));
+}
+
+export interface FoodLogChange {
+  grams?: number;
+  meal?: Meal;
+}
+
+/** PUT /food-logs/{id}: `grams` and `meal`, either may be left out but not both. */
+export function validateFoodLogChange(raw: unknown): Validated<FoodLogChange> {
+  const body = asBody(raw);
+  const errors: FieldErrors = {};
+  if (body.grams === undefined && body.meal === undefined) {
+    errors.grams = [MESSAGES.nothingToChange];
+  }
+  if (body.grams !== undefined && !validGrams(body.grams)) errors.grams = [MESSAGES.grams];
+  if (body.meal !== undefined && !isMeal(body.meal)) errors.meal = [MESSAGES.meal];
+  return result(errors, () => ({
+    ...(body.grams !== undefined ? { grams: body.grams as number } : {}),
+    ...(body.meal !== undefined ? { meal: body.meal as Meal } : {}),
+  }));
+}
+
+export interface NewWater {
+  ml: number;
+  date: string;
+}
+
+export function validateNewWater(raw: unknown): Validated<NewWater> {
+  const body = asBody(raw);
+  const errors: FieldErrors = {};
+  const ml = body.ml;
+  if (typeof ml !== 'number' || !Number.isInteger(ml) || ml < 1 || ml > WATER_ML_MAX) {
+    errors.ml = [MESSAGES.ml];
+  }
+  if (!isDay(body.date)) errors.date = [MESSAGES.date];
+  return result(errors, () => ({ ml: ml as number, date: body.date as string }));
+}
+
+/** The `date` of a query string, or the field error. */
+export function validateDayQuery(query: unknown): Validated<string> {
+  const date = asBody(query).date;
+  return isDay(date) ? { ok: true, value: date } : { ok: false, errors: { date: [MESSAGES.date] } };
+}

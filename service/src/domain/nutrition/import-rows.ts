@@ -1,0 +1,339 @@
+import { tacoCategory, type Category } from './categories';
+import type { CatalogueFood, ShoppingUnit } from './catalogue';
+import { csvRecords } from './csv';
+
+// Row checks of the two importers. Each returns the foods to load and, for every row left
+// out, its line number and the reason in Portuguese.
+
+export interface Rejected {
+  line: number;
+  ref: string;
+  reason: string;
+}
+
+export interface ImportResult {
+  foods: CatalogueFood[];
+  rejected: Rejected[];
+  /** Rows skipped without being wrong (products not sold in Brazil). */
+  ignored: number;
+}
+
+/** A decimal number as the files write it ("12.5", "12,5"); null when empty; NaN when not a number. */
+export function readNumber(text: string | undefined): number | null {
+  const t = (text ?? '').trim();
+  if (t === '') return null;
+  return /^-?\d+([.,]\d+)?$/.test(t) ? Number(t.replace(',', '.')) : NaN;
+}
+
+const round1 = (v: number): number => Math.round(v * 10) / 10;
+
+/** Energy from the macros by the Atwater factors. */
+export function atwaterKcal(protein: number, carbs: number, fat: number): number {
+  return 4 * protein + 4 * carbs + 9 * fat;
+}
+
+/** True when the last digit of a GS1 code (EAN-8, UPC-A, EAN-13, GTIN-14) checks out. */
+export function validGs1(code: string): boolean {
+  if (!/^\d{8,14}$/.test(code)) return false;
+  const digits = [...code].map(Number);
+  const check = digits.pop()!;
+  const sum = digits.reverse().reduce((acc, d, i) => acc + d * (i % 2 === 0 ? 3 : 1), 0);
+  return (10 - (sum % 10)) % 10 === check;
+}
+
+interface Macros100 {
+  kcal: number | null;
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+  fiber: number | null;
+  sodium: number | null;
+}
+
+/**
+ * The plausibility checks every row passes; the reason of the first failure, or null. With
+ * `energyMatchesMacros`, the energy must also agree with 4/4/9 of the macros (not for the TACO
+ * table, whose own energy figure is kept even where it differs, as for alcoholic drinks).
+ */
+export function implausibility(m: Macros100, energyMatchesMacros = true): string | null {
+  const named: [string, number | null][] = [
+    ['energia', m.kcal],
+    ['proteína', m.protein],
+    ['carboidratos', m.carbs],
+    ['gordura', m.fat],
+    ['fibra', m.fiber],
+    ['sódio', m.sodium],
+  ];
+  for (const [name, v] of named) {
+    if (v !== null && Number.isNaN(v)) return `${name} não é um número`;
+    if (v !== null && v < 0) return `${name} negativa`;
+  }
+  for (const [name, v] of named.slice(1, 5)) {
+    if (v !== null && v > 100) return `${name} acima de 100 g por 100 g (${v})`;
+  }
+  const sum = (m.protein ?? 0) + (m.carbs ?? 0) + (m.fat ?? 0);
+  if (sum > 100) return `proteína + carboidratos + gordura somam ${round1(sum)} g em 100 g`;
+  if (m.kcal !== null && m.kcal > 900) return `energia acima de 900 kcal por 100 g (${m.kcal})`;
+  if (m.sodium !== null && m.sodium > 40000)
+    return `sódio acima de 40000 mg por 100 g (${m.sodium})`;
+  if (
+    energyMatchesMacros &&
+    m.kcal !== null &&
+    m.protein !== null &&
+    m.carbs !== null &&
+    m.fat !== null
+  ) {
+    const computed = atwaterKcal(m.protein, m.carbs, m.fat);
+    // Labels round and fibre and polyols shift energy a little; beyond this the row is wrong.
+    if (Math.abs(m.kcal - computed) > Math.max(60, 0.35 * Math.max(m.kcal, computed))) {
+      return `energia (${m.kcal} kcal) não bate com os macros (${round1(computed)} kcal)`;
+    }
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------- TACO
+
+export interface TacoExtra {
+  aliases?: string[];
+  serving_g?: number;
+  serving_label?: string;
+  unit?: ShoppingUnit;
+  category?: Category;
+}
+
+const TACO_COLUMNS = [
+  'id',
+  'name',
+  'kcal',
+  'protein_g',
+  'fat_g',
+  'carbs_g',
+  'fiber_g',
+  'sodium_mg',
+];
+
+export function importTaco(csv: string, extras: Record<string, TacoExtra> = {}): ImportResult {
+  const { header, records } = csvRecords(csv);
+  const missing = TACO_COLUMNS.filter((c) => !header.includes(c));
+  if (missing.length) throw new Error(`Colunas ausentes no arquivo da TACO: ${missing.join(', ')}`);
+  const foods: CatalogueFood[] = [];
+  const rejected: Rejected[] = [];
+  const seen = new Set<string>();
+  records.forEach((r, i) => {
+    const line = i + 2;
+    const ref = r.id!.trim();
+    const reject = (reason: string) => rejected.push({ line, ref, reason });
+    if (!/^\d{1,5}$/.test(ref) || Number(ref) < 1) return reject('número do alimento inválido');
+    if (seen.has(ref)) return reject('número do alimento repetido');
+    const name = r.name!.replace(/\s+/g, ' ').trim();
+    if (name === '') return reject('sem nome');
+    const m: Macros100 = {
+      kcal: readNumber(r.kcal),
+      protein: readNumber(r.protein_g),
+      carbs: readNumber(r.carbs_g),
+      fat: readNumber(r.fat_g),
+      fiber: readNumber(r.fiber_g),
+      sodium: readNumber(r.sodium_mg),
+    };
+    if (m.kcal === null) return reject('sem valor de energia na tabela');
+    const bad = implausibility(m, false);
+    if (bad) return reject(bad);
+    // An empty macro is one the table did not analyse. It counts as 0 only when the others
+    // already explain the energy (oils: no protein or carbohydrate); otherwise the row is left out.
+    const missingMacro = m.protein === null || m.carbs === null || m.fat === null;
+    const protein = m.protein ?? 0;
+    const carbs = m.carbs ?? 0;
+    const fat = m.fat ?? 0;
+    if (missingMacro) {
+      const computed = atwaterKcal(protein, carbs, fat);
+      if (Math.abs(computed - m.kcal) > 0.1 * m.kcal + 5) {
+        return reject('macronutrientes não analisados pela tabela');
+      }
+    }
+    seen.add(ref);
+    const extra = extras[ref] ?? {};
+    foods.push({
+      source: 'taco',
+      ref,
+      name,
+      brand: null,
+      barcode: null,
+      category: extra.category ?? tacoCategory(Number(ref)),
+      kcal: m.kcal,
+      protein_g: protein,
+      carbs_g: carbs,
+      fat_g: fat,
+      fiber_g: m.fiber,
+      sodium_mg: m.sodium,
+      kcal_computed: false,
+      serving_g: extra.serving_g ?? null,
+      serving_label: extra.serving_label ?? null,
+      unit: extra.unit ?? null,
+      aliases: extra.aliases ?? [],
+    });
+  });
+  const unknownExtras = Object.keys(extras).filter((id) => !seen.has(id));
+  for (const id of unknownExtras) {
+    rejected.push({
+      line: 0,
+      ref: id,
+      reason: 'medida caseira ou apelido para um alimento que não foi carregado',
+    });
+  }
+  return { foods, rejected, ignored: 0 };
+}
+
+// ---------------------------------------------------------------- Open Food Facts
+
+/** Our extract (comma-separated) and Open Food Facts' own export (tab-separated). */
+type OffFormat = 'extract' | 'export';
+
+interface OffRow {
+  code: string;
+  name: string;
+  brand: string;
+  kcal: number | null;
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+  fiber: number | null;
+  sodium: number | null;
+  inBrazil: boolean;
+}
+
+function firstBrand(brands: string): string {
+  return brands.split(',')[0]!.trim();
+}
+
+function exportRow(r: Record<string, string>): OffRow {
+  const kcal = readNumber(r['energy-kcal_100g']);
+  const kj = readNumber(r['energy_100g']);
+  const sodiumG = readNumber(r['sodium_100g']);
+  const saltG = readNumber(r['salt_100g']);
+  const sodiumGrams = sodiumG ?? (saltG === null ? null : saltG / 2.5);
+  const countries =
+    `${r['countries_tags'] ?? ''},${r['countries_en'] ?? ''},${r['countries'] ?? ''}`.toLowerCase();
+  return {
+    code: (r['code'] ?? '').trim(),
+    name: (r['product_name_pt'] || r['product_name'] || '').trim(),
+    brand: firstBrand(r['brands'] ?? ''),
+    kcal: kcal ?? (kj === null || Number.isNaN(kj) ? kj : round1(kj / 4.184)),
+    protein: readNumber(r['proteins_100g']),
+    carbs: readNumber(r['carbohydrates_100g']),
+    fat: readNumber(r['fat_100g']),
+    fiber: readNumber(r['fiber_100g']),
+    // The export gives sodium in grams.
+    sodium:
+      sodiumGrams === null || Number.isNaN(sodiumGrams) ? sodiumGrams : round1(sodiumGrams * 1000),
+    inBrazil:
+      !('countries_tags' in r || 'countries_en' in r || 'countries' in r) ||
+      /brazil|brasil/.test(countries),
+  };
+}
+
+function extractRow(r: Record<string, string>): OffRow {
+  return {
+    code: (r['code'] ?? '').trim(),
+    name: (r['name'] ?? '').trim(),
+    brand: (r['brand'] ?? '').trim(),
+    kcal: readNumber(r['kcal']),
+    protein: readNumber(r['protein_g']),
+    carbs: readNumber(r['carbs_g']),
+    fat: readNumber(r['fat_g']),
+    fiber: readNumber(r['fiber_g']),
+    sodium: readNumber(r['sodium_mg']),
+    inBrazil: true,
+  };
+}
+
+function offFormat(firstLine: string): { format: OffFormat; delimiter: string } {
+  if (firstLine.includes('\t')) return { format: 'export', delimiter: '\t' };
+  return { format: 'extract', delimiter: ',' };
+}
+
+/** Category of a packaged product, guessed from its name. */
+export function productCategory(name: string): Category {
+  const n = name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  if (/\b(whey|proteina|protein|creatina|albumina|hipercalorico)\b/.test(n)) return 'suplementos';
+  if (/\b(suco|refrigerante|bebida|cha|cafe|agua|isotonico|energetico|cerveja|nectar)\b/.test(n))
+    return 'bebidas';
+  if (
+    /\b(leite|iogurte|queijo|requeijao|manteiga|creme de leite|petit|ovo|ovos|coalhada)\b/.test(n)
+  )
+    return 'laticinios';
+  if (
+    /\b(pao|paes|biscoito|bolacha|torrada|granola|aveia|cereal|bisnaguinha|wrap|tortilla)\b/.test(n)
+  )
+    return 'padaria';
+  if (
+    /\b(presunto|mortadela|salsicha|linguica|frango|carne|atum|sardinha|peito de peru|salame|hamburguer)\b/.test(
+      n,
+    )
+  )
+    return 'carnes';
+  if (/\b(feijao|grao|lentilha|ervilha|castanha|amendoim|amendoas|nozes|chia|linhaca)\b/.test(n))
+    return 'graos';
+  return 'mercearia';
+}
+
+const OFF_REQUIRED: Record<OffFormat, string[]> = {
+  extract: ['code', 'name', 'kcal', 'protein_g', 'fat_g', 'carbs_g'],
+  export: ['code', 'product_name', 'proteins_100g', 'carbohydrates_100g', 'fat_100g'],
+};
+
+export function importOff(text: string): ImportResult {
+  const firstLine = text.split(/\r?\n/, 1)[0] ?? '';
+  const { format, delimiter } = offFormat(firstLine);
+  const { header, records } = csvRecords(text, delimiter);
+  const missing = OFF_REQUIRED[format].filter((c) => !header.includes(c));
+  if (missing.length)
+    throw new Error(`Colunas ausentes no arquivo do Open Food Facts: ${missing.join(', ')}`);
+  const foods: CatalogueFood[] = [];
+  const rejected: Rejected[] = [];
+  const seen = new Set<string>();
+  let ignored = 0;
+  records.forEach((r, i) => {
+    const line = i + 2;
+    const row = format === 'export' ? exportRow(r) : extractRow(r);
+    const reject = (reason: string) => rejected.push({ line, ref: row.code, reason });
+    if (!row.inBrazil) {
+      ignored++;
+      return;
+    }
+    if (!/^\d{8,14}$/.test(row.code)) return reject('código de barras deve ter de 8 a 14 dígitos');
+    if (!validGs1(row.code)) return reject('dígito verificador do código de barras não confere');
+    if (seen.has(row.code)) return reject('código de barras repetido');
+    if (row.name === '') return reject('sem nome');
+    if (row.protein === null || row.carbs === null || row.fat === null) {
+      return reject('faltam proteína, carboidratos ou gordura');
+    }
+    const bad = implausibility(row);
+    if (bad) return reject(bad);
+    const computed = row.kcal === null;
+    const kcal = computed ? round1(atwaterKcal(row.protein, row.carbs, row.fat)) : row.kcal!;
+    if (kcal > 900) return reject(`energia calculada acima de 900 kcal por 100 g (${kcal})`);
+    seen.add(row.code);
+    const name = row.name.replace(/\s+/g, ' ');
+    foods.push({
+      source: 'openfoodfacts',
+      ref: row.code,
+      name,
+      brand: row.brand === '' ? null : row.brand,
+      barcode: row.code,
+      category: productCategory(name),
+      kcal,
+      protein_g: row.protein,
+      carbs_g: row.carbs,
+      fat_g: row.fat,
+      fiber_g: row.fiber,
+      sodium_mg: row.sodium,
+      kcal_computed: computed,
+      serving_g: null,
+      serving_label: null,
+      unit: null,
+      aliases: [],
+    });
+  });
+  return { foods, rejected, ignored };
+}

@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  MESSAGES,
+  validateDayQuery,
+  validateFoodLogChange,
+  validateNewFoodLog,
+  validateNewWater,
+  type Validated,
+} from '../../domain/nutrition/diary-input';
+import { portion } from '../../domain/nutrition/macros';
+import { messages, notFound, validationError } from '../../http/errors';
+import { insertFoodLogs, logsById, logsOfDay } from './food-log-store';
+import { daySummary } from './summary';
+
+export const texts = {
+  logNotFound: 'Registro não encontrado.',
+  waterNotFound: 'Registro de água não encontrado.',
+} as const;
+
+function valid<T>(result: Validated<T>): T {
+  if (!result.ok) throw validationError(result.errors);
+  return result.value;
+}
+
+/** A path id, or null when it cannot name a row (answered like a row that does not exist). */
+export function pathId(text: string): number | null {
+  return /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
+}
+
+/** Food logs, water and the day summary; every row is the caller's. */
+export async function diaryRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.requireUser);
+
+  app.get('/food-logs', async (request) => {
+    const date = valid(validateDayQuery(request.query));
+    return { data: await logsOfDay(app.db, request.userId, date) };
+  });
+
+  app.post('/food-logs', async (request, reply) => {
+    const input = valid(validateNewFoodLog(request.body));
+    const food = await app.db
+      .selectFrom('foods')
+      .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
+      .where('id', '=', input.food_id)
+      .executeTakeFirst();
+    if (!food) throw validationError({ food_id: [MESSAGES.foodUnknown] });
+    const [id] = await insertFoodLogs(app.db, request.userId, [{ ...input, food }], app.now());
+    const [log] = await logsById(app.db, request.userId, [id!]);
+    return reply.code(201).send({ data: log });
+  });
+
+  app.put<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
+    const id = pathId(request.params.id);
+    if (id === null) throw notFound(texts.logNotFound);
+    const change = valid(validateFoodLogChange(request.body));
+    const updated = await app.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('food_logs')
+        .select(['grams', 'food_kcal', 'food_protein_g', 'food_carbs_g', 'food_fat_g'])
+        .where('id', '=', id)
+        .where('user_id', '=', request.userId)
+        .executeTakeFirst();
+      if (!row) return false;
+      const grams = change.grams ?? row.grams;
+      // Recomputed from the values kept with the entry, never from today's catalogue.
+      const values = portion(
+        {
+          kcal: row.food_kcal,
+          protein_g: row.food_protein_g,
+          carbs_g: row.food_carbs_g,
+          fat_g: row.food_fat_g,
+        },
+        grams,
+      );
+      await trx
+        .updateTable('food_logs')
+        .set({ grams, ...values, ...(change.meal ? { meal: change.meal } : {}) })
+        .where('id', '=', id)
+        .where('user_id', '=', request.userId)
+        .execute();
+      return true;
+    });
+    if (!updated) throw notFound(texts.logNotFound);
+    const [log] = await logsById(app.db, request.userId, [id]);
+    return { data: log };
+  });
+
+  app.delete<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
+    const id = pathId(request.params.id);
+    const result =
+      id === null
+        ? null
+        : await app.db
+            .deleteFrom('food_logs')
+            .where('id', '=', id)
+            .where('user_id', '=', request.userId)
+            .executeTakeFirst();
+    if (!result || result.numDeletedRows === 0n) throw notFound(texts.logNotFound);
+    return { data: null };
+  });
+
+  app.post('/water', async (request, reply) => {
+    const input = valid(validateNewWater(request.body));
+    const row = await app.db
+      .insertInto('water_logs')
+      .values({ user_id: request.userId, ...input, created_at: app.now().toISOString() })
+      .returning(['id', 'date', 'ml', 'created_at'])
+      .executeTakeFirstOrThrow();
+    return reply.code(201).send({ data: row });
+  });
+
+  app.delete<{ Params: { id: string } }>('/water/:id', async (request) => {
+    const id = pathId(request.params.id);
+    const result =
+      id === null
+        ? null
+        : await app.db
+            .deleteFrom('water_logs')
+            .where('id', '=', id)
+            .where('user_id', '=', request.userId)
+            .executeTakeFirst();
+    if (!result || result.numDeletedRows === 0n) throw notFound(texts.waterNotFound);
+    return { data: null };
+  });
+
+  app.get('/nutrition/summary', async (request) => {
+    const date = valid(validateDayQuery(request.query));
+    const summary = await daySummary(app.db, request.userId, date);
+    if (!summary) throw notFound(messages.accountNotFound);
+    return { data: summary };
+  });
+}

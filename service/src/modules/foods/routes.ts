@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { queryWords } from '../../domain/nutrition/text';
+import { notFound, validationError } from '../../http/errors';
+import { foodColumns, foodJson } from './food-json';
+import { seedFoods } from './seed';
+import { SqliteFoodSearch } from './sqlite-search';
+
+export const texts = {
+  barcodeFormat: 'O código de barras deve ter de 8 a 14 dígitos.',
+  productNotFound: 'Produto não encontrado. Busque pelo nome.',
+} as const;
+
+export const PER_PAGE_DEFAULT = 40;
+export const PER_PAGE_MAX = 100;
+const PAGE_MAX = 1000;
+
+function positiveInt(value: unknown, fallback: number, max: number): number {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
+/**
+ * Codes one scanner reads with leading zeros and another without (UPC-A inside EAN-13,
+ * GTIN-14) name the same product.
+ */
+export function barcodeVariants(code: string): string[] {
+  const bare = code.replace(/^0+/, '');
+  const out = new Set([code]);
+  for (let len = Math.max(8, bare.length); len <= 14; len++) out.add(bare.padStart(len, '0'));
+  return [...out];
+}
+
+/** GET /foods (search by name) and GET /foods/barcode/{code}; seeds the catalogue. */
+export async function foodsRoutes(app: FastifyInstance): Promise<void> {
+  const search = new SqliteFoodSearch(app.db);
+  await seedFoods(app.db, app.config.dataDir, search);
+
+  app.get('/foods', { preHandler: app.requireUser }, async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const q = typeof query.q === 'string' ? query.q.trim() : '';
+    const perPage = positiveInt(query.per_page, PER_PAGE_DEFAULT, PER_PAGE_MAX);
+    const page = positiveInt(query.page, 1, PAGE_MAX);
+    const words = queryWords(q);
+    // One more than the page tells whether another page follows.
+    const ids = await search.search({ words, offset: (page - 1) * perPage, limit: perPage + 1 });
+    const pageIds = ids.slice(0, perPage);
+    const rows = pageIds.length
+      ? await app.db.selectFrom('foods').select(foodColumns).where('id', 'in', pageIds).execute()
+      : [];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    return {
+      data: pageIds.flatMap((id) => {
+        const row = byId.get(id);
+        return row ? [foodJson(row)] : [];
+      }),
+      meta: { current_page: page, per_page: perPage, has_more: ids.length > perPage },
+    };
+  });
+
+  app.get<{ Params: { code: string } }>(
+    '/foods/barcode/:code',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const code = request.params.code.trim();
+      if (!/^\d{8,14}$/.test(code)) throw validationError({ code: [texts.barcodeFormat] });
+      const row = await app.db
+        .selectFrom('foods')
+        .select(foodColumns)
+        .where('barcode', 'in', barcodeVariants(code))
+        .orderBy('id')
+        .executeTakeFirst();
+      if (!row) throw notFound(texts.productNotFound);
+      return { data: foodJson(row) };
+    },
+  );
+}

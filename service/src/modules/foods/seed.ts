@@ -1,0 +1,143 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Insertable, Kysely } from 'kysely';
+import { parseFoodCatalogue, type CatalogueFood } from '../../domain/nutrition/catalogue';
+import { searchText } from '../../domain/nutrition/text';
+import type { FoodsTable } from '../../db/nutrition-types';
+import type { Database } from '../../db/types';
+import type { FoodSearch } from './search';
+
+/** The catalogue files, in the order their foods get ids on a fresh database. */
+export const FOOD_FILES = ['foods-taco.json', 'foods-tovani.json', 'foods-off.json'] as const;
+
+const SEED_NAME = 'foods';
+// SQLite binds at most 32766 values per statement; 22 columns a row.
+const CHUNK = 500;
+
+interface FoodFiles {
+  foods: CatalogueFood[];
+  rows: Insertable<FoodsTable>[];
+  digest: string;
+}
+
+// Every app of a test run seeds from the same files: read and check them once per process.
+const cache = new Map<string, { stamp: string; files: FoodFiles }>();
+
+function stampOf(dataDir: string): string {
+  return FOOD_FILES.map((name) => {
+    const stat = fs.statSync(path.join(dataDir, name), { throwIfNoEntry: false });
+    return stat ? `${stat.size}:${stat.mtimeMs}` : '-';
+  }).join('|');
+}
+
+export function readFoodFiles(dataDir: string): FoodFiles {
+  const stamp = stampOf(dataDir);
+  const hit = cache.get(dataDir);
+  if (hit?.stamp === stamp) return hit.files;
+  const files = readFoodFilesUncached(dataDir);
+  cache.set(dataDir, { stamp, files });
+  return files;
+}
+
+function readFoodFilesUncached(dataDir: string): FoodFiles {
+  const digest = createHash('sha256');
+  // A data folder without a catalogue file (a test's own folder) seeds nothing from it.
+  const foods = FOOD_FILES.flatMap((name) => {
+    const file = path.join(dataDir, name);
+    if (!fs.existsSync(file)) return [];
+    const text = fs.readFileSync(file, 'utf8');
+    digest.update(name).update('\0').update(text);
+    return parseFoodCatalogue(JSON.parse(text));
+  });
+  return { foods, rows: foods.map(foodRow), digest: digest.digest('hex') };
+}
+
+export function foodRow(f: CatalogueFood): Insertable<FoodsTable> {
+  return {
+    source: f.source,
+    source_ref: f.ref,
+    name: f.name,
+    brand: f.brand,
+    barcode: f.barcode,
+    category: f.category,
+    kcal: f.kcal,
+    protein_g: f.protein_g,
+    carbs_g: f.carbs_g,
+    fat_g: f.fat_g,
+    fiber_g: f.fiber_g,
+    sodium_mg: f.sodium_mg,
+    kcal_computed: f.kcal_computed ? 1 : 0,
+    serving_g: f.serving_g,
+    serving_label: f.serving_label,
+    unit_g: f.unit?.g ?? null,
+    unit_one: f.unit?.one ?? null,
+    unit_many: f.unit?.many ?? null,
+    aliases: JSON.stringify(f.aliases),
+    search_text: searchText(f.name, f.brand, f.aliases),
+    is_brand: f.source === 'openfoodfacts' ? 1 : 0,
+  };
+}
+
+const UPDATED = [
+  'name',
+  'brand',
+  'barcode',
+  'category',
+  'kcal',
+  'protein_g',
+  'carbs_g',
+  'fat_g',
+  'fiber_g',
+  'sodium_mg',
+  'kcal_computed',
+  'serving_g',
+  'serving_label',
+  'unit_g',
+  'unit_one',
+  'unit_many',
+  'aliases',
+  'search_text',
+  'is_brand',
+] as const;
+
+/**
+ * Upserts the catalogue by (source, ref) in one transaction, so a food keeps its id and the diary
+ * entries that point at it. Skipped when the files are the ones already seeded. Foods removed
+ * from the files stay: old entries still point at them.
+ */
+export async function seedFoods(
+  db: Kysely<Database>,
+  dataDir: string,
+  index: FoodSearch,
+): Promise<number> {
+  const { foods, rows, digest } = readFoodFiles(dataDir);
+  await db.transaction().execute(async (trx) => {
+    const seeded = await trx
+      .selectFrom('seed_versions')
+      .select('digest')
+      .where('name', '=', SEED_NAME)
+      .executeTakeFirst();
+    if (seeded?.digest === digest) return;
+    for (let i = 0; i < rows.length; i += CHUNK) {
+      await trx
+        .insertInto('foods')
+        .values(rows.slice(i, i + CHUNK))
+        .onConflict((oc) =>
+          oc
+            .columns(['source', 'source_ref'])
+            .doUpdateSet((eb) =>
+              Object.fromEntries(UPDATED.map((col) => [col, eb.ref(`excluded.${col}`)])),
+            ),
+        )
+        .execute();
+    }
+    await index.reindex(trx);
+    await trx
+      .insertInto('seed_versions')
+      .values({ name: SEED_NAME, digest })
+      .onConflict((oc) => oc.column('name').doUpdateSet({ digest }))
+      .execute();
+  });
+  return foods.length;
+}

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { queryWords } from '../../src/domain/nutrition/text';
+import { barcodeVariants } from '../../src/modules/foods/routes';
+import { bearer, makeApp, registerUser } from '../helpers';
+
+interface Food {
+  id: number;
+  name: string;
+  source: string;
+  kcal: number;
+  serving_label: string | null;
+}
+
+describe('food search', () => {
+  let app: FastifyInstance;
+  let token: string;
+
+  before(async () => {
+    app = await makeApp();
+    token = (await registerUser(app)).token;
+  });
+  after(() => app.close());
+
+  async function search(
+    q: string,
+    extra = '',
+  ): Promise<{ status: number; data: Food[]; meta: Record<string, unknown> }> {
+    const response = await app.inject({
+      url: `/api/v1/foods?q=${encodeURIComponent(q)}${extra}`,
+      headers: bearer(token),
+    });
+    const body = response.json() as { data: Food[]; meta: Record<string, unknown> };
+    return { status: response.statusCode, data: body.data, meta: body.meta };
+  }
+
+  it('finds the food people mean first, typed without accents or in any case', async () => {
+    const cases: [string, string][] = [
+      ['pao de queijo', 'Pão, de queijo, assado'],
+      ['PÃO DE QUEIJO', 'Pão, de queijo, assado'],
+      ['  pao   de queijo ', 'Pão, de queijo, assado'],
+      ['frango grelhado', 'Frango, peito, sem pele, grelhado'],
+      ['feijao carioca', 'Feijão, carioca, cozido'],
+      ['acai', 'Açaí, polpa, congelada'],
+      ['tapioca', 'Tapioca, goma hidratada'],
+      ['whey', 'Whey protein concentrado, pó'],
+      ['macaxeira', 'Mandioca, cozida'],
+    ];
+    for (const [q, first] of cases) {
+      const { status, data } = await search(q);
+      assert.equal(status, 200);
+      assert.equal(data[0]?.name, first, q);
+    }
+  });
+
+  it('matches every word as a prefix, plain foods before packaged products', async () => {
+    const { data } = await search('fran grel');
+    assert.ok(data.length > 0);
+    for (const food of data) {
+      const folded = food.name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+      assert.match(folded, /\bfran/);
+      assert.match(folded, /\bgrel/);
+    }
+    const mixed = await search('biscoito', '&per_page=100');
+    const sources = mixed.data.map((f) => f.source);
+    const firstProduct = sources.indexOf('openfoodfacts');
+    assert.ok(firstProduct > 0, 'the table has biscuits and so do the products');
+    assert.ok(sources.slice(firstProduct).every((s) => s === 'openfoodfacts'));
+  });
+
+  it('ranks whole words before longer words that merely start with them', async () => {
+    const { data } = await search('ovo');
+    const exactFirst = data.findIndex((f) => /\bovo\b/i.test(f.name));
+    const prefixOnly = data.findIndex((f) => !/\bovos?\b/i.test(f.name) && /\bovo/i.test(f.name));
+    assert.equal(exactFirst, 0);
+    if (prefixOnly >= 0) assert.ok(prefixOnly > exactFirst);
+  });
+
+  it('pages with per_page capped at 100 and tells whether more follow', async () => {
+    const first = await search('a', '&per_page=500');
+    assert.equal(first.meta.per_page, 100);
+    assert.equal(first.data.length, 100);
+    assert.equal(first.meta.has_more, true);
+    const page1 = await search('arroz', '&per_page=3');
+    const page2 = await search('arroz', '&per_page=3&page=2');
+    assert.equal(page1.data.length, 3);
+    assert.deepEqual(
+      page1.data.map((f) => f.id).filter((id) => page2.data.some((g) => g.id === id)),
+      [],
+    );
+    const fallback = await search('arroz', '&per_page=abc&page=-1');
+    assert.equal(fallback.meta.per_page, 40);
+    assert.equal(fallback.meta.current_page, 1);
+  });
+
+  it('answers an empty list to blank, punctuation-only or unknown queries', async () => {
+    for (const q of ['', '   ', '"*()', 'zzzqqqxxx', "pão' OR 1=1 --", 'NEAR(a b)']) {
+      const { status, data } = await search(q);
+      assert.equal(status, 200, q);
+      assert.ok(Array.isArray(data), q);
+      if (q.startsWith('zzz')) assert.equal(data.length, 0);
+    }
+  });
+
+  it('carries household servings where we wrote them', async () => {
+    const { data } = await search('feijao carioca');
+    assert.equal(data[0]?.serving_label, '1 concha média (140 g)');
+  });
+
+  it('needs a signed-in user', async () => {
+    const response = await app.inject({ url: '/api/v1/foods?q=arroz' });
+    assert.equal(response.statusCode, 401);
+  });
+});
+
+describe('barcode lookup', () => {
+  let app: FastifyInstance;
+  let token: string;
+
+  before(async () => {
+    app = await makeApp();
+    token = (await registerUser(app)).token;
+  });
+  after(() => app.close());
+
+  const lookup = (code: string) =>
+    app.inject({
+      url: `/api/v1/foods/barcode/${encodeURIComponent(code)}`,
+      headers: bearer(token),
+    });
+
+  it('finds a product of the catalogue, with or without leading zeros', async () => {
+    const found = await lookup('7891150001923');
+    assert.equal(found.statusCode, 200);
+    const food = found.json().data as Food & { barcode: string };
+    assert.equal(food.source, 'openfoodfacts');
+    assert.equal(food.barcode, '7891150001923');
+    assert.equal((await lookup('07891150001923')).json().data.id, food.id);
+  });
+
+  it('answers 404 with a message for an unknown code and 422 for anything but 8–14 digits', async () => {
+    const unknown = await lookup('7890000000000');
+    assert.equal(unknown.statusCode, 404);
+    assert.match(unknown.json().message, /Produto não encontrado/);
+    for (const bad of [
+      '1234567',
+      '123456789012345',
+      '78911500019a3',
+      ' ',
+      'abc',
+      '7891150001923;DROP',
+    ]) {
+      const response = await lookup(bad);
+      assert.equal(response.statusCode, 422, bad);
+      assert.deepEqual(Object.keys(response.json().errors), ['code']);
+    }
+  });
+
+  it('treats codes that differ only by leading zeros as the same', () => {
+    assert.ok(barcodeVariants('012345678905').includes('0012345678905'));
+    assert.ok(barcodeVariants('0012345678905').includes('12345678905'.padStart(12, '0')));
+  });
+});
+
+describe('query words', () => {
+  it('folds, splits at anything but letters and digits, and drops connectors', () => {
+    const cases: [string, string[]][] = [
+      ['Pão de Queijo', ['pao', 'queijo']],
+      ['pão-de-queijo', ['pao', 'queijo']],
+      ['de', ['de']],
+      ['iogurte 0%', ['iogurte', '0']],
+      ['"x" OR y*', ['x', 'or', 'y']],
+      ['arroz arroz', ['arroz']],
+    ];
+    for (const [q, expected] of cases) assert.deepEqual(queryWords(q), expected, q);
+  });
+});
