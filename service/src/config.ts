@@ -1,13 +1,24 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export interface RateLimitConfig {
-  /** Attempts per (route, e-mail) inside one window. */
+  /** Attempts per (route, e-mail) inside one window; for sign-in, per (e-mail, address). */
   max: number;
-  /** Attempts per (route, client address) inside one window. */
+  /** Attempts per (route, client address) inside one window; IPv6 by /64. */
   maxPerIp: number;
+  /** Failed sign-ins per e-mail from all addresses together inside one window. */
+  maxPerEmail: number;
   windowMs: number;
+  /** Counters kept at most; past it the oldest go. */
+  maxKeys: number;
 }
+
+/**
+ * Which proxies may set X-Forwarded-For: none (false), the last N hops, or the proxies'
+ * addresses and ranges (the client address is then the right-most one not in them).
+ */
+export type TrustProxy = false | number | string[];
 
 export interface Config {
   port: number;
@@ -24,8 +35,8 @@ export interface Config {
   migrationsDir: string;
   dataDir: string;
   rateLimit: RateLimitConfig;
-  /** Read the client address from X-Forwarded-For (only behind a trusted reverse proxy). */
-  trustProxy: boolean;
+  /** Read the client address from X-Forwarded-For, set by these proxies only. */
+  trustProxy: TrustProxy;
   logger: boolean;
 }
 
@@ -93,6 +104,42 @@ function url(env: Env, key: string, protocols: string[]): string | undefined {
   return raw;
 }
 
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyEntry(entry: string): boolean {
+  if (proxyNames.has(entry)) return true;
+  const [address, prefix, extra] = entry.split('/');
+  const family = net.isIP(address ?? '');
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  if (!/^\d{1,3}$/.test(prefix)) return false;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || ['false', 'no', 'off', '0'].includes(raw.toLowerCase())) return false;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new ConfigError('TRUST_PROXY deve ser um número de proxies entre 0 e 10');
+    return hops;
+  }
+  if (['true', 'yes', 'on'].includes(raw.toLowerCase())) {
+    // Would believe the left-most X-Forwarded-For entry, which the client writes itself.
+    throw new ConfigError(
+      'TRUST_PROXY=true não é aceito: informe quantos proxies há na frente do serviço (ex.: 1) ou os endereços deles (ex.: 10.0.0.0/8)',
+    );
+  }
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const bad = entries.find((entry) => !proxyEntry(entry));
+  if (bad !== undefined) {
+    throw new ConfigError(
+      `TRUST_PROXY deve ser um número de proxies ou uma lista de endereços e faixas (recebido "${bad}")`,
+    );
+  }
+  return entries;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const root = findRepoRoot();
   const resolvePath = (key: string, fallback: string): string =>
@@ -123,9 +170,11 @@ export function loadConfig(env: Env = process.env): Config {
     rateLimit: {
       max: integer(env, 'RATE_LIMIT_MAX', 10, 1, 1_000_000),
       maxPerIp: integer(env, 'RATE_LIMIT_MAX_PER_IP', 30, 1, 1_000_000),
+      maxPerEmail: integer(env, 'RATE_LIMIT_MAX_PER_EMAIL', 100, 1, 1_000_000),
       windowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 15 * 60 * 1000, 1000, 24 * 60 * 60 * 1000),
+      maxKeys: integer(env, 'RATE_LIMIT_MAX_KEYS', 100_000, 100, 10_000_000),
     },
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
     logger: flag(env, 'LOGGER', true),
   };
 }

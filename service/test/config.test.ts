@@ -37,7 +37,7 @@ describe('loadConfig', () => {
       SMTP_URL: 'smtps://user:pass@mail.example.com:465',
       RATE_LIMIT_MAX: '5',
       LOGGER: 'false',
-      TRUST_PROXY: 'true',
+      TRUST_PROXY: '10.0.0.0/8, 192.168.1.7,fd00::/8',
     });
     assert.equal(config.port, 9000);
     assert.equal(config.databasePath, ':memory:');
@@ -47,7 +47,9 @@ describe('loadConfig', () => {
     assert.equal(config.smtpUrl, 'smtps://user:pass@mail.example.com:465');
     assert.equal(config.rateLimit.max, 5);
     assert.equal(config.logger, false);
-    assert.equal(config.trustProxy, true);
+    assert.deepEqual(config.trustProxy, ['10.0.0.0/8', '192.168.1.7', 'fd00::/8']);
+    assert.equal(loadConfig({ TRUST_PROXY: '2' }).trustProxy, 2);
+    assert.equal(loadConfig({ TRUST_PROXY: '0' }).trustProxy, false);
   });
 
   it('rejects bad values with a message naming the setting', () => {
@@ -59,6 +61,9 @@ describe('loadConfig', () => {
       { SMTP_URL: 'http://mail.example.com' },
       { RATE_LIMIT_MAX: '0' },
       { LOGGER: 'talvez' },
+      { TRUST_PROXY: 'true' },
+      { TRUST_PROXY: '10.0.0.0/33' },
+      { TRUST_PROXY: '10.0.0.0/8, proxy.interno' },
     ];
     for (const env of cases) {
       const key = Object.keys(env)[0]!;

@@ -20,7 +20,7 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     ...base,
     outboxDir: path.join(tempDir('tovani-outbox-'), 'outbox'),
     // Tests register many accounts from one address; rate-limit tests lower these.
-    rateLimit: { max: 1000, maxPerIp: 1000, windowMs: 15 * 60 * 1000 },
+    rateLimit: { ...base.rateLimit, max: 1000, maxPerIp: 1000, maxPerEmail: 1000 },
     ...overrides,
   };
 }

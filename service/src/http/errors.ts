@@ -37,7 +37,6 @@ export const messages = {
   unauthorized: 'Não autenticado.',
   invalidJson: 'O corpo da requisição não é um JSON válido.',
   internal: 'Erro interno. Tente de novo mais tarde.',
-  tooManyAttempts: 'Muitas tentativas. Aguarde um minuto e tente de novo.',
   checkData: 'Confira os dados.',
 } as const;
 
@@ -55,8 +54,16 @@ export function unauthorized(): HttpError {
   return new HttpError(401, messages.unauthorized);
 }
 
+/** "um minuto", "15 minutos", "40 segundos": how long a refused client waits. */
+export function waitText(seconds: number): string {
+  if (seconds < 60) return seconds <= 1 ? 'um segundo' : `${seconds} segundos`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? 'um minuto' : `${minutes} minutos`;
+}
+
 export function tooManyAttempts(retryAfterSeconds: number): HttpError {
-  return new HttpError(429, messages.tooManyAttempts, undefined, {
+  const message = `Muitas tentativas. Aguarde ${waitText(retryAfterSeconds)} e tente de novo.`;
+  return new HttpError(429, message, undefined, {
     'retry-after': String(retryAfterSeconds),
   });
 }

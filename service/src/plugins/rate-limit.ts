@@ -1,18 +1,29 @@
+import { hash } from 'node:crypto';
+import net from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import type { RateLimitConfig } from '../config';
 import { tooManyAttempts } from '../http/errors';
+import { isEmail, normalizeEmail } from '../modules/auth/fields';
 import { globalPlugin } from './global';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /**
      * preHandler limiting attempts per (route, subject) and per (route, client address).
-     * The subject defaults to the body's `email`, trimmed and lower-cased.
+     * The subject defaults to the body's e-mail when it is a valid address.
      */
     rateLimit: (
       route: string,
       subject?: (request: FastifyRequest) => string | undefined,
     ) => RateLimitHandler;
+    /**
+     * Counts one sign-in attempt for this e-mail from this address, or answers 429. Strict per
+     * (e-mail, address), looser per address and per e-mail, so a stranger cannot lock an account
+     * for its owner. Counted before the password check (parallel attempts cannot slip past);
+     * `succeeded` gives the attempt back.
+     */
+    signInAttempt: (request: FastifyRequest, email: string) => { succeeded(): void };
+    rateLimiter: RateLimiter;
   }
 }
 
@@ -23,45 +34,119 @@ interface Window {
   resetAt: number;
 }
 
-/** Fixed-window counters kept in memory; enough for one process. */
+/**
+ * Fixed-window counters kept in memory; enough for one process. At most `maxKeys` windows:
+ * they sit in the map in the order they end, so the oldest go first when the map is full.
+ */
 export class RateLimiter {
   private readonly windows = new Map<string, Window>();
 
   constructor(
     private readonly windowMs: number,
-    private readonly sweepAbove = 10_000,
+    private readonly maxKeys = 100_000,
   ) {}
 
-  /** Counts one attempt; answers the seconds to wait when `max` is exceeded. */
-  hit(
-    key: string,
-    max: number,
-    now: number,
-  ): { allowed: true } | { allowed: false; retryAfterSeconds: number } {
-    if (this.windows.size > this.sweepAbove) this.sweep(now);
-    let window = this.windows.get(key);
-    if (!window || window.resetAt <= now) {
-      window = { count: 0, resetAt: now + this.windowMs };
-      this.windows.set(key, window);
-    }
-    window.count += 1;
-    if (window.count <= max) return { allowed: true };
-    return {
-      allowed: false,
-      retryAfterSeconds: Math.max(1, Math.ceil((window.resetAt - now) / 1000)),
-    };
+  get size(): number {
+    return this.windows.size;
   }
 
-  private sweep(now: number): void {
-    for (const [key, window] of this.windows) if (window.resetAt <= now) this.windows.delete(key);
+  keys(): string[] {
+    return [...this.windows.keys()];
   }
+
+  /**
+   * Counts one attempt against every key, or none when any of them is spent; answers the
+   * seconds to wait (the longest) when refused.
+   */
+  hit(
+    checks: readonly (readonly [key: string, max: number])[],
+    now: number,
+  ): { allowed: true } | { allowed: false; retryAfterSeconds: number } {
+    let waitMs = 0;
+    for (const [key, max] of checks) {
+      const window = this.live(key, now);
+      if (window && window.count >= max) waitMs = Math.max(waitMs, window.resetAt - now);
+    }
+    if (waitMs > 0)
+      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
+    for (const [key] of checks) {
+      const window = this.live(key, now) ?? this.open(key, now);
+      window.count += 1;
+    }
+    return { allowed: true };
+  }
+
+  /** Gives back one attempt counted by `hit`. */
+  refund(key: string, now: number): void {
+    const window = this.live(key, now);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
+  private live(key: string, now: number): Window | undefined {
+    const window = this.windows.get(key);
+    return window && window.resetAt > now ? window : undefined;
+  }
+
+  private open(key: string, now: number): Window {
+    // Re-inserted, so the map stays ordered by the end of each window.
+    this.windows.delete(key);
+    for (const [oldest, window] of this.windows) {
+      if (window.resetAt > now && this.windows.size < this.maxKeys) break;
+      this.windows.delete(oldest);
+    }
+    const window = { count: 0, resetAt: now + this.windowMs };
+    this.windows.set(key, window);
+    return window;
+  }
+}
+
+/** Expands an IPv6 address (without zone) into its eight groups; undefined when it is not one. */
+function ipv6Groups(address: string): number[] | undefined {
+  if (!net.isIPv6(address)) return undefined;
+  let text = address;
+  const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  if (v4) {
+    const [a, b, c, d] = v4[1]!.split('.').map(Number) as [number, number, number, number];
+    text =
+      text.slice(0, -v4[1]!.length) +
+      `${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.split('::') as [string, string | undefined];
+  const parse = (part: string): number[] =>
+    part ? part.split(':').map((g) => parseInt(g, 16)) : [];
+  const start = parse(head);
+  const end = tail === undefined ? [] : parse(tail);
+  return [...start, ...new Array<number>(8 - start.length - end.length).fill(0), ...end];
+}
+
+/**
+ * The client address limits are kept for: IPv4 as is, IPv6 by its /64 (one subscriber's
+ * network: handing out a fresh address from it costs nothing), IPv4-mapped IPv6 as IPv4.
+ */
+export function addressGroup(ip: string): string {
+  const address = ip.replace(/%.*$/, '');
+  const groups = ipv6Groups(address);
+  if (!groups) return address;
+  const mapped = groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff;
+  if (mapped)
+    return [groups[6]! >> 8, groups[6]! & 255, groups[7]! >> 8, groups[7]! & 255].join('.');
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
+}
+
+/** A fixed-size key for an e-mail: only valid addresses count, normalised, and hashed. */
+export function emailKey(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > 320) return undefined;
+  const email = normalizeEmail(value);
+  return isEmail(email) ? hash('sha256', email, 'base64url') : undefined;
 }
 
 export function emailSubject(request: FastifyRequest): string | undefined {
   const body = request.body;
   if (typeof body !== 'object' || body === null) return undefined;
-  const email = (body as Record<string, unknown>)['email'];
-  return typeof email === 'string' && email.trim() ? email.trim().toLowerCase() : undefined;
+  return emailKey((body as Record<string, unknown>)['email']);
 }
 
 export interface RateLimitOptions extends Record<string, unknown> {
@@ -71,18 +156,39 @@ export interface RateLimitOptions extends Record<string, unknown> {
 export const rateLimitPlugin = globalPlugin<RateLimitOptions>(
   'tovani-rate-limit',
   async (app, { limits }) => {
-    const limiter = new RateLimiter(limits.windowMs);
+    const limiter = new RateLimiter(limits.windowMs, limits.maxKeys);
+    app.decorate('rateLimiter', limiter);
+
+    const check = (checks: [string, number][]): void => {
+      const result = limiter.hit(checks, app.now().getTime());
+      if (!result.allowed) throw tooManyAttempts(result.retryAfterSeconds);
+    };
 
     app.decorate('rateLimit', (route: string, subject = emailSubject): RateLimitHandler => {
       return async (request) => {
-        const now = app.now().getTime();
-        const checks: [string, number][] = [[`${route}|ip|${request.ip}`, limits.maxPerIp]];
+        const checks: [string, number][] = [
+          [`${route}|ip|${addressGroup(request.ip)}`, limits.maxPerIp],
+        ];
         const who = subject(request);
         if (who !== undefined) checks.push([`${route}|subject|${who}`, limits.max]);
-        for (const [key, max] of checks) {
-          const result = limiter.hit(key, max, now);
-          if (!result.allowed) throw tooManyAttempts(result.retryAfterSeconds);
-        }
+        check(checks);
+      };
+    });
+
+    app.decorate('signInAttempt', (request: FastifyRequest, email: string) => {
+      const address = addressGroup(request.ip);
+      const checks: [string, number][] = [[`login|ip|${address}`, limits.maxPerIp]];
+      const who = emailKey(email);
+      if (who !== undefined) {
+        checks.push([`login|pair|${who}|${address}`, limits.max]);
+        checks.push([`login|subject|${who}`, limits.maxPerEmail]);
+      }
+      check(checks);
+      return {
+        succeeded() {
+          const now = app.now().getTime();
+          for (const [key] of checks) limiter.refund(key, now);
+        },
       };
     });
   },

@@ -18,6 +18,9 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+/** Every field these routes read fits in a few hundred bytes. */
+const bodyLimit = 16 * 1024;
+
 /** POST /auth/register, /auth/login, /auth/forgot-password, /auth/logout. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const emailTaken = async (email: string): Promise<boolean> =>
@@ -27,55 +30,60 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       .where('email', '=', email)
       .executeTakeFirst()) !== undefined;
 
-  app.post('/auth/register', { preHandler: app.rateLimit('register') }, async (request, reply) => {
+  app.post(
+    '/auth/register',
+    { bodyLimit, preHandler: app.rateLimit('register') },
+    async (request, reply) => {
+      const body = asBody(request.body);
+      const name = stringField(body, 'name').trim();
+      const email = normalizeEmail(stringField(body, 'email'));
+      const password = stringField(body, 'password');
+
+      const errors = new FieldErrorList();
+      if (name.length < 2) errors.add('name', texts.nameTooShort);
+      else if (name.length > 120) errors.add('name', texts.nameTooLong);
+      if (!isEmail(email)) errors.add('email', texts.invalidEmail);
+      else if (await emailTaken(email)) errors.add('email', texts.emailTaken);
+      checkNewPassword(errors, password);
+      errors.throwIfAny();
+
+      const { hash, salt } = await app.passwords.hash(password);
+      const now = app.now().toISOString();
+      let row;
+      try {
+        row = await app.db
+          .insertInto('users')
+          .values({
+            name,
+            email,
+            password_hash: hash,
+            password_salt: salt,
+            created_at: now,
+            updated_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      } catch (error) {
+        // Two registrations racing for one address: the unique index decides.
+        if (isUniqueViolation(error)) throw validationError({ email: [texts.emailTaken] });
+        throw error;
+      }
+      const token = await issueToken(
+        app,
+        { userId: row.id, passwordHash: row.password_hash },
+        deviceName(body),
+      );
+      // Only when the new account was deleted (or its password changed) in the meantime.
+      if (!token) throw validationError({ email: [texts.wrongCredentials] });
+      return reply.code(201).send({ token, user: userJson(row, app.now()) });
+    },
+  );
+
+  app.post('/auth/login', { bodyLimit }, async (request) => {
     const body = asBody(request.body);
-    const name = stringField(body, 'name').trim();
     const email = normalizeEmail(stringField(body, 'email'));
     const password = stringField(body, 'password');
-
-    const errors = new FieldErrorList();
-    if (name.length < 2) errors.add('name', texts.nameTooShort);
-    else if (name.length > 120) errors.add('name', texts.nameTooLong);
-    if (!isEmail(email)) errors.add('email', texts.invalidEmail);
-    else if (await emailTaken(email)) errors.add('email', texts.emailTaken);
-    checkNewPassword(errors, password);
-    errors.throwIfAny();
-
-    const { hash, salt } = await app.passwords.hash(password);
-    const now = app.now().toISOString();
-    let row;
-    try {
-      row = await app.db
-        .insertInto('users')
-        .values({
-          name,
-          email,
-          password_hash: hash,
-          password_salt: salt,
-          created_at: now,
-          updated_at: now,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-    } catch (error) {
-      // Two registrations racing for one address: the unique index decides.
-      if (isUniqueViolation(error)) throw validationError({ email: [texts.emailTaken] });
-      throw error;
-    }
-    const token = await issueToken(
-      app,
-      { userId: row.id, passwordHash: row.password_hash },
-      deviceName(body),
-    );
-    // Only when the new account was deleted (or its password changed) in the meantime.
-    if (!token) throw validationError({ email: [texts.wrongCredentials] });
-    return reply.code(201).send({ token, user: userJson(row, app.now()) });
-  });
-
-  app.post('/auth/login', { preHandler: app.rateLimit('login') }, async (request) => {
-    const body = asBody(request.body);
-    const email = normalizeEmail(stringField(body, 'email'));
-    const password = stringField(body, 'password');
+    const attempt = app.signInAttempt(request, email);
 
     const row = email
       ? await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst()
@@ -92,12 +100,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     );
     // The account was deleted or its password changed while the password was being checked.
     if (!token) throw validationError({ email: [texts.wrongCredentials] });
+    attempt.succeeded();
     return { token, user: userJson(row, app.now()) };
   });
 
   app.post(
     '/auth/forgot-password',
-    { preHandler: app.rateLimit('forgot-password') },
+    { bodyLimit, preHandler: app.rateLimit('forgot-password') },
     async (request) => {
       const email = normalizeEmail(stringField(asBody(request.body), 'email'));
       if (!isEmail(email)) throw validationError({ email: [texts.invalidEmail] });

@@ -135,16 +135,25 @@ const deleteAccountScript = `
     if (!form.confirm.checked) { show('Marque a caixa para confirmar a exclusão.', true); return; }
     button.disabled = true;
     show('Excluindo…', false);
+    var token = null;
     call('POST', '/auth/login', { email: email, password: password, device_name: 'Site Tovani' })
       .then(function (login) {
-        if (!login.ok) throw new Error(login.status === 429 ? 'Muitas tentativas. Aguarde um minuto e tente de novo.' : firstText(login.body, 'Não foi possível entrar.'));
-        return call('DELETE', '/me', { password: password }, login.body.token);
+        if (!login.ok) throw new Error(firstText(login.body, 'Não foi possível entrar.'));
+        token = login.body.token;
+        return call('DELETE', '/me', { password: password }, token);
       })
       .then(function (removal) {
         if (!removal.ok) throw new Error(firstText(removal.body, 'Não foi possível excluir a conta.'));
+        token = null;
         form.reset();
         form.hidden = true;
         show('Sua conta e todos os seus dados foram excluídos.', false);
+      })
+      .catch(function (error) {
+        // The deletion failed after signing in: leave no session of this page behind.
+        if (token) call('POST', '/auth/logout', undefined, token).catch(function () {});
+        token = null;
+        throw error;
       })
       .catch(function (error) {
         show(error && error.message ? error.message : 'Sem conexão. Confira e tente de novo.', true);
