@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 import { buildApp } from '../service/src/app';
 import { findRepoRoot, loadConfig } from '../service/src/config';
+import { benchToday } from './today';
 
 const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
 const connections = 50;
@@ -110,6 +111,8 @@ async function main(): Promise<void> {
     });
 
     const rows = [hello, me, login];
+    const today = await benchToday(app, origin, measure, hello);
+    rows.push(today);
     const header = `${pad('rota', 26)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 10)}${pad('vs hello', 10)}falhas`;
     console.log(`\n${header}\n${'-'.repeat(header.length)}`);
     for (const row of rows) {

@@ -107,6 +107,8 @@ export interface WorkoutPlansTable {
   created_at: string;
   /** Set when a newer plan replaced this one. */
   archived_at: string | null;
+  /** Bumped by every change to the owner's workouts (migration 090). */
+  version: Generated<number>;
 }
 
 export interface PlanDaysTable {

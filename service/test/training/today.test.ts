@@ -105,6 +105,23 @@ describe('today with open workout and progression', () => {
 
     await call(token, 'POST', `/workout-logs/${newer}/finish`, { perceived_effort: 7 });
     assert.equal((await today(token)).open_log.id, older);
+    // Every change to the workouts shows in the next answer.
+    const extra = (
+      await call(token, 'POST', `/workout-logs/${older}/sets`, { exercise_id: exerciseId, reps: 8 })
+    ).json().data;
+    assert.equal((await today(token)).open_log.set_count, 2);
+    await app.inject({
+      method: 'DELETE',
+      url: `/api/v1/workout-logs/${older}/sets/${extra.id}`,
+      headers: bearer(token),
+    });
+    assert.equal((await today(token)).open_log.set_count, 1);
+    await app.inject({
+      method: 'DELETE',
+      url: `/api/v1/workout-logs/${older}`,
+      headers: bearer(token),
+    });
+    assert.equal((await today(token)).open_log, null);
 
     const stranger = await trainee();
     assert.equal((await today(stranger)).open_log, null, "another user's workout is never shown");

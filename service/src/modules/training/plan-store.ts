@@ -97,28 +97,16 @@ export function replaceActivePlan(
   return planId;
 }
 
-function parseSchedule(text: string): ScheduleWeek[] {
-  const value = parseJsonText(text);
-  return Array.isArray(value) ? (value as ScheduleWeek[]) : [];
-}
-
-/** The user's active plan with its days and exercises, or null. */
-export async function loadActivePlan(
+/** The days of a plan with their exercises, in order. A stored plan never changes. */
+export async function loadPlanDays(
   app: FastifyInstance,
   userId: number,
-): Promise<PlanJson | null> {
-  const plan = await app.db
-    .selectFrom('workout_plans')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('archived_at', 'is', null)
-    .executeTakeFirst();
-  if (!plan) return null;
-
+  planId: number,
+): Promise<PlanDayJson[]> {
   const days = await app.db
     .selectFrom('plan_days')
     .selectAll()
-    .where('plan_id', '=', plan.id)
+    .where('plan_id', '=', planId)
     .where('user_id', '=', userId)
     .orderBy('position')
     .execute();
@@ -136,12 +124,48 @@ export async function loadActivePlan(
       'pe.rest_seconds as pe_rest_seconds',
       'pe.notes as pe_notes',
     ])
-    .where('d.plan_id', '=', plan.id)
+    .where('d.plan_id', '=', planId)
     .where('pe.user_id', '=', userId)
     .orderBy('pe.plan_day_id')
     .orderBy('pe.position')
     .execute();
+  return days.map((day) => ({
+    id: day.id,
+    position: day.position,
+    name: day.name,
+    muscle_groups: jsonList(day.muscle_groups),
+    exercises: rows
+      .filter((r) => r.pe_day_id === day.id)
+      .map((r) => ({
+        id: r.pe_id,
+        exercise_id: r.id,
+        position: r.pe_position,
+        sets: r.pe_sets,
+        reps: r.pe_reps,
+        rest_seconds: r.pe_rest_seconds,
+        notes: r.pe_notes,
+        exercise: exerciseJson(r),
+      })),
+  }));
+}
 
+export function parseSchedule(text: string): ScheduleWeek[] {
+  const value = parseJsonText(text);
+  return Array.isArray(value) ? (value as ScheduleWeek[]) : [];
+}
+
+/** The user's active plan with its days and exercises, or null. */
+export async function loadActivePlan(
+  app: FastifyInstance,
+  userId: number,
+): Promise<PlanJson | null> {
+  const plan = await app.db
+    .selectFrom('workout_plans')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('archived_at', 'is', null)
+    .executeTakeFirst();
+  if (!plan) return null;
   return {
     id: plan.id,
     name: plan.name,
@@ -151,23 +175,6 @@ export async function loadActivePlan(
     current_week: currentWeek(new Date(plan.created_at), app.now()),
     schedule: parseSchedule(plan.schedule),
     created_at: plan.created_at,
-    days: days.map((day) => ({
-      id: day.id,
-      position: day.position,
-      name: day.name,
-      muscle_groups: jsonList(day.muscle_groups),
-      exercises: rows
-        .filter((r) => r.pe_day_id === day.id)
-        .map((r) => ({
-          id: r.pe_id,
-          exercise_id: r.id,
-          position: r.pe_position,
-          sets: r.pe_sets,
-          reps: r.pe_reps,
-          rest_seconds: r.pe_rest_seconds,
-          notes: r.pe_notes,
-          exercise: exerciseJson(r),
-        })),
-    })),
+    days: await loadPlanDays(app, userId, plan.id),
   };
 }

@@ -5,7 +5,7 @@ import { draw } from './generate';
 import { loadActivePlan, replaceActivePlan } from './plan-store';
 import { loadUserRow, trainingProfileOf } from './profile';
 import { splitsCatalogue } from './splits-catalogue';
-import { todayWorkout } from './today';
+import { TodayCache } from './today';
 
 export const texts = {
   noPlan: 'Você ainda não tem um plano de treino.',
@@ -20,10 +20,11 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
     return { data: plan };
   });
 
-  app.get('/workout-plan/today', { preHandler: app.requireUser }, async (request) => {
-    const plan = await loadActivePlan(app, request.userId);
-    if (!plan || plan.days.length === 0) throw notFound(texts.noPlan);
-    return { data: await todayWorkout(app, request.userId, plan) };
+  const today = new TodayCache();
+  app.get('/workout-plan/today', { preHandler: app.requireUser }, async (request, reply) => {
+    const body = await today.body(app, request.userId);
+    if (body === null) throw notFound(texts.noPlan);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get('/workout-plan/splits', { preHandler: app.requireUser }, async (request) => {

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { advise, type Advice, type PerformedSet } from '../../domain/progression';
-import { nextDayPosition, type ScheduleWeek } from '../../domain/schedule';
+import { advise, type Advice } from '../../domain/progression';
+import { currentWeek, nextDayPosition, type ScheduleWeek } from '../../domain/schedule';
 import { logJson, type LogJson } from '../workout-logs/store';
-import { lastFinishedPosition } from './next-day';
-import type { PlanDayJson, PlanExerciseJson, PlanJson } from './plan-store';
+import { loadPlanDays, parseSchedule, type PlanDayJson, type PlanExerciseJson } from './plan-store';
+import {
+  activePlanHead,
+  lastFinishedPosition,
+  lastSets,
+  openLogRow,
+  type LastSetRow,
+  type PlanHead,
+} from './today-reads';
 
 export interface LastPerformanceJson {
   log_id: number;
@@ -20,141 +27,127 @@ export interface TodayJson {
   open_log: LogJson | null;
 }
 
-interface LastSetRow {
-  exercise_id: number;
-  log_id: number;
-  set_number: number;
-  weight_kg: number | null;
-  reps: number;
+interface StoredPlan {
+  schedule: ScheduleWeek[];
+  days: PlanDayJson[];
 }
 
 /**
- * Per exercise, the sets it got in the latest finished workout that held it (latest in the
- * order workouts were started). One query: the catalogue drives a correlated lookup that walks
- * the (user, exercise, log) index backwards and stops at the first finished log.
+ * Days and schedule of stored plans. A plan is never edited (a new draw makes a new plan), so an
+ * entry stays right for as long as it lives; user ids are never reused, which makes
+ * (plan, user, creation) a key no other plan can take.
  */
-async function lastPerformances(
-  app: FastifyInstance,
-  userId: number,
-  exerciseIds: number[],
-): Promise<{ sets: Map<number, LastSetRow[]>; holds: Set<number> }> {
-  const sets = new Map<number, LastSetRow[]>();
-  const holds = new Set<number>();
-  if (exerciseIds.length === 0) return { sets, holds };
-  const latest = app.db
-    .selectFrom('exercises as e')
-    .select((eb) => [
-      'e.id as exercise_id',
-      'e.hold',
-      eb
-        .selectFrom('workout_sets as s')
-        .innerJoin('workout_logs as l', 'l.id', 's.log_id')
-        .select('s.log_id')
-        .whereRef('s.exercise_id', '=', 'e.id')
-        .where('s.user_id', '=', userId)
-        .where('l.finished_at', 'is not', null)
-        .orderBy('s.log_id', 'desc')
-        .limit(1)
-        .as('log_id'),
-    ])
-    .where('e.id', 'in', exerciseIds);
-  const rows = await app.db
-    .selectFrom(latest.as('last'))
-    .leftJoin('workout_sets as s', (join) =>
-      join.onRef('s.log_id', '=', 'last.log_id').onRef('s.exercise_id', '=', 'last.exercise_id'),
-    )
-    .select(['last.exercise_id', 'last.hold', 's.log_id', 's.set_number', 's.weight_kg', 's.reps'])
-    .orderBy('last.exercise_id')
-    .orderBy('s.id')
-    .execute();
-  for (const row of rows) {
-    if (row.hold === 1) holds.add(row.exercise_id);
-    if (row.log_id === null || row.set_number === null || row.reps === null) continue;
-    const list = sets.get(row.exercise_id) ?? [];
-    list.push({ ...row, log_id: row.log_id, set_number: row.set_number, reps: row.reps });
-    sets.set(row.exercise_id, list);
+export class PlanCache {
+  private readonly entries = new Map<string, StoredPlan>();
+  constructor(private readonly limit = 500) {}
+
+  async get(app: FastifyInstance, userId: number, plan: { id: number; created_at: string }) {
+    const key = `${plan.id}:${userId}:${plan.created_at}`;
+    const hit = this.entries.get(key);
+    if (hit) return hit;
+    const row = await app.db
+      .selectFrom('workout_plans')
+      .select('schedule')
+      .where('id', '=', plan.id)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    const stored = {
+      schedule: parseSchedule(row?.schedule ?? '[]'),
+      days: await loadPlanDays(app, userId, plan.id),
+    };
+    if (this.entries.size >= this.limit) {
+      // Maps keep insertion order: the first key is the oldest entry.
+      this.entries.delete(this.entries.keys().next().value!);
+    }
+    this.entries.set(key, stored);
+    return stored;
   }
-  return { sets, holds };
 }
 
-/** The user's newest unfinished workout that holds sets; a started one without sets is not shown. */
-async function openLog(app: FastifyInstance, userId: number): Promise<LogJson | null> {
-  const row = await app.db
-    .selectFrom('workout_logs as l')
-    .selectAll('l')
-    .select((eb) => [
-      eb
-        .selectFrom('workout_sets as s')
-        .select((s) => s.fn.countAll<number>().as('c'))
-        .whereRef('s.log_id', '=', 'l.id')
-        .as('set_count'),
-      eb
-        .selectFrom('workout_sets as s')
-        .select((s) => s.fn.sum<number | null>(s('s.weight_kg', '*', s.ref('s.reps'))).as('v'))
-        .whereRef('s.log_id', '=', 'l.id')
-        .as('live_volume'),
-    ])
-    .where('l.user_id', '=', userId)
-    .where('l.finished_at', 'is', null)
-    .where((eb) =>
-      eb.exists(
-        eb.selectFrom('workout_sets as s').select('s.id').whereRef('s.log_id', '=', 'l.id'),
-      ),
-    )
-    .orderBy('l.started_at', 'desc')
-    .orderBy('l.id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (!row) return null;
-  return logJson(row, { set_count: Number(row.set_count ?? 0), live_volume: row.live_volume });
+function lastPerformance(rows: LastSetRow[]): LastPerformanceJson | null {
+  const sets = rows.flatMap((r) =>
+    r.log_id === null || r.set_number === null || r.reps === null
+      ? []
+      : [{ set_number: r.set_number, weight_kg: r.weight_kg, reps: r.reps }],
+  );
+  return sets.length === 0 ? null : { log_id: rows[0]!.log_id!, sets };
 }
 
-/** Today's workout: the day after the last finished one, with advice per exercise. */
+/**
+ * Today's workout for the user, or null without a plan: the day after the last finished one,
+ * with advice per exercise from its last finished performance, and the workout left open.
+ */
 export async function todayWorkout(
   app: FastifyInstance,
   userId: number,
-  plan: PlanJson,
-): Promise<TodayJson> {
-  const position = nextDayPosition(
-    await lastFinishedPosition(app, userId, plan.id),
-    plan.days.length,
-  );
+  plans: PlanCache,
+  head: PlanHead | undefined = activePlanHead(app, userId),
+): Promise<TodayJson | null> {
+  if (!head) return null;
+  const plan = await plans.get(app, userId, head);
+  if (plan.days.length === 0) return null;
+
+  const position = nextDayPosition(lastFinishedPosition(app, userId, head.id), plan.days.length);
   const day = plan.days.find((d) => d.position === position) ?? plan.days[0]!;
-  const guidance = plan.schedule.find((w) => w.week === plan.current_week) ?? null;
-  const { sets, holds } = await lastPerformances(
-    app,
-    userId,
-    day.exercises.map((e) => e.exercise_id),
-  );
+  const week = currentWeek(new Date(head.created_at), app.now());
+  const guidance = plan.schedule.find((w) => w.week === week) ?? null;
+
+  const byExercise = new Map<number, LastSetRow[]>();
+  for (const row of lastSets(app, userId, [...new Set(day.exercises.map((e) => e.exercise_id))])) {
+    const list = byExercise.get(row.exercise_id);
+    if (list) list.push(row);
+    else byExercise.set(row.exercise_id, [row]);
+  }
   const exercises = day.exercises.map((e): TodayExerciseJson => {
-    const last = sets.get(e.exercise_id) ?? [];
-    const performed: PerformedSet[] = last.map((s) => ({ weight_kg: s.weight_kg, reps: s.reps }));
+    const rows = byExercise.get(e.exercise_id) ?? [];
+    const last = lastPerformance(rows);
     return {
       ...e,
       ...advise({
         sets: e.sets,
         reps: e.reps,
         equipment: e.exercise.equipment,
-        hold: holds.has(e.exercise_id),
-        lastSets: performed,
+        hold: rows[0]?.hold === 1,
+        lastSets: last?.sets ?? [],
         deloadWeek: guidance?.deload === true,
       }),
-      last_performance:
-        last.length === 0
-          ? null
-          : {
-              log_id: last[0]!.log_id,
-              sets: last.map((s) => ({
-                set_number: s.set_number,
-                weight_kg: s.weight_kg,
-                reps: s.reps,
-              })),
-            },
+      last_performance: last,
     };
   });
+
+  const open = openLogRow(app, userId);
   return {
     day: { ...day, exercises },
     guidance,
-    open_log: await openLog(app, userId),
+    open_log: open ? logJson(open, open) : null,
   };
+}
+
+/**
+ * Answers of today's workout as sent, per user. An entry is used only while the active plan,
+ * its version (bumped by every change to the user's workouts) and the week of the cycle are the
+ * ones it was built for; the check is the one read of the plan the answer needs anyway.
+ */
+export class TodayCache {
+  private readonly entries = new Map<number, { key: string; body: string }>();
+  readonly plans = new PlanCache();
+  constructor(private readonly limit = 5000) {}
+
+  /** The JSON body of GET /workout-plan/today, or null without a plan. */
+  async body(app: FastifyInstance, userId: number): Promise<string | null> {
+    const head = activePlanHead(app, userId);
+    if (!head) return null;
+    const week = currentWeek(new Date(head.created_at), app.now());
+    const key = `${head.id}:${head.version}:${week}`;
+    const hit = this.entries.get(userId);
+    if (hit?.key === key) return hit.body;
+
+    const today = await todayWorkout(app, userId, this.plans, head);
+    if (!today) return null;
+    const body = JSON.stringify({ data: today });
+    this.entries.delete(userId);
+    if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
+    this.entries.set(userId, { key, body });
+    return body;
+  }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, notFound, validationError } from '../../http/errors';
 import { pathId, readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
 import {
+  bumpVersion,
   deleteLog,
   deleteOpenSet,
   exerciseExists,
@@ -74,7 +75,14 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete<IdParams>('/workout-logs/:id', async (request) => {
     const id = pathId(request.params.id);
-    if (id === null || !(await deleteLog(app.db, request.userId, id))) {
+    const deleted =
+      id !== null &&
+      (await app.db.transaction().execute(async (trx) => {
+        const done = await deleteLog(trx, request.userId, id);
+        if (done) await bumpVersion(trx, request.userId);
+        return done;
+      }));
+    if (!deleted) {
       throw notFound(texts.logNotFound);
     }
     return { data: null };
@@ -84,7 +92,11 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     const input = readNewSet(request.body);
     const log = await ownLog(request.userId, request.params.id);
     const now = app.now().toISOString();
-    const stored = await insertSet(app.db, request.userId, log.id, input, now);
+    const stored = await app.db.transaction().execute(async (trx) => {
+      const row = await insertSet(trx, request.userId, log.id, input, now);
+      if (row) await bumpVersion(trx, request.userId);
+      return row;
+    });
     if (!stored) {
       if (!(await exerciseExists(app.db, input.exerciseId))) {
         throw validationError({ exercise_id: [texts.exerciseUnknown] });
@@ -110,7 +122,12 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     const log = await ownLog(request.userId, request.params.id);
     const setId = pathId(request.params.setId);
     if (setId === null) throw notFound(texts.setNotFound);
-    if (await deleteOpenSet(app.db, request.userId, log.id, setId)) return { data: null };
+    const deleted = await app.db.transaction().execute(async (trx) => {
+      const done = await deleteOpenSet(trx, request.userId, log.id, setId);
+      if (done) await bumpVersion(trx, request.userId);
+      return done;
+    });
+    if (deleted) return { data: null };
     if (!(await setExists(app.db, request.userId, log.id, setId))) {
       throw notFound(texts.setNotFound);
     }
@@ -125,7 +142,11 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     if (Date.parse(finishedAt) < Date.parse(log.started_at)) {
       throw validationError({ finished_at: [texts.finishBeforeStart] });
     }
-    const done = await finishOpenLog(app.db, request.userId, log, { ...input, finishedAt });
+    const done = await app.db.transaction().execute(async (trx) => {
+      const closed = await finishOpenLog(trx, request.userId, log, { ...input, finishedAt });
+      if (closed) await bumpVersion(trx, request.userId);
+      return closed;
+    });
     if (!done) {
       const totals = await setTotals(app.db, log.id);
       throw totals.set_count === 0 ? new HttpError(422, texts.noSets) : finished();

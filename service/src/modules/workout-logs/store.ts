@@ -60,6 +60,19 @@ export function logJson(
   return json;
 }
 
+/**
+ * Marks a change to the user's workouts on their active plan, inside the write's transaction,
+ * so a stored answer of today's workout is never served after it.
+ */
+export async function bumpVersion(db: Db, userId: number): Promise<void> {
+  await db
+    .updateTable('workout_plans')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('user_id', '=', userId)
+    .where('archived_at', 'is', null)
+    .execute();
+}
+
 /** Creates a log on a day of the caller's active plan, or a free one; null when the day is not theirs. */
 export async function insertLog(
   db: Db,

@@ -1,0 +1,141 @@
+// GET /workout-plan/today for a user with a year of history (4 workouts a week, 20 sets each),
+// beside the hello-world route measured in the same run.
+import type { FastifyInstance } from 'fastify';
+
+export interface RouteFigures {
+  name: string;
+  p50: number;
+  p99: number;
+  rps: number;
+  failures: number;
+}
+
+type Measure = (
+  name: string,
+  options: { url: string; headers?: Record<string, string> },
+) => Promise<RouteFigures>;
+
+const WEEKS = 52;
+const WORKOUTS_PER_WEEK = 4;
+const SETS_PER_WORKOUT = 20;
+
+async function json(response: Response, expected: number): Promise<{ data: unknown }> {
+  if (response.status !== expected) {
+    throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
+  }
+  return (await response.json()) as { data: unknown };
+}
+
+/** A user with a gym plan and a year of finished workouts, written straight into the tables. */
+async function userWithHistory(app: FastifyInstance, origin: string): Promise<string> {
+  const registered = await json(
+    await fetch(`${origin}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Bench Treino',
+        email: 'bench-treino@exemplo.com',
+        password: 'bench-senha-123',
+        device_name: 'bench',
+      }),
+    }),
+    201,
+  );
+  const { token } = registered as unknown as { token: string };
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  await json(
+    await fetch(`${origin}/api/v1/me/onboarding`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        sex: 'm',
+        birth_date: '1990-01-01',
+        height_cm: 180,
+        weight_kg: 82,
+        goal: 'hipertrofia',
+        level: 'intermediario',
+        activity_level: 'moderado',
+        training_days: 4,
+        session_minutes: 75,
+        equipment: 'academia',
+        home_equipment: null,
+        split: 'upper_lower',
+        generate: true,
+      }),
+    }),
+    200,
+  );
+  const plan = (await json(await fetch(`${origin}/api/v1/workout-plan`, { headers }), 200))
+    .data as { days: { id: number; name: string; exercises: { exercise_id: number }[] }[] };
+  const me = (await json(await fetch(`${origin}/api/v1/me`, { headers }), 200)).data as {
+    id: number;
+  };
+
+  const start = Date.now() - WEEKS * 7 * 86_400_000;
+  await app.db.transaction().execute(async (trx) => {
+    for (let i = 0; i < WEEKS * WORKOUTS_PER_WEEK; i++) {
+      const day = plan.days[i % plan.days.length]!;
+      const startedAt = new Date(start + (i * 7 * 86_400_000) / WORKOUTS_PER_WEEK);
+      const finishedAt = new Date(startedAt.getTime() + 60 * 60_000);
+      const log = await trx
+        .insertInto('workout_logs')
+        .values({
+          user_id: me.id,
+          workout_day_id: day.id,
+          day_name: day.name,
+          started_at: startedAt.toISOString(),
+          finished_at: finishedAt.toISOString(),
+          perceived_effort: 8,
+          volume_kg: 0,
+          duration_minutes: 60,
+          created_at: startedAt.toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const numbers = new Map<number, number>();
+      const sets = Array.from({ length: SETS_PER_WORKOUT }, (_, k) => {
+        const exerciseId = day.exercises[k % day.exercises.length]!.exercise_id;
+        const setNumber = (numbers.get(exerciseId) ?? 0) + 1;
+        numbers.set(exerciseId, setNumber);
+        return {
+          user_id: me.id,
+          log_id: log.id,
+          exercise_id: exerciseId,
+          set_number: setNumber,
+          weight_kg: 20 + (i % 30),
+          reps: 8 + (k % 5),
+          created_at: startedAt.toISOString(),
+        };
+      });
+      await trx.insertInto('workout_sets').values(sets).execute();
+    }
+  });
+  return token;
+}
+
+/** Measures GET /workout-plan/today and prints its goals against hello-world's figures. */
+export async function benchToday(
+  app: FastifyInstance,
+  origin: string,
+  measure: Measure,
+  hello: RouteFigures,
+): Promise<RouteFigures> {
+  const token = await userWithHistory(app, origin);
+  const today = await measure('GET /workout-plan/today', {
+    url: `${origin}/api/v1/workout-plan/today`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const latency = hello.p99 > 0 ? today.p99 / hello.p99 : Infinity;
+  const throughput = hello.rps > 0 ? today.rps / hello.rps : 0;
+  const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+  console.log(
+    `  today: ${today.p50.toFixed(1)} ms p50, ${today.p99.toFixed(1)} ms p99, ${today.rps.toFixed(0)} req/s, ${today.failures} falhas`,
+  );
+  console.log(
+    `  GET /workout-plan/today p99 <= 1,5 × hello  ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && today.failures === 0)}`,
+  );
+  console.log(
+    `  GET /workout-plan/today >= 40 % do hello    ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
+  );
+  return today;
+}
