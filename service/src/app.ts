@@ -16,6 +16,7 @@ import { downloadRoutes } from './modules/download/routes';
 import { exercisesRoutes } from './modules/exercises/routes';
 import { diaryRoutes } from './modules/diary/routes';
 import { foodsRoutes } from './modules/foods/routes';
+import { mealPlanRoutes } from './modules/meal-plan/routes';
 import { meRoutes } from './modules/me/routes';
 import { trainingRoutes } from './modules/training/routes';
 import { webRoutes } from './modules/web/routes';
@@ -89,6 +90,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(recordsRoutes);
       await api.register(foodsRoutes);
       await api.register(diaryRoutes);
+      await api.register(mealPlanRoutes);
     },
     { prefix: '/api/v1' },
   );
