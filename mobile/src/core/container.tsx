@@ -28,7 +28,7 @@ import {
   createHealthClient,
   type HealthService,
 } from '@/features/health';
-import { ReminderSettingsNotifier } from '@/features/reminders';
+import { ReminderSettingsNotifier } from '@/features/reminders/reminder-settings-notifier';
 
 export { prefsProvider } from '@/core/prefs';
 export type { ReminderSettingsHolder } from '@/features/auth/auth';

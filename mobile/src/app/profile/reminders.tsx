@@ -1,1 +1,1 @@
-export { RemindersPlaceholder as default } from '@/shared/shell/placeholders';
+export { RemindersScreen as default } from '@/features/reminders/reminders-screen';

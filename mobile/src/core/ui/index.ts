@@ -17,3 +17,4 @@ export { SectionCard, type SectionCardProps } from './section-card';
 export { TopBar, type TopBarProps } from './top-bar';
 export { Pill, type PillProps } from './pill';
 export { MacroBar, macroCaption, macroFraction, type MacroBarProps } from './macro-bar';
+export { SwitchRow, type SwitchRowProps } from './switch-row';

@@ -5,3 +5,5 @@ export {
   type ReminderSettingsDeps,
 } from './reminder-settings-notifier';
 export { reminderSettingsProvider } from './reminder-settings-provider';
+export { useReminderSettings } from './use-reminder-settings';
+export type { ReminderState } from './reminder-settings-notifier';

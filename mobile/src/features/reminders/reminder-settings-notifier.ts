@@ -7,8 +7,10 @@ import { ReminderSettings } from './reminder-settings';
 
 export const REMINDER_SETTINGS_KEY = 'reminder_settings';
 
-interface ReminderState {
+export interface ReminderState {
   readonly settings: ReminderSettings;
+  /** The stored value has been read (or could not be). */
+  readonly loaded: boolean;
   /** Something is stored under "reminder_settings" (read at load, or saved since). */
   readonly stored: boolean;
 }
@@ -30,8 +32,13 @@ export class ReminderSettingsNotifier {
     this.deps = deps;
     this.store = createStore<ReminderState>(() => ({
       settings: new ReminderSettings(),
+      loaded: false,
       stored: false,
     }));
+  }
+
+  get state(): ReminderState {
+    return this.store.getState();
   }
 
   get value(): ReminderSettings {
@@ -57,6 +64,7 @@ export class ReminderSettingsNotifier {
       } catch {
         // The store could not be read: defaults for this run.
       }
+      this.store.setState({ loaded: true });
     })();
     return this.loading;
   }
@@ -94,7 +102,7 @@ export class ReminderSettingsNotifier {
   }
 
   private async save(settings: ReminderSettings): Promise<void> {
-    this.store.setState({ settings, stored: true });
+    this.store.setState({ settings, stored: true, loaded: true });
     try {
       await PrefsJson.writeJson(this.deps.prefs(), REMINDER_SETTINGS_KEY, settings.toJson());
     } catch {

@@ -1,0 +1,215 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, List, Text } from 'react-native-paper';
+
+import { useContainer } from '@/core/container';
+import type { TimeOfDay } from '@/core/notifications';
+import { useTovaniTheme } from '@/core/theme';
+import { SwitchRow, TopBar, useUi } from '@/core/ui';
+import { useAuth } from '@/features/auth';
+
+import { Box } from './components/box';
+import { Fade } from './components/fade';
+import { TimeDialog } from './components/time-dialog';
+import { ReminderSettings } from './reminder-settings';
+import { useReminderSettings } from './use-reminder-settings';
+
+export const WEEKDAY_LABELS: readonly [number, string][] = [
+  [1, 'Seg'],
+  [2, 'Ter'],
+  [3, 'Qua'],
+  [4, 'Qui'],
+  [5, 'Sex'],
+  [6, 'Sáb'],
+  [7, 'Dom'],
+];
+
+export const RemindersTexts = {
+  refused: 'Sem permissão de notificações. Ative nas configurações do Android.',
+  exactHint:
+    'O Android pode atrasar o aviso alguns segundos. Para tocar na hora exata, permita "Alarmes e lembretes" para o Tovani.',
+  webHint:
+    'No navegador, os lembretes semanais não chegam com a página fechada. Suas escolhas ficam salvas e valem no app Android.',
+} as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const timeText = (t: TimeOfDay) => `${two(t.hour)}:${two(t.minute)}`;
+
+/** Weekly workout reminders and the rest-end alert. */
+export function RemindersScreen() {
+  const theme = useTovaniTheme();
+  const { reminders, notifications } = useContainer();
+  const { user } = useAuth();
+  const ui = useUi();
+  const { settings, loaded } = useReminderSettings();
+  const [exactAllowed, setExactAllowed] = useState<boolean | null>(null);
+  const [picking, setPicking] = useState(false);
+  const { mounted } = ui;
+
+  const _checkExact = useCallback(async () => {
+    const allowed = await notifications.canUseExactAlarms();
+    if (mounted.current) setExactAllowed(allowed);
+  }, [notifications, mounted]);
+
+  useEffect(() => {
+    void _checkExact();
+  }, [_checkExact]);
+
+  const _save = async (next: ReminderSettings) => {
+    const applied = await reminders.update(next);
+    if (!applied) ui.toast(RemindersTexts.refused);
+  };
+
+  // Changes start from the holder's latest value, not from this render's copy.
+  const _setWorkout = (on: boolean) => {
+    const current = reminders.value;
+    return _save(
+      on
+        ? current.copyWith({
+            workoutEnabled: true,
+            weekdays: reminders.hasStored
+              ? current.weekdays
+              : ReminderSettings.suggestedWeekdays(user?.trainingDays),
+          })
+        : current.copyWith({ workoutEnabled: false }),
+    );
+  };
+
+  const _toggleDay = (day: number) => {
+    const days = new Set(reminders.value.weekdays);
+    if (days.has(day)) days.delete(day);
+    else days.add(day);
+    void _save(reminders.value.copyWith({ weekdays: days }));
+  };
+
+  const _allowExact = async () => {
+    await notifications.requestExactAlarms();
+    await _checkExact();
+  };
+
+  const trainingDays = user?.trainingDays;
+  const showPlanHint = trainingDays !== undefined && trainingDays !== settings.weekdays.size;
+  const showExactHint =
+    notifications.capabilities.exactAlarmSetting &&
+    settings.restAlertEnabled &&
+    exactAllowed === false;
+  const muted = { color: theme.colors.onSurfaceVariant };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="reminders-screen"
+    >
+      <TopBar title="Lembretes" onBack={() => router.back()} />
+      {!loaded ? (
+        <ActivityIndicator style={styles.fill} accessibilityLabel="Carregando" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Box testID="workout-reminder-card">
+            <SwitchRow
+              title="Lembrete de treino"
+              subtitle="Um aviso nos dias que você escolher"
+              value={settings.workoutEnabled}
+              onChange={(on) => void _setWorkout(on)}
+              testID="workout-switch"
+            />
+            {!notifications.capabilities.weeklyReminders ? (
+              <Text variant="bodySmall" style={muted}>
+                {RemindersTexts.webHint}
+              </Text>
+            ) : null}
+            <Fade visible={settings.workoutEnabled}>
+              <Text variant="labelLarge">Dias</Text>
+              <View style={styles.chips}>
+                {WEEKDAY_LABELS.map(([day, label]) => (
+                  <Chip
+                    key={day}
+                    mode="outlined"
+                    selected={settings.weekdays.has(day)}
+                    showSelectedCheck={false}
+                    selectedColor={settings.weekdays.has(day) ? theme.colors.primary : undefined}
+                    style={
+                      settings.weekdays.has(day)
+                        ? { backgroundColor: theme.colors.secondaryContainer }
+                        : undefined
+                    }
+                    onPress={() => _toggleDay(day)}
+                    accessibilityLabel={label}
+                    accessibilityState={{ selected: settings.weekdays.has(day) }}
+                    testID={`weekday-${day}`}
+                  >
+                    {label}
+                  </Chip>
+                ))}
+              </View>
+              {showPlanHint ? (
+                <Text variant="bodySmall" style={muted}>
+                  {`Seu plano tem ${trainingDays} treinos por semana.`}
+                </Text>
+              ) : null}
+              <List.Item
+                title="Horário"
+                left={(props) => <List.Icon {...props} icon="clock-outline" />}
+                right={() => (
+                  <Text variant="titleMedium" style={[styles.time, theme.tovani.font('700')]}>
+                    {timeText(settings.time)}
+                  </Text>
+                )}
+                onPress={() => setPicking(true)}
+                style={styles.timeRow}
+                accessibilityRole="button"
+                accessibilityLabel={`Horário ${timeText(settings.time)}`}
+                testID="time-row"
+              />
+            </Fade>
+          </Box>
+
+          <Box testID="rest-alert-card">
+            <SwitchRow
+              title="Aviso de fim do descanso"
+              subtitle="Notifica quando o descanso acaba, mesmo com a tela desligada"
+              value={settings.restAlertEnabled}
+              onChange={(on) => void _save(reminders.value.copyWith({ restAlertEnabled: on }))}
+              testID="rest-switch"
+            />
+            {showExactHint ? (
+              <>
+                <Text variant="bodySmall" style={muted}>
+                  {RemindersTexts.exactHint}
+                </Text>
+                <Button
+                  mode="text"
+                  icon="alarm"
+                  onPress={() => void _allowExact()}
+                  style={styles.start}
+                >
+                  Permitir hora exata
+                </Button>
+              </>
+            ) : null}
+          </Box>
+        </ScrollView>
+      )}
+      {picking ? (
+        <TimeDialog
+          initial={settings.time}
+          onDismiss={() => setPicking(false)}
+          onConfirm={(time) => {
+            setPicking(false);
+            void _save(reminders.value.copyWith({ time }));
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  time: { alignSelf: 'center' },
+  timeRow: { paddingHorizontal: 0 },
+  start: { alignSelf: 'flex-start' },
+});
