@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, List, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
@@ -44,17 +44,20 @@ export function RemindersScreen() {
   const ui = useUi();
   const { settings, loaded } = useReminderSettings();
   const [exactAllowed, setExactAllowed] = useState<boolean | null>(null);
+  /** Bumped to run `_checkExact` again. */
+  const [exactCheck, setExactCheck] = useState(0);
   const [picking, setPicking] = useState(false);
-  const { mounted } = ui;
 
-  const _checkExact = useCallback(async () => {
-    const allowed = await notifications.canUseExactAlarms();
-    if (mounted.current) setExactAllowed(allowed);
-  }, [notifications, mounted]);
-
+  // _checkExact: until the first answer arrives the hint stays hidden.
   useEffect(() => {
-    void _checkExact();
-  }, [_checkExact]);
+    let live = true;
+    void notifications.canUseExactAlarms().then((allowed) => {
+      if (live) setExactAllowed(allowed);
+    });
+    return () => {
+      live = false;
+    };
+  }, [notifications, exactCheck]);
 
   const _save = async (next: ReminderSettings) => {
     const applied = await reminders.update(next);
@@ -83,9 +86,17 @@ export function RemindersScreen() {
     void _save(reminders.value.copyWith({ weekdays: days }));
   };
 
+  // The system screen opens on top of the app: its answer counts once the user comes back.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setExactCheck((n) => n + 1);
+    });
+    return () => sub.remove();
+  }, []);
+
   const _allowExact = async () => {
     await notifications.requestExactAlarms();
-    await _checkExact();
+    if (ui.mounted.current) setExactCheck((n) => n + 1);
   };
 
   const trainingDays = user?.trainingDays;
