@@ -23,7 +23,7 @@ export class FakeHealthClient implements HealthClient {
   granted: readonly HealthPermission[] | null = [];
   /** What the permission screen grants. */
   grantOnRequest: readonly HealthPermission[] = [];
-  steps = 0;
+  steps: number | null = null;
   records: HealthRecord[] = [];
   readonly sessions: SessionToWrite[] = [];
   readonly weights: { at: Date; kilograms: number }[] = [];

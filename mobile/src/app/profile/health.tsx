@@ -1,1 +1,1 @@
-export { HealthPlaceholder as default } from '@/shared/shell/placeholders';
+export { HealthScreen as default } from '@/features/health/health-screen';

@@ -64,7 +64,8 @@ export interface HealthClient {
   revokeAllPermissions(): Promise<void>;
   /** Opens Health Connect's page in the Play Store. */
   openInstallPage(): Promise<void>;
-  totalSteps(from: Date, to: Date): Promise<number>;
+  /** Null when no steps were recorded in the range. */
+  totalSteps(from: Date, to: Date): Promise<number | null>;
   readRecords(type: HealthRecordType, from: Date, to: Date): Promise<readonly HealthRecord[]>;
   writeSession(session: SessionToWrite): Promise<void>;
   writeWeight(at: Date, kilograms: number): Promise<void>;

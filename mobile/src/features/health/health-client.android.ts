@@ -157,7 +157,9 @@ export function createHealthClient(): HealthClient {
         recordType: 'Steps',
         timeRangeFilter: between(from, to),
       });
-      return finite(total.COUNT_TOTAL) ?? 0;
+      // The aggregate answers 0 when nothing was recorded: no data, not a day of zero steps.
+      const count = finite(total.COUNT_TOTAL);
+      return count !== null && count > 0 ? Math.round(count) : null;
     },
     readRecords: readReduced,
     async writeSession(session: SessionToWrite) {
