@@ -17,6 +17,7 @@ import { exercisesRoutes } from './modules/exercises/routes';
 import { diaryRoutes } from './modules/diary/routes';
 import { foodsRoutes } from './modules/foods/routes';
 import { mealPlanRoutes } from './modules/meal-plan/routes';
+import { recipesRoutes } from './modules/recipes/routes';
 import { meRoutes } from './modules/me/routes';
 import { trainingRoutes } from './modules/training/routes';
 import { webRoutes } from './modules/web/routes';
@@ -91,6 +92,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(foodsRoutes);
       await api.register(diaryRoutes);
       await api.register(mealPlanRoutes);
+      await api.register(recipesRoutes);
     },
     { prefix: '/api/v1' },
   );

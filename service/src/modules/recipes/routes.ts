@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
+import { jsonList, parseJsonText } from '../../db/json-text';
+import type { RecipesTable } from '../../db/nutrition-types';
+import {
+  portionGrams,
+  RECIPE_TAGS,
+  TAG_LABELS,
+  validateRecipeLog,
+  type RecipeTag,
+} from '../../domain/nutrition/recipes';
+import { notFound, validationError } from '../../http/errors';
+import { insertFoodLogs, logsById } from '../diary/food-log-store';
+import { pathId } from '../diary/routes';
+import { seedRecipes, type StoredIngredient } from './seed';
+
+export const texts = {
+  notFound: 'Receita não encontrada.',
+  nothingToLog: 'Esta receita não tem ingredientes pesados para registrar.',
+} as const;
+
+const PER_PAGE_DEFAULT = 30;
+const PER_PAGE_MAX = 100;
+
+function positiveInt(value: unknown, fallback: number, max: number): number {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
+type RecipeRow = Selectable<RecipesTable>;
+
+function ingredientsOf(row: RecipeRow): StoredIngredient[] {
+  const value = parseJsonText(row.ingredients);
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((i: unknown): StoredIngredient[] => {
+    if (typeof i !== 'object' || i === null) return [];
+    const o = i as Record<string, unknown>;
+    return [
+      {
+        food_id: typeof o.food_id === 'number' ? o.food_id : null,
+        name: typeof o.name === 'string' ? o.name : '',
+        grams: typeof o.grams === 'number' ? o.grams : null,
+        label: typeof o.label === 'string' ? o.label : null,
+      },
+    ];
+  });
+}
+
+function summaryJson(row: RecipeRow) {
+  const tags = jsonList(row.tags).filter((t): t is RecipeTag =>
+    (RECIPE_TAGS as readonly string[]).includes(t),
+  );
+  return {
+    id: row.id,
+    name: row.name,
+    summary: row.summary,
+    image_url: row.image_url,
+    prep_minutes: row.prep_minutes,
+    servings: row.servings,
+    tags,
+    tag_labels: tags.map((t) => TAG_LABELS[t]),
+    meals: jsonList(row.meals),
+    kcal: row.kcal,
+    protein_g: row.protein_g,
+    carbs_g: row.carbs_g,
+    fat_g: row.fat_g,
+  };
+}
+
+function detailJson(row: RecipeRow) {
+  return {
+    ...summaryJson(row),
+    ingredients: ingredientsOf(row).map((i) => ({
+      food_id: i.food_id,
+      name: i.name,
+      grams: i.grams,
+      label: i.label,
+    })),
+    steps: jsonList(row.steps),
+  };
+}
+
+/** The recipe catalogue and logging a recipe into the diary; seeds the recipes. */
+export async function recipesRoutes(app: FastifyInstance): Promise<void> {
+  await seedRecipes(app.db, app.config.dataDir);
+  app.addHook('preHandler', app.requireUser);
+
+  const findRecipe = async (text: string) => {
+    const id = pathId(text);
+    const row =
+      id === null
+        ? undefined
+        : await app.db.selectFrom('recipes').selectAll().where('id', '=', id).executeTakeFirst();
+    if (!row) throw notFound(texts.notFound);
+    return row;
+  };
+
+  app.get('/recipes', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const perPage = positiveInt(query.per_page, PER_PAGE_DEFAULT, PER_PAGE_MAX);
+    const page = positiveInt(query.page, 1, 100_000);
+    const [rows, count] = await Promise.all([
+      app.db
+        .selectFrom('recipes')
+        .selectAll()
+        .orderBy('id')
+        .limit(perPage)
+        .offset((page - 1) * perPage)
+        .execute(),
+      app.db
+        .selectFrom('recipes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow(),
+    ]);
+    const total = Number(count.n);
+    return {
+      data: rows.map(summaryJson),
+      meta: {
+        current_page: page,
+        per_page: perPage,
+        total,
+        last_page: Math.max(1, Math.ceil(total / perPage)),
+      },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/recipes/:id', async (request) => ({
+    data: detailJson(await findRecipe(request.params.id)),
+  }));
+
+  app.post<{ Params: { id: string } }>('/recipes/:id/log', async (request, reply) => {
+    const recipe = await findRecipe(request.params.id);
+    const result = validateRecipeLog(request.body);
+    if (!result.ok) throw validationError(result.errors);
+    const { meal, portions, date } = result.value;
+    const weighed = ingredientsOf(recipe).flatMap((i) =>
+      i.food_id !== null && i.grams !== null
+        ? [{ foodId: i.food_id, grams: portionGrams(i.grams, portions, recipe.servings) }]
+        : [],
+    );
+    const ids = await app.db.transaction().execute(async (trx) => {
+      const foodIds = [...new Set(weighed.map((w) => w.foodId))];
+      const foods = foodIds.length
+        ? await trx
+            .selectFrom('foods')
+            .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
+            .where('id', 'in', foodIds)
+            .execute()
+        : [];
+      const byId = new Map(foods.map((f) => [f.id, f]));
+      const entries = weighed.flatMap((w) => {
+        const food = byId.get(w.foodId);
+        return food && w.grams > 0
+          ? [{ food, grams: w.grams, meal, date, recipeId: recipe.id }]
+          : [];
+      });
+      if (entries.length === 0) throw validationError({ portions: [texts.nothingToLog] });
+      return insertFoodLogs(trx, request.userId, entries, app.now());
+    });
+    return reply.code(201).send({ data: await logsById(app.db, request.userId, ids) });
+  });
+}
