@@ -1,1 +1,1 @@
-export { ExerciseDetailPlaceholder as default } from '@/shared/shell/placeholders';
+export { ExerciseDetailScreen as default } from '@/features/exercises/exercise-detail-screen';

@@ -1,1 +1,1 @@
-export { ExerciseLibraryPlaceholder as default } from '@/shared/shell/placeholders';
+export { ExerciseLibraryScreen as default } from '@/features/exercises/exercise-library-screen';

@@ -1,1 +1,1 @@
-export { WorkoutPlaceholder as default } from '@/shared/shell/placeholders';
+export { WorkoutScreen as default } from '@/features/workout/workout-screen';

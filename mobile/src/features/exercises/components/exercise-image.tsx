@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { useTovaniTheme } from '@/core/theme';
+
+export interface ExerciseImageProps {
+  uri: string | undefined;
+  style: StyleProp<ViewStyle>;
+  iconSize?: number;
+  /** Changes of picture are immediate (the detail's carousel). */
+  noFade?: boolean;
+}
+
+/** A network picture with a disk cache; a drawn placeholder while it is missing or failed. */
+export function ExerciseImage({ uri, style, iconSize = 28, noFade = false }: ExerciseImageProps) {
+  const theme = useTovaniTheme();
+  // Addresses that failed to load stay on the placeholder (the carousel comes back to them).
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  const placeholder = (
+    <View
+      style={[style, styles.placeholder, { backgroundColor: theme.dark ? '#2A3138' : '#E8ECEF' }]}
+      testID="exercise-image-placeholder"
+    >
+      <Icon source="dumbbell" size={iconSize} color={theme.dark ? '#8A949C' : '#9AA4AC'} />
+    </View>
+  );
+  if (!uri || failed.has(uri)) return placeholder;
+  return (
+    <Image
+      source={{ uri }}
+      style={[style, { backgroundColor: theme.dark ? '#2A3138' : '#E8ECEF' }] as never}
+      cachePolicy="disk"
+      contentFit="cover"
+      transition={noFade ? 0 : 150}
+      onError={() => setFailed((f) => new Set(f).add(uri))}
+      accessibilityIgnoresInvertColors
+      testID="exercise-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,81 @@
+import { renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+
+import type { Container, NotificationServiceSlot } from '@/core/container';
+import type { InProcessService } from '@test/in-process-service';
+import { fakeHaptics, fakeLinkOpener, type FakeHaptics, type FakeLinkOpener } from '@test/fakes';
+import { AppProviders, makeTestContainer } from '@test/render';
+
+export const onboardingAnswers = {
+  sex: 'm',
+  birth_date: '1990-02-10',
+  height_cm: 178,
+  weight_kg: 80,
+  goal: 'hipertrofia',
+  level: 'intermediario',
+  activity_level: 'moderado',
+  training_days: 3,
+  session_minutes: 60,
+  equipment: 'academia',
+  home_equipment: null,
+  split: 'auto',
+  generate: true,
+};
+
+export interface TrainingUser {
+  container: Container;
+  links: FakeLinkOpener;
+  haptics: FakeHaptics;
+}
+
+/** A new onboarded account (with a plan unless `generate` is false), signed in through the service. */
+export async function trainingUser(
+  service: InProcessService,
+  options: {
+    generate?: boolean;
+    notifications?: NotificationServiceSlot | null;
+    answers?: Record<string, unknown>;
+  } = {},
+): Promise<TrainingUser> {
+  const links = fakeLinkOpener();
+  const haptics = fakeHaptics();
+  const container = makeTestContainer({
+    adapter: service.adapter,
+    platform: { links, haptics },
+    notifications: options.notifications ?? null,
+  });
+  await container.auth.register(
+    'Bruno Lima',
+    `bruno.${Date.now()}.${Math.random()}@exemplo.com.br`,
+    'senha-segura-1',
+  );
+  await container.api.post('/me/onboarding', {
+    ...onboardingAnswers,
+    ...options.answers,
+    generate: options.generate ?? true,
+  });
+  await container.auth.refreshMe();
+  return { container, links, haptics };
+}
+
+/** Renders the routes at `initialUrl` around the user's container, on real timers. */
+export async function openRoutes(
+  user: TrainingUser,
+  routes: Record<string, ComponentType>,
+  initialUrl: string,
+  ready: string | RegExp,
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders container={user.container}>{children}</AppProviders>
+  );
+  const router = renderRouter(routes, { initialUrl, wrapper });
+  // renderRouter switches to fake timers; the in-process service needs real ones.
+  jest.useRealTimers();
+  expect(await screen.findByText(ready, {}, { timeout: 5000 })).toBeOnTheScreen();
+  return router;
+}
+
+/** An empty route that stands for a screen outside the test. */
+export function Stub() {
+  return null;
+}
