@@ -1,1 +1,1 @@
-export { SessionPlaceholder as default } from '@/shared/shell/placeholders';
+export { SessionScreen as default } from '@/features/workout/session-screen';

@@ -1,0 +1,156 @@
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, IconButton, Text } from 'react-native-paper';
+
+import { n1 } from '@/core/format';
+import { Progression, toText, type ScheduleWeek, type SetLog } from '@/core/models';
+import { useTovaniTheme } from '@/core/theme';
+import { Pill, SectionTitle } from '@/core/ui';
+import { ExerciseImage } from '@/features/exercises/components/exercise-image';
+
+import { pillColors, progressionLabel, stimulusLabel } from '../labels';
+import { lastTimeText, setText, showsWeight, targetSets, type ExState } from '../session-math';
+import { Stepper } from './stepper';
+
+export interface ExercisePageProps {
+  ex: ExState;
+  index: number;
+  count: number;
+  width: number;
+  busy: boolean;
+  guidance: ScheduleWeek | null;
+  dayPosition: number;
+  onWeight: (delta: -1 | 1) => void;
+  onReps: (delta: -1 | 1) => void;
+  onEditWeight: () => void;
+  onEditReps: () => void;
+  onRegister: () => void;
+  onDelete: (set: SetLog) => void;
+}
+
+/** One exercise of the session: the advice, the set entry and the sets done. */
+export function ExercisePage(props: ExercisePageProps) {
+  const { ex, index, count, width, busy, guidance, dayPosition } = props;
+  const theme = useTovaniTheme();
+  const exercise = ex.plan.exercise;
+  const kind = new Progression(ex.plan.json).kind;
+  const stimulus = toText(guidance?.dayStimulus(dayPosition)?.estimulo);
+  const last = lastTimeText(ex.plan);
+  const image = exercise.images[0];
+  const weighted = showsWeight(ex);
+  return (
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={styles.content}
+      testID={`exercise-page-${index}`}
+    >
+      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        {`Exercício ${index + 1} de ${count}`}
+      </Text>
+      <Text variant="headlineSmall" style={theme.tovani.display}>
+        {exercise.name}
+      </Text>
+      <View style={styles.pills}>
+        <Pill text={`${targetSets(ex)} × ${ex.plan.reps}`} />
+        <Pill text={`Descanso ${ex.plan.restSeconds}s`} />
+        {kind ? (
+          <Pill
+            text={progressionLabel(kind)}
+            color={kind === 'deload' ? pillColors.deload : undefined}
+          />
+        ) : null}
+        {stimulus ? <Pill text={stimulusLabel(stimulus)} color={pillColors.blueGrey} /> : null}
+      </View>
+      {last ? (
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {last}
+        </Text>
+      ) : null}
+      {image ? <ExerciseImage uri={image} style={styles.image} iconSize={48} /> : null}
+      <Card {...theme.tovani.card}>
+        <View style={styles.entry}>
+          {weighted ? (
+            <>
+              <Stepper
+                label="Carga (kg)"
+                value={n1(ex.weight)}
+                onMinus={() => props.onWeight(-1)}
+                onPlus={() => props.onWeight(1)}
+                onTap={props.onEditWeight}
+              />
+              <Divider />
+            </>
+          ) : null}
+          <Stepper
+            label="Repetições"
+            value={String(ex.reps)}
+            onMinus={() => props.onReps(-1)}
+            onPlus={() => props.onReps(1)}
+            onTap={props.onEditReps}
+          />
+          <Button
+            mode="contained"
+            icon="check"
+            disabled={busy}
+            onPress={props.onRegister}
+            {...theme.tovani.filledButton}
+          >
+            {`Registrar ${ex.sets.length + 1}ª série`}
+          </Button>
+        </View>
+      </Card>
+      {ex.sets.length > 0 ? (
+        <>
+          <SectionTitle title="Séries feitas" />
+          <Card {...theme.tovani.card} testID={`sets-${index}`}>
+            {ex.sets.map((set) => (
+              <View key={set.id} style={styles.setRow}>
+                <View style={[styles.number, { backgroundColor: theme.colors.primaryContainer }]}>
+                  <Text variant="labelMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+                    {set.setNumber}
+                  </Text>
+                </View>
+                <Text variant="bodyLarge" style={styles.fill}>
+                  {setText(set)}
+                </Text>
+                <IconButton
+                  icon="delete-outline"
+                  size={20}
+                  accessibilityLabel={`Apagar ${set.setNumber}ª série`}
+                  onPress={() => props.onDelete(set)}
+                />
+              </View>
+            ))}
+          </Card>
+        </>
+      ) : null}
+      {ex.plan.notes ? (
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {ex.plan.notes}
+        </Text>
+      ) : null}
+      <View style={styles.left}>
+        <Button mode="text" onPress={() => router.push(`/exercises/${exercise.json.id}`)}>
+          Como fazer
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24, gap: 10 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  image: { width: '100%', aspectRatio: 1.6, borderRadius: 16 },
+  entry: { padding: 16, gap: 12 },
+  setRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 12 },
+  number: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1 },
+  left: { alignItems: 'flex-start', marginLeft: -8 },
+});

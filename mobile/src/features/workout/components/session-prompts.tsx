@@ -1,0 +1,113 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+
+import { Brand, useTovaniTheme } from '@/core/theme';
+
+import type { FinishAnswer, Prompt } from '../session-controller';
+import { BottomSheet } from './bottom-sheet';
+
+export interface SessionPromptsProps {
+  prompt: Prompt | null;
+  respond: (value: boolean | FinishAnswer | undefined) => void;
+}
+
+function FinishSheet({ respond }: Pick<SessionPromptsProps, 'respond'>) {
+  const theme = useTovaniTheme();
+  const [effort, setEffort] = useState(7);
+  const [notes, setNotes] = useState('');
+  return (
+    <BottomSheet visible onDismiss={() => respond(undefined)} testID="finish-sheet">
+      <Text variant="titleLarge" style={theme.tovani.font('800')}>
+        Finalizar treino
+      </Text>
+      <Text variant="bodyLarge">{`Quão pesado foi? ${Math.round(effort)}/10`}</Text>
+      <Slider
+        accessibilityLabel="Esforço"
+        value={effort}
+        minimumValue={1}
+        maximumValue={10}
+        step={1}
+        onValueChange={(v) => setEffort(Math.round(v))}
+        minimumTrackTintColor={theme.colors.primary}
+        maximumTrackTintColor={theme.colors.surfaceVariant}
+        thumbTintColor={theme.colors.primary}
+        style={styles.slider}
+      />
+      <TextInput
+        {...theme.tovani.input}
+        label="Observações (opcional)"
+        accessibilityLabel="Observações (opcional)"
+        value={notes}
+        onChangeText={setNotes}
+        multiline
+        numberOfLines={2}
+      />
+      <Button
+        mode="contained"
+        onPress={() => respond({ effort, notes })}
+        {...theme.tovani.filledButton}
+      >
+        Salvar treino
+      </Button>
+    </BottomSheet>
+  );
+}
+
+/** The resume question, the finish sheet and the summary, as the session asks for them. */
+export function SessionPrompts({ prompt, respond }: SessionPromptsProps) {
+  const theme = useTovaniTheme();
+  if (!prompt) return null;
+  if (prompt.kind === 'finish') return <FinishSheet respond={respond} />;
+  if (prompt.kind === 'resume') {
+    return (
+      <Portal>
+        {/* Not dismissable by a tap outside; any other close counts as "Continuar". */}
+        <Dialog visible dismissable={false} onDismiss={() => respond(true)} testID="resume-dialog">
+          <Dialog.Title>Você tem um treino em andamento</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">
+              {`"${prompt.log.dayName}" ainda não foi finalizado. Quer continuar ele ou descartar e começar este?`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => respond(false)}>Descartar</Button>
+            <Button mode="contained" onPress={() => respond(true)}>
+              Continuar
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    );
+  }
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => respond(undefined)} testID="summary-dialog">
+        <View style={styles.trophy}>
+          <Icon source="trophy" size={64} color={Brand.green} />
+        </View>
+        <Dialog.Title style={styles.centred}>Treino salvo!</Dialog.Title>
+        <Dialog.Content>
+          <Text
+            variant="bodyLarge"
+            style={[styles.centred, theme.tovani.font('600')]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {prompt.text}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => respond(undefined)}>Fechar</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: 40 },
+  trophy: { alignItems: 'center', paddingTop: 24 },
+  centred: { textAlign: 'center' },
+});

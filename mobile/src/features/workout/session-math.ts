@@ -1,0 +1,151 @@
+// The session's arithmetic and texts, free of React and of the service.
+import { kg, n0, n1, plural } from '@/core/format';
+import { PersonalRecord, Progression, toI, type PlanExercise, type SetLog } from '@/core/models';
+
+/** Per-exercise state of a session: the plan exercise, the stepper values, the sets registered. */
+export interface ExState {
+  readonly plan: PlanExercise;
+  readonly weight: number;
+  readonly reps: number;
+  readonly sets: readonly SetLog[];
+}
+
+export const WEIGHT_STEP = 2.5;
+export const STEPPER_MAX = 999;
+export const REST_STEP = 15;
+
+export function targetSets(ex: ExState): number {
+  return new Progression(ex.plan.json).suggestedSets ?? ex.plan.sets;
+}
+
+/** Starting values: the advice first, then the last performance, then nothing. */
+export function newExState(plan: PlanExercise): ExState {
+  const advice = new Progression(plan.json);
+  const reps = toI(advice.json.suggested_reps) ?? plan.repsLow;
+  const weight = advice.suggestedWeightKg ?? advice.lastSets[0]?.weightKg ?? 0;
+  return { plan, weight, reps, sets: [] };
+}
+
+/** A bodyweight exercise without a suggested load has no weight stepper. */
+export function showsWeight(ex: ExState): boolean {
+  return !(
+    ex.plan.exercise.equipment === 'body only' &&
+    new Progression(ex.plan.json).suggestedWeightKg === undefined
+  );
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+export function weightMinus(weight: number): number {
+  return clamp(weight - WEIGHT_STEP, 0, STEPPER_MAX);
+}
+export function weightPlus(weight: number): number {
+  return weight + WEIGHT_STEP;
+}
+export function repsMinus(reps: number): number {
+  return clamp(reps - 1, 0, STEPPER_MAX);
+}
+export function repsPlus(reps: number): number {
+  return reps + 1;
+}
+
+/** The number dialog's first text: "62,5" (no thousands dots) or a whole number. */
+export function dialogText(value: number, decimal: boolean): string {
+  return decimal ? n1(value).replace(/\./g, '') : String(Math.round(value));
+}
+
+/** What "OK" yields: the text read as a number with "," as decimal point, or none. */
+export function parseDialog(text: string): number | undefined {
+  const normal = text.trim().replace(/,/g, '.');
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normal)) return undefined;
+  return Number(normal);
+}
+
+/** Rounds half away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The new stepper value, or none when the number is outside 0 … below 1000. */
+export function acceptDialog(value: number | undefined, decimal: boolean): number | undefined {
+  if (value === undefined || !(value >= 0 && value < 1000)) return undefined;
+  return decimal ? value : roundHalfAway(value);
+}
+
+export function restMinus(left: number): number {
+  return clamp(left - REST_STEP, 1, STEPPER_MAX);
+}
+export function restPlus(left: number): number {
+  return left + REST_STEP;
+}
+
+/** "Descanso 1:30". */
+export function restText(left: number): string {
+  const seconds = left % 60;
+  return `Descanso ${Math.floor(left / 60)}:${String(seconds).padStart(2, '0')}`;
+}
+
+/** "Última vez: 40kg × 10, 12", or none without a last performance. */
+export function lastTimeText(plan: PlanExercise): string | undefined {
+  const last = new Progression(plan.json).lastSets;
+  if (last.length === 0) return undefined;
+  const parts = last.map((s) =>
+    s.weightKg !== undefined ? `${n1(s.weightKg)}kg × ${s.reps}` : `${s.reps}`,
+  );
+  return `Última vez: ${parts.join(', ')}`;
+}
+
+/** "62,5 kg × 10" or "Peso corporal × 12". */
+export function setText(set: SetLog): string {
+  const weight = set.weightKg;
+  return `${weight !== undefined ? `${n1(weight)} kg` : 'Peso corporal'} × ${set.reps}`;
+}
+
+export function finishLabel(total: number): string {
+  return `Finalizar · ${plural(total, 'série', 'séries')}`;
+}
+
+/** The page to open on after a resume: the first exercise still short of its sets. */
+export function firstIncomplete(exercises: readonly ExState[]): number {
+  const index = exercises.findIndex((ex) => ex.sets.length < targetSets(ex));
+  return index < 0 ? 0 : index;
+}
+
+export interface RecordCheck {
+  /** The toast to show. */
+  text: string;
+  /** The record entry that a later set must beat. */
+  record: PersonalRecord;
+}
+
+/** A new weight record when the set is heavier than the stored maximum (or there is none). */
+export function checkRecord(
+  exerciseId: number,
+  exerciseName: string,
+  set: SetLog,
+  stored: PersonalRecord | undefined,
+): RecordCheck | undefined {
+  const weight = set.weightKg;
+  if (weight === undefined || !(weight > 0)) return undefined;
+  const best = stored?.maxWeight;
+  if (best !== undefined && !(weight > best)) return undefined;
+  return {
+    text: `🏆 Novo recorde em ${exerciseName}: ${kg(weight)}!`,
+    record: new PersonalRecord({
+      ...(stored?.json ?? {}),
+      exercise_id: exerciseId,
+      max_weight_kg: weight,
+    }),
+  };
+}
+
+/** "12 séries · 4.350 kg de volume · 52 min". */
+export function summaryText(
+  sets: number,
+  volumeKg: number,
+  durationMinutes: number | undefined,
+): string {
+  const parts = [plural(sets, 'série', 'séries'), `${n0(volumeKg)} kg de volume`];
+  if (durationMinutes !== undefined) parts.push(`${durationMinutes} min`);
+  return parts.join(' · ');
+}
