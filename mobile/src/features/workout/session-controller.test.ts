@@ -82,12 +82,14 @@ function session(dayId: number | undefined, script: Script = {}) {
   const closed = jest.fn();
   const alerts = {
     requestPermission: jest.fn(async () => true),
-    scheduleRestEnd: jest.fn(async () => undefined),
+    scheduleRestEnd: jest.fn(async (_seconds: number) => undefined),
     cancelRestEnd: jest.fn(async () => undefined),
   } satisfies RestAlerts;
   const vibrations: number[][] = [];
   const haptics = fakeHaptics();
-  const health = { pushWorkoutToHealth: jest.fn(async () => undefined) };
+  const health = {
+    pushWorkoutToHealth: jest.fn((_start: Date, _end: Date, _title: string) => undefined),
+  };
   let restAlert = true;
   const deps: SessionDeps = {
     api,
@@ -383,6 +385,7 @@ describe('rest', () => {
     const off = session(10);
     off.setRestAlert(false);
     off.c.start();
+    await new Promise((r) => setTimeout(r, 0));
     expect(on.alerts.requestPermission).toHaveBeenCalledTimes(1);
     expect(off.alerts.requestPermission).not.toHaveBeenCalled();
     on.c.dispose();

@@ -68,7 +68,10 @@ export interface SessionDeps {
   haptics: Haptics;
   vibrator: Vibrator;
   alerts: RestAlerts;
+  /** The rest-alert preference at this moment. */
   restAlertEnabled: () => boolean;
+  /** Settles when the stored preferences have been read. */
+  settingsLoaded?: () => Promise<void>;
   health: WorkoutHealthSink;
   /** Closes the screen (a pop of the router). */
   close: () => void;
@@ -155,7 +158,9 @@ export class SessionController {
   // Screen lifecycle
 
   start(): void {
-    if (this.deps.restAlertEnabled()) void this.deps.alerts.requestPermission();
+    void (this.deps.settingsLoaded?.() ?? Promise.resolve()).then(() => {
+      if (this.alive && this.deps.restAlertEnabled()) void this.deps.alerts.requestPermission();
+    });
     void this.load();
   }
 
@@ -451,9 +456,7 @@ export class SessionController {
     const startedAt = this.value.startedAt;
     if (startedAt) {
       const title = this.value.day ? this.value.day.name : 'Treino';
-      void this.deps.health
-        .pushWorkoutToHealth(startedAt, finishedAt, title)
-        .catch(() => undefined);
+      this.deps.health.pushWorkoutToHealth(startedAt, finishedAt, title);
     }
     await this.ask({
       kind: 'summary',

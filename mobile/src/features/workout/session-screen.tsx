@@ -22,13 +22,7 @@ import { RestBar } from './components/rest-bar';
 import { ScreenBar } from './components/screen-bar';
 import { SessionPrompts } from './components/session-prompts';
 import { SessionController } from './session-controller';
-import {
-  deviceVibrator,
-  healthSinkOf,
-  restAlertEnabledOf,
-  restAlertsOf,
-  type Vibrator,
-} from './session-devices';
+import { deviceVibrator, healthSinkOf, type Vibrator } from './session-devices';
 import {
   acceptDialog,
   dialogText,
@@ -69,8 +63,9 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
         ui,
         haptics: container.platform.haptics,
         vibrator,
-        alerts: restAlertsOf(container),
-        restAlertEnabled: restAlertEnabledOf(container),
+        alerts: container.notifications,
+        restAlertEnabled: () => container.reminders.value.restAlertEnabled,
+        settingsLoaded: () => container.reminders.load(),
         health: healthSinkOf(container),
         close: () => {
           if (router.canGoBack()) router.back();

@@ -1,7 +1,8 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
-import type { Container, NotificationServiceSlot } from '@/core/container';
+import type { Container } from '@/core/container';
+import type { NotificationService } from '@/core/notifications';
 import type { InProcessService } from '@test/in-process-service';
 import { fakeHaptics, fakeLinkOpener, type FakeHaptics, type FakeLinkOpener } from '@test/fakes';
 import { AppProviders, makeTestContainer } from '@test/render';
@@ -33,7 +34,7 @@ export async function trainingUser(
   service: InProcessService,
   options: {
     generate?: boolean;
-    notifications?: NotificationServiceSlot | null;
+    notifications?: NotificationService;
     answers?: Record<string, unknown>;
   } = {},
 ): Promise<TrainingUser> {
@@ -42,7 +43,7 @@ export async function trainingUser(
   const container = makeTestContainer({
     adapter: service.adapter,
     platform: { links, haptics },
-    notifications: options.notifications ?? null,
+    ...(options.notifications ? { notifications: options.notifications } : {}),
   });
   await container.auth.register(
     'Bruno Lima',
