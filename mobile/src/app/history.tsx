@@ -1,1 +1,1 @@
-export { HistoryPlaceholder as default } from '@/shared/shell/placeholders';
+export { HistoryScreen as default } from '@/features/workout/history-screen';

@@ -1,1 +1,1 @@
-export { LogDetailPlaceholder as default } from '@/shared/shell/placeholders';
+export { LogDetailScreen as default } from '@/features/workout/log-detail-screen';

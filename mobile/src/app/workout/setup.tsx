@@ -1,1 +1,1 @@
-export { WorkoutSetupPlaceholder as default } from '@/shared/shell/placeholders';
+export { WorkoutSetupScreen as default } from '@/features/workout/setup-screen';

@@ -33,8 +33,8 @@ it('finds an exercise typed without accents, filters by muscle, and "Todos" clea
   await waitFor(() =>
     expect(screen.getByLabelText('Filtrar por músculo')).toHaveTextContent(/Posteriores de coxa/),
   );
-  await waitFor(() => expect(screen.queryByText('Abdominal bicicleta')).toBeNull());
-  expect(screen.getAllByText(/^Posteriores de coxa · /).length).toBeGreaterThan(1);
+  expect((await screen.findAllByText(/^Posteriores de coxa · /)).length).toBeGreaterThan(1);
+  expect(screen.queryByText('Abdominal bicicleta')).toBeNull();
 
   fireEvent.press(screen.getByLabelText('Filtrar por músculo'));
   fireEvent.press(await screen.findByText('Todos'));
