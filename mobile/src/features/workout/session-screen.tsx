@@ -202,7 +202,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
         title={s.day?.name ?? 'Treino'}
         onBack={() => void controller.leave()}
         backIcon="close"
-        backLabel="Fechar"
+        backLabel="Sair do treino"
         menu={
           ready ? [{ label: 'Descartar treino', onPress: () => void controller.discard() }] : []
         }

@@ -131,7 +131,7 @@ it('leaving with sets keeps the workout; the same day resumes without asking, an
   fireEvent.press(within(screen.getByTestId('exercise-page-0')).getByText('Registrar 1ª série'));
   expect(await screen.findByText('Finalizar · 1 série')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByLabelText('Fechar'));
+  fireEvent.press(screen.getByLabelText('Sair do treino'));
   expect(
     await screen.findByText(
       'Você registrou 1 série. O treino fica salvo e dá para continuar depois.',
