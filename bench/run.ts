@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 import { buildApp } from '../service/src/app';
 import { findRepoRoot, loadConfig } from '../service/src/config';
+import { benchSessionTap } from './session-tap';
 import { benchToday } from './today';
 
 const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
@@ -142,6 +143,7 @@ async function main(): Promise<void> {
         `  JS inicial <= 1 MB (gzip)         web build missing (${path.relative(root, config.webDistDir)})`,
       );
     }
+    await benchSessionTap(origin, config.webDistDir);
   } finally {
     await app.close();
     fs.rmSync(work, { recursive: true, force: true });

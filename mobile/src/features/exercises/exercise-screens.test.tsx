@@ -1,17 +1,26 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { configure } from '@testing-library/react-native';
+
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
-import { openRoutes, trainingUser } from '@/features/workout/test-utils/training-harness';
+import {
+  openRoutes,
+  settleFeeds,
+  trainingUser,
+} from '@/features/workout/test-utils/training-harness';
 
 import { ExerciseDetailScreen } from './exercise-detail-screen';
 import { ExerciseLibraryScreen } from './exercise-library-screen';
 
+// Under a full parallel run the service answers slower than the default second.
+configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);
 
 let service: InProcessService;
 beforeAll(async () => {
   service = await startInProcessService();
 });
+afterEach(() => settleFeeds());
 afterAll(() => service.close());
 
 const routes = {

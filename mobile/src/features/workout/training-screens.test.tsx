@@ -1,21 +1,32 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { configure } from '@testing-library/react-native';
+
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
 
 import { HistoryScreen } from './history-screen';
 import { LogDetailScreen } from './log-detail-screen';
 import { SessionScreen } from './session-screen';
 import { WorkoutSetupScreen } from './setup-screen';
-import { openRoutes, Stub, trainingUser, type TrainingUser } from './test-utils/training-harness';
+import {
+  openRoutes,
+  settleFeeds,
+  Stub,
+  trainingUser,
+  type TrainingUser,
+} from './test-utils/training-harness';
 import { WorkoutScreen } from './workout-screen';
 
-jest.setTimeout(40_000);
+// Under a full parallel run the service answers slower than the default second.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(60_000);
 
 let service: InProcessService;
 beforeAll(async () => {
   service = await startInProcessService();
 });
+afterEach(() => settleFeeds());
 afterAll(() => service.close());
 
 const vibrations: number[][] = [];

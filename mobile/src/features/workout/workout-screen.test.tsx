@@ -1,16 +1,27 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { configure } from '@testing-library/react-native';
+
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
 
-import { openRoutes, Stub, trainingUser, type TrainingUser } from './test-utils/training-harness';
+import {
+  openRoutes,
+  settleFeeds,
+  Stub,
+  trainingUser,
+  type TrainingUser,
+} from './test-utils/training-harness';
 import { WorkoutScreen } from './workout-screen';
 
+// Under a full parallel run the service answers slower than the default second.
+configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);
 
 let service: InProcessService;
 beforeAll(async () => {
   service = await startInProcessService();
 });
+afterEach(() => settleFeeds());
 afterAll(() => service.close());
 
 const routes = {

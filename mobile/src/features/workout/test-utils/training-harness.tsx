@@ -1,4 +1,4 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import type { Container } from '@/core/container';
@@ -59,6 +59,15 @@ export async function trainingUser(
   return { container, links, haptics };
 }
 
+const rendered: TrainingUser[] = [];
+
+/** Waits until no feed of the rendered users is fetching, so no answer lands after the test. */
+export async function settleFeeds(): Promise<void> {
+  for (const user of rendered.splice(0)) {
+    await waitFor(() => expect(user.container.queryClient.isFetching()).toBe(0));
+  }
+}
+
 /** Renders the routes at `initialUrl` around the user's container, on real timers. */
 export async function openRoutes(
   user: TrainingUser,
@@ -69,6 +78,7 @@ export async function openRoutes(
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders container={user.container}>{children}</AppProviders>
   );
+  rendered.push(user);
   const router = renderRouter(routes, { initialUrl, wrapper });
   // renderRouter switches to fake timers; the in-process service needs real ones.
   jest.useRealTimers();
