@@ -8,6 +8,8 @@ export const UpdateMessages = {
   corrupted: 'O arquivo baixado veio corrompido. Tente de novo.',
   cancelled: 'Download cancelado.',
   cannotStart: 'Não foi possível iniciar a atualização.',
+  installing: 'Instalando… Conclua a instalação para continuar.',
+  notInstalled: 'A instalação não foi concluída. Instale a nova versão para continuar usando o app.',
 } as const;
 
 export type InstallReaction =

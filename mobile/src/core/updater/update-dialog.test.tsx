@@ -70,6 +70,30 @@ describe('UpdateDialogHost', () => {
     expect(screen.queryByText('O arquivo baixado veio corrompido. Tente de novo.')).toBeNull();
   });
 
+  it('a forced update stays through the installer, and a cancelled install asks again', async () => {
+    const { updater, installer } = await open(30, 40);
+    fireEvent.press(screen.getByText('Atualizar'));
+    act(() => installer.emit({ status: 'downloading', value: '100' }));
+    act(() => installer.emit({ status: 'installing' }));
+    expect(screen.getByText('Nova versão disponível')).toBeTruthy();
+    expect(screen.getByText('Instalando… Conclua a instalação para continuar.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Atualizar' })).toBeDisabled();
+
+    // The user backed out of Android's installer: the app is still the old one.
+    act(() => installer.emit({ status: 'installation done' }));
+    expect(updater.dialog.getState().offer).not.toBeNull();
+    expect(
+      screen.getByText(
+        'A instalação não foi concluída. Instale a nova versão para continuar usando o app.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Instalando/)).toBeNull();
+    expect(screen.queryByText('Depois')).toBeNull();
+    expect(screen.getByText('Baixar pelo navegador')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(installer.requests).toHaveLength(2);
+  });
+
   it('a normal update hides "Depois" while downloading and closes when the installer takes over', async () => {
     const { updater, installer } = await open(41, 0);
     expect(

@@ -20,12 +20,16 @@ interface UpdateDialogProps {
   onClose: () => void;
 }
 
-/** Offers the update, then shows the download until Android's installer takes over or it fails. */
+/**
+ * Offers the update, then shows the download until Android's installer takes over (a forced
+ * update stays until the app is replaced) or it fails.
+ */
 function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialogProps) {
   const theme = useTheme();
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [installing, setInstalling] = useState(false);
   const subscription = useRef<Subscription | null>(null);
   const shown = useRef(true);
 
@@ -49,6 +53,7 @@ function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialo
     if (!shown.current) return;
     setDownloading(false);
     setProgress(null);
+    setInstalling(false);
     setError(message);
   }, []);
 
@@ -57,15 +62,22 @@ function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialo
       if (!shown.current) return;
       const reaction = reactionTo(event);
       if (reaction.kind === 'progress') setProgress(reaction.fraction);
-      else if (reaction.kind === 'close') close();
-      else fail(reaction.message);
+      else if (reaction.kind !== 'close') fail(reaction.message);
+      else if (!forced) close();
+      // A forced update stays until the app is replaced: Android's installer ends the process
+      // when it installs, so an installer that comes back has been cancelled.
+      else if (event.status === 'installing') {
+        setProgress(null);
+        setInstalling(true);
+      } else fail(UpdateMessages.notInstalled);
     },
-    [close, fail],
+    [close, fail, forced],
   );
 
   const start = useCallback(() => {
     setDownloading(true);
     setProgress(0);
+    setInstalling(false);
     setError(null);
     subscription.current?.unsubscribe();
     try {
@@ -109,6 +121,7 @@ function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialo
             <Text variant="bodySmall">{`Baixando… ${Math.round(progress * 100)}%`}</Text>
           </>
         ) : null}
+        {installing ? <Text variant="bodyMedium">{UpdateMessages.installing}</Text> : null}
         {error ? (
           <>
             <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
