@@ -18,3 +18,4 @@ export {
   type RecipesParams,
 } from './use-route-params';
 export { RedirectGate } from './redirect-gate';
+export { goBackOr } from './go-back';

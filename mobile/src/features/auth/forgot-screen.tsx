@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { goBackOr } from '@/core/router/go-back';
 import { Brand } from '@/core/theme';
 import { useUi } from '@/core/ui';
 
@@ -48,7 +48,7 @@ export function ForgotScreen() {
             nova. Confira também a caixa de spam.
           </Text>
         </View>
-        <SubmitButton label="Voltar para o login" onPress={() => router.back()} />
+        <SubmitButton label="Voltar para o login" onPress={() => goBackOr('/login')} />
       </AuthScaffold>
     );
   }

@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { activityLabels, goalLabels, levelLabels, placeLabels } from '@/core/labels';
+import { goBackOr } from '@/core/router/go-back';
 import { useTovaniTheme } from '@/core/theme';
 import { TopBar, useUi } from '@/core/ui';
 import { useAuth } from '@/features/auth';
@@ -14,10 +14,7 @@ import { ChoiceField } from './components/choice-field';
 import { CountSlider } from './components/count-slider';
 import { buildProfileBody, formFromUser, trainingChanged, type ProfileForm } from './profile-form';
 
-function close(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/profile');
-}
+const close = () => goBackOr('/profile');
 
 /** Edits the profile; offers a new plan when something that shapes training changed. */
 export function EditProfileScreen() {

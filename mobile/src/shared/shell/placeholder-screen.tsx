@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { goBackOr } from '@/core/router/go-back';
 import { useTovaniTheme } from '@/core/theme';
 import { TopBar } from '@/core/ui';
 
@@ -15,7 +15,7 @@ export function PlaceholderScreen({ title, back = false }: PlaceholderScreenProp
   const theme = useTovaniTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar title={title} onBack={back ? () => router.back() : undefined} />
+      <TopBar title={title} onBack={back ? () => goBackOr('/home') : undefined} />
     </View>
   );
 }
