@@ -8,9 +8,10 @@ import { useEffect, useState } from 'react';
 import { View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ContainerProvider, useContainer, type Container } from '@/core/container';
-import { startUp } from '@/core/container-startup';
+import { ContainerProvider, useContainer } from '@/core/container';
 import { RedirectGate } from '@/core/router';
+import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
+import { useStartUp } from '@/core/startup/use-start-up';
 import { fontAssets, navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
 import { UiHosts } from '@/core/ui';
 import { UpdateDialogHost } from '@/core/updater';
@@ -68,26 +69,21 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
 }
 
 export default function RootLayout() {
-  const [container, setContainer] = useState<Container | null>(null);
+  const { container, failure, retry } = useStartUp();
   const fonts = useAppFonts();
   const device = useColorScheme();
 
+  const settled = (container !== null || failure !== null) && fonts !== 'loading';
   useEffect(() => {
-    let live = true;
-    void startUp().then((c) => {
-      if (live) setContainer(c);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (settled) SplashScreen.hideAsync().catch(() => undefined);
+  }, [settled]);
 
-  const ready = container !== null && fonts !== 'loading';
-  useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
-
-  if (!ready) {
+  if (settled && failure) {
+    return (
+      <StartupErrorScreen error={failure.error} onRetry={retry} systemFonts={fonts !== 'loaded'} />
+    );
+  }
+  if (!settled || !container) {
     return (
       <View
         style={{ flex: 1, backgroundColor: screenBackground[device === 'dark' ? 'dark' : 'light'] }}

@@ -1,4 +1,4 @@
-import { checkBaseUrl, webHostUrl } from './base-url';
+import { BaseUrlError, apiBaseUrl, checkBaseUrl, webHostUrl } from './base-url';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -18,6 +18,18 @@ describe('checkBaseUrl', () => {
     ['not a url', true],
   ])('rejects %s (development %p)', (value, development) => {
     expect(() => checkBaseUrl(value, development)).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+});
+
+describe('apiBaseUrl on a device', () => {
+  it('uses the configured address, checked', () => {
+    expect(apiBaseUrl('https://api.tovani.com.br/', false)).toBe('https://api.tovani.com.br');
+    expect(() => apiBaseUrl('http://api.tovani.com.br', false)).toThrow(BaseUrlError);
+  });
+
+  it('falls back to the emulator host only in development', () => {
+    expect(apiBaseUrl(undefined, true)).toBe('http://10.0.2.2:8787');
+    expect(() => apiBaseUrl(undefined, false)).toThrow(BaseUrlError);
   });
 });
 

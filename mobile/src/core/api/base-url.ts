@@ -3,6 +3,15 @@ import { Platform } from 'react-native';
 const EMULATOR_HOST_URL = 'http://10.0.2.2:8787';
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
 
+/** The build's service address is missing or unusable: nothing the user can fix but an update. */
+export class BaseUrlError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, BaseUrlError.prototype);
+    this.name = 'BaseUrlError';
+  }
+}
+
 function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 }
@@ -16,24 +25,33 @@ export function checkBaseUrl(value: string, development = isDevelopment()): stri
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`EXPO_PUBLIC_API_BASE_URL inválida: "${value}" não é um endereço.`);
+    throw new BaseUrlError(`EXPO_PUBLIC_API_BASE_URL inválida: "${value}" não é um endereço.`);
   }
   if (url.protocol === 'https:') return value.replace(/\/+$/, '');
   if (url.protocol === 'http:' && development && LOOPBACK_HOSTS.has(url.hostname))
     return value.replace(/\/+$/, '');
-  throw new Error(
+  throw new BaseUrlError(
     `EXPO_PUBLIC_API_BASE_URL inválida: "${value}" precisa usar https (http só vale para localhost ou 10.0.2.2 em desenvolvimento).`,
   );
 }
 
-/** The service's base address (without /api/v1). */
-export function apiBaseUrl(): string {
-  // Read as a literal member so Expo inlines it at build time.
-  const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
-  if (configured) return checkBaseUrl(configured);
+/**
+ * The service's base address (without /api/v1). Without a configured one the web build uses its
+ * own origin and a development build the emulator's host; a release build is refused when it is
+ * made (babel.config.js), and refused here too should one slip through.
+ */
+export function apiBaseUrl(
+  configured: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,
+  development = isDevelopment(),
+): string {
+  // The default reads process.env.EXPO_PUBLIC_API_BASE_URL as a literal member: Expo inlines it.
+  if (configured) return checkBaseUrl(configured, development);
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location)
     return window.location.origin;
-  return EMULATOR_HOST_URL;
+  if (development) return EMULATOR_HOST_URL;
+  throw new BaseUrlError(
+    'EXPO_PUBLIC_API_BASE_URL ausente: este build não sabe onde está o serviço.',
+  );
 }
 
 /** An address on the service's web host: its origin followed by `path`. */
