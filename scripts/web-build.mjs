@@ -6,7 +6,15 @@ import path from 'node:path';
 export const root = path.resolve(import.meta.dirname, '..');
 const mobile = path.join(root, 'mobile');
 const dist = path.join(mobile, 'dist');
-const sources = ['src', 'assets', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tooling',
+];
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;

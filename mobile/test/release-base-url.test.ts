@@ -1,26 +1,41 @@
-// The build-time rule for the service's address, through the app's own Babel configuration.
+/**
+ * @jest-environment node
+ */
+// The build-time rule for the service's address, through the app's own Metro configuration.
 
-type Caller = { platform?: string; isDev?: boolean } | undefined;
-type ConfigFn = (api: {
-  caller<T>(read: (caller: Caller) => T): T;
-  cache: { using<T>(read: () => T): T };
-}) => unknown;
+interface MetroConfig {
+  cacheVersion: string;
+  transformer: {
+    getTransformOptions(
+      entryPoints: readonly string[],
+      options: { dev: boolean; hot: boolean; platform: string | null },
+      getDependenciesOf: (path: string) => Promise<string[]>,
+    ): Promise<unknown>;
+  };
+}
 
-const babelConfig = jest.requireActual<ConfigFn>('../babel.config.js');
-
-function configure(caller: Caller, address: string | undefined) {
+/** Metro's configuration as a build started with `address` in its environment reads it. */
+function metroConfigWith(address: string | undefined): MetroConfig {
   const saved = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (address === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
   else process.env.EXPO_PUBLIC_API_BASE_URL = address;
   try {
-    return babelConfig({ caller: (read) => read(caller), cache: { using: (read) => read() } });
+    let config!: MetroConfig;
+    jest.isolateModules(() => {
+      config = jest.requireActual<MetroConfig>('../metro.config.js');
+    });
+    return config;
   } finally {
     if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
     else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
   }
 }
 
-const androidRelease = { platform: 'android', isDev: false };
+function bundle(config: MetroConfig, platform: string, dev: boolean) {
+  return config.transformer.getTransformOptions(['index.js'], { dev, hot: false, platform }, () =>
+    Promise.resolve([]),
+  );
+}
 
 describe('the service address at build time', () => {
   it.each([
@@ -28,16 +43,22 @@ describe('the service address at build time', () => {
     ['', /é obrigatória/],
     ['http://api.exemplo.com.br', /"http:\/\/api\.exemplo\.com\.br" precisa ser um endereço https/],
     ['api.exemplo.com.br', /precisa ser um endereço https/],
-  ])('fails an Android release build given %p', (address, message) => {
-    expect(() => configure(androidRelease, address)).toThrow(message);
+  ])('fails an Android release bundle given %p', async (address, message) => {
+    await expect(bundle(metroConfigWith(address), 'android', false)).rejects.toThrow(message);
   });
 
-  it.each<[string, Caller, string | undefined]>([
-    ['an Android release with https', androidRelease, 'https://api.exemplo.com.br'],
-    ['an Android development build without one', { platform: 'android', isDev: true }, undefined],
-    ['a web release without one', { platform: 'web', isDev: false }, undefined],
-    ['Jest, which names no platform', undefined, undefined],
-  ])('lets %s through', (_, caller, address) => {
-    expect(configure(caller, address)).toEqual({ presets: ['babel-preset-expo'] });
+  it.each<[string, string | undefined, string, boolean]>([
+    ['an Android release with https', 'https://api.exemplo.com.br', 'android', false],
+    ['an Android development bundle without one', undefined, 'android', true],
+    ['a web release without one', undefined, 'web', false],
+  ])('lets %s through', async (_, address, platform, dev) => {
+    await expect(bundle(metroConfigWith(address), platform, dev)).resolves.toBeDefined();
+  });
+
+  it('keys cached transforms by the address, which Expo inlines into them', () => {
+    const versions = ['https://a.exemplo.com.br', 'https://b.exemplo.com.br', undefined].map(
+      (address) => metroConfigWith(address).cacheVersion,
+    );
+    expect(new Set(versions).size).toBe(3);
   });
 });

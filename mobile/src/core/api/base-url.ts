@@ -38,7 +38,7 @@ export function checkBaseUrl(value: string, development = isDevelopment()): stri
 /**
  * The service's base address (without /api/v1). Without a configured one the web build uses its
  * own origin and a development build the emulator's host; a release build is refused when it is
- * made (babel.config.js), and refused here too should one slip through.
+ * made (metro.config.js), and refused here too should one slip through.
  */
 export function apiBaseUrl(
   configured: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,

@@ -1,0 +1,19 @@
+// Metro for the app.
+const { getDefaultConfig } = require('expo/metro-config');
+const { checkReleaseBaseUrl } = require('./tooling/release-base-url');
+
+const config = getDefaultConfig(__dirname);
+const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+
+// Expo inlines the address into the transformed code, so a cached transform is only good for the
+// address it was made with.
+config.cacheVersion = `${config.cacheVersion ?? ''}|api:${baseUrl}`;
+
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  // Asked for every bundle, cached or not: a release build for a device needs an https address.
+  if (!options.dev) checkReleaseBaseUrl(options.platform, baseUrl);
+  return transformOptions ? transformOptions(entryPoints, options, getDependenciesOf) : {};
+};
+
+module.exports = config;
