@@ -34,6 +34,8 @@ export interface Config {
   downloadDir?: string;
   migrationsDir: string;
   dataDir: string;
+  /** Folder of the exercise photos named in data/exercise-images.json, without a trailing slash. */
+  exerciseImageBaseUrl: string;
   rateLimit: RateLimitConfig;
   /** Read the client address from X-Forwarded-For, set by these proxies only. */
   trustProxy: TrustProxy;
@@ -41,6 +43,10 @@ export interface Config {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The public-domain photo set our catalogue maps to; an operator can point at a mirror. */
+export const DEFAULT_EXERCISE_IMAGE_BASE_URL =
+  'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises';
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -167,6 +173,9 @@ export function loadConfig(env: Env = process.env): Config {
     downloadDir: optionalPath('DOWNLOAD_DIR'),
     migrationsDir: resolvePath('MIGRATIONS_DIR', 'service/migrations'),
     dataDir: resolvePath('DATA_DIR', 'service/data'),
+    exerciseImageBaseUrl: (
+      url(env, 'EXERCISE_IMAGE_BASE_URL', ['http:', 'https:']) ?? DEFAULT_EXERCISE_IMAGE_BASE_URL
+    ).replace(/\/+$/, ''),
     rateLimit: {
       max: integer(env, 'RATE_LIMIT_MAX', 10, 1, 1_000_000),
       maxPerIp: integer(env, 'RATE_LIMIT_MAX_PER_IP', 30, 1, 1_000_000),

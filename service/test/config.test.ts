@@ -21,6 +21,10 @@ describe('loadConfig', () => {
     assert.equal(config.outboxDir, path.join(root, 'var', 'outbox'));
     assert.equal(config.migrationsDir, path.join(root, 'service', 'migrations'));
     assert.equal(config.dataDir, path.join(root, 'service', 'data'));
+    assert.equal(
+      config.exerciseImageBaseUrl,
+      'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises',
+    );
     assert.equal(config.smtpUrl, undefined);
     assert.equal(config.downloadDir, undefined);
     assert.equal(config.logger, true);
@@ -36,6 +40,7 @@ describe('loadConfig', () => {
       DOWNLOAD_DIR: '/srv/apk',
       SMTP_URL: 'smtps://user:pass@mail.example.com:465',
       RATE_LIMIT_MAX: '5',
+      EXERCISE_IMAGE_BASE_URL: 'https://cdn.tovani.example.com.br/exercicios/',
       LOGGER: 'false',
       TRUST_PROXY: '10.0.0.0/8, 192.168.1.7,fd00::/8',
     });
@@ -46,6 +51,7 @@ describe('loadConfig', () => {
     assert.equal(config.downloadDir, '/srv/apk');
     assert.equal(config.smtpUrl, 'smtps://user:pass@mail.example.com:465');
     assert.equal(config.rateLimit.max, 5);
+    assert.equal(config.exerciseImageBaseUrl, 'https://cdn.tovani.example.com.br/exercicios');
     assert.equal(config.logger, false);
     assert.deepEqual(config.trustProxy, ['10.0.0.0/8', '192.168.1.7', 'fd00::/8']);
     assert.equal(loadConfig({ TRUST_PROXY: '2' }).trustProxy, 2);
@@ -59,6 +65,7 @@ describe('loadConfig', () => {
       { PUBLIC_BASE_URL: 'ftp://tovani.example.com' },
       { PUBLIC_BASE_URL: 'não é endereço' },
       { SMTP_URL: 'http://mail.example.com' },
+      { EXERCISE_IMAGE_BASE_URL: 'file:///srv/fotos' },
       { RATE_LIMIT_MAX: '0' },
       { LOGGER: 'talvez' },
       { TRUST_PROXY: 'true' },

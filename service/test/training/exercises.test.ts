@@ -33,12 +33,33 @@ describe('exercise routes', () => {
         primary_muscles: ['chest'],
         secondary_muscles: ['triceps', 'shoulders'],
         instructions: entry.instructions,
-        images: [],
+        images: [
+          'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises/Barbell_Bench_Press_-_Medium_Grip/0.jpg',
+          'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises/Barbell_Bench_Press_-_Medium_Grip/1.jpg',
+        ],
         video_url: null,
         category: 'strength',
         level: 'intermediario',
       },
     });
+  });
+
+  it('takes photos from the configured mirror, and none where no photo shows the movement', async () => {
+    const mirrored = await makeApp({ exerciseImageBaseUrl: 'https://fotos.exemplo.com.br/ex' });
+    try {
+      const { token: own } = await registerUser(mirrored);
+      const read = async (id: number) =>
+        (await mirrored.inject({ url: `/api/v1/exercises/${id}`, headers: bearer(own) })).json()
+          .data.images;
+      assert.deepEqual(await read(48), [
+        'https://fotos.exemplo.com.br/ex/Hyperextensions_(Back_Extensions)/0.jpg',
+        'https://fotos.exemplo.com.br/ex/Hyperextensions_(Back_Extensions)/1.jpg',
+      ]);
+      const unmatched = catalogue.find((e) => e.name === 'Flexão nórdica')!;
+      assert.deepEqual(await read(unmatched.id), []);
+    } finally {
+      await mirrored.close();
+    }
   });
 
   it('answers 404 for an unknown or malformed id, and 401 without a token', async () => {

@@ -107,7 +107,7 @@ describe('workout plan routes', () => {
     assert.ok(
       Array.isArray(first.exercise.primary_muscles) && first.exercise.primary_muscles.length > 0,
     );
-    assert.deepEqual(first.exercise.images, []);
+    assert.ok(first.exercise.images.every((i: unknown) => typeof i === 'string'));
   });
 
   it('regenerates with a fresh draw on the same split and keeps the old plan archived', async () => {

@@ -10,6 +10,35 @@ export function readCatalogueFile(dataDir: string): CatalogueExercise[] {
   return parseCatalogue(JSON.parse(fs.readFileSync(file, 'utf8')));
 }
 
+export const IMAGES_FILE = 'exercise-images.json';
+
+/**
+ * Our exercise id → the photo set's entry for the same movement, from `exercise-images.json`.
+ * No file means no photos; a malformed one stops the start, like a malformed catalogue.
+ */
+export function readImageMap(dataDir: string): Map<number, string> {
+  const file = path.join(dataDir, IMAGES_FILE);
+  if (!fs.existsSync(file)) return new Map();
+  const raw = JSON.parse(fs.readFileSync(file, 'utf8')) as { entries?: unknown };
+  if (typeof raw.entries !== 'object' || raw.entries === null) {
+    throw new Error(`${IMAGES_FILE}: expected an "entries" object`);
+  }
+  const map = new Map<number, string>();
+  for (const [id, entry] of Object.entries(raw.entries)) {
+    if (!/^\d+$/.test(id) || typeof entry !== 'string' || !/^[\w().,'-]+$/.test(entry)) {
+      throw new Error(`${IMAGES_FILE}: bad entry ${id}`);
+    }
+    map.set(Number(id), entry);
+  }
+  return map;
+}
+
+/** The two photos (start and end of the movement) of an entry of the photo set. */
+export function imagesOf(entry: string, baseUrl: string): string[] {
+  const folder = encodeURIComponent(entry);
+  return [`${baseUrl}/${folder}/0.jpg`, `${baseUrl}/${folder}/1.jpg`];
+}
+
 /**
  * Upserts the catalogue file into `exercises` by id, in one transaction. Running it again
  * changes nothing; an edited entry replaces the stored one. Entries removed from the file stay,
@@ -17,6 +46,7 @@ export function readCatalogueFile(dataDir: string): CatalogueExercise[] {
  */
 export function seedCatalogue(app: FastifyInstance): number {
   const exercises = readCatalogueFile(app.config.dataDir);
+  const photos = readImageMap(app.config.dataDir);
   const upsert = app.sqlite.prepare(`
     INSERT INTO exercises (id, name, equipment, primary_muscles, secondary_muscles, instructions, images,
       video_url, category, level, mechanic, requires, hold, unilateral)
@@ -37,7 +67,11 @@ export function seedCatalogue(app: FastifyInstance): number {
         primary_muscles: JSON.stringify(e.primary_muscles),
         secondary_muscles: JSON.stringify(e.secondary_muscles),
         instructions: JSON.stringify(e.instructions),
-        images: JSON.stringify(e.images),
+        images: JSON.stringify(
+          e.images.length > 0 || !photos.has(e.id)
+            ? e.images
+            : imagesOf(photos.get(e.id)!, app.config.exerciseImageBaseUrl),
+        ),
         video_url: e.video_url,
         category: e.category,
         level: e.level,
