@@ -2,11 +2,15 @@
 import { spawn } from 'node:child_process';
 import { ensureWebBuild, root } from './web-build.mjs';
 
-function run(name, cmd, args, cwd) {
+function run(name, cmd, args, cwd, env = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
     console.log(`\n▶ ${name}`);
-    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+    const child = spawn(cmd, args, {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', ...env },
+    });
     child.on('exit', (code) => {
       const secs = ((Date.now() - started) / 1000).toFixed(1);
       console.log(`${code === 0 ? '✔' : '✖'} ${name} (${secs}s)`);
@@ -30,7 +34,12 @@ results.push(await run('service: tests', 'node', ['scripts/run-tests.mjs'], at('
 results.push(await run('mobile: jest', 'npx', ['jest', '--ci'], at('mobile')));
 try {
   ensureWebBuild();
-  results.push(await run('e2e: playwright', 'npx', ['playwright', 'test'], at('e2e')));
+  // Journeys run without a network: no exercise photos from the public set.
+  results.push(
+    await run('e2e: playwright', 'npx', ['playwright', 'test'], at('e2e'), {
+      EXERCISE_IMAGE_BASE_URL: 'off',
+    }),
+  );
 } catch (error) {
   console.error(error);
   results.push({ name: 'web build', ok: false });

@@ -34,8 +34,11 @@ export interface Config {
   downloadDir?: string;
   migrationsDir: string;
   dataDir: string;
-  /** Folder of the exercise photos named in data/exercise-images.json, without a trailing slash. */
-  exerciseImageBaseUrl: string;
+  /**
+   * Folder of the exercise photos named in data/exercise-images.json, without a trailing slash;
+   * null for none (the app then draws its placeholder).
+   */
+  exerciseImageBaseUrl: string | null;
   rateLimit: RateLimitConfig;
   /** Read the client address from X-Forwarded-For, set by these proxies only. */
   trustProxy: TrustProxy;
@@ -146,6 +149,13 @@ function trustProxy(env: Env): TrustProxy {
   return entries;
 }
 
+/** `EXERCISE_IMAGE_BASE_URL`: an http(s) folder, "off" for no photos, the public set by default. */
+function exerciseImageBaseUrl(env: Env): string | null {
+  if (text(env, 'EXERCISE_IMAGE_BASE_URL')?.toLowerCase() === 'off') return null;
+  const raw = url(env, 'EXERCISE_IMAGE_BASE_URL', ['http:', 'https:']);
+  return (raw ?? DEFAULT_EXERCISE_IMAGE_BASE_URL).replace(/\/+$/, '');
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const root = findRepoRoot();
   const resolvePath = (key: string, fallback: string): string =>
@@ -173,9 +183,7 @@ export function loadConfig(env: Env = process.env): Config {
     downloadDir: optionalPath('DOWNLOAD_DIR'),
     migrationsDir: resolvePath('MIGRATIONS_DIR', 'service/migrations'),
     dataDir: resolvePath('DATA_DIR', 'service/data'),
-    exerciseImageBaseUrl: (
-      url(env, 'EXERCISE_IMAGE_BASE_URL', ['http:', 'https:']) ?? DEFAULT_EXERCISE_IMAGE_BASE_URL
-    ).replace(/\/+$/, ''),
+    exerciseImageBaseUrl: exerciseImageBaseUrl(env),
     rateLimit: {
       max: integer(env, 'RATE_LIMIT_MAX', 10, 1, 1_000_000),
       maxPerIp: integer(env, 'RATE_LIMIT_MAX_PER_IP', 30, 1, 1_000_000),

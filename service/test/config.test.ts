@@ -52,6 +52,7 @@ describe('loadConfig', () => {
     assert.equal(config.smtpUrl, 'smtps://user:pass@mail.example.com:465');
     assert.equal(config.rateLimit.max, 5);
     assert.equal(config.exerciseImageBaseUrl, 'https://cdn.tovani.example.com.br/exercicios');
+    assert.equal(loadConfig({ EXERCISE_IMAGE_BASE_URL: 'off' }).exerciseImageBaseUrl, null);
     assert.equal(config.logger, false);
     assert.deepEqual(config.trustProxy, ['10.0.0.0/8', '192.168.1.7', 'fd00::/8']);
     assert.equal(loadConfig({ TRUST_PROXY: '2' }).trustProxy, 2);

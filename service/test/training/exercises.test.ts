@@ -60,6 +60,15 @@ describe('exercise routes', () => {
     } finally {
       await mirrored.close();
     }
+    const without = await makeApp({ exerciseImageBaseUrl: null });
+    try {
+      const row = without.sqlite.prepare('SELECT images FROM exercises WHERE id = 48').get() as {
+        images: string;
+      };
+      assert.equal(row.images, '[]');
+    } finally {
+      await without.close();
+    }
   });
 
   it('answers 404 for an unknown or malformed id, and 401 without a token', async () => {

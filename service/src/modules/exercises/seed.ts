@@ -46,7 +46,8 @@ export function imagesOf(entry: string, baseUrl: string): string[] {
  */
 export function seedCatalogue(app: FastifyInstance): number {
   const exercises = readCatalogueFile(app.config.dataDir);
-  const photos = readImageMap(app.config.dataDir);
+  const photoBase = app.config.exerciseImageBaseUrl;
+  const photos = photoBase === null ? new Map<number, string>() : readImageMap(app.config.dataDir);
   const upsert = app.sqlite.prepare(`
     INSERT INTO exercises (id, name, equipment, primary_muscles, secondary_muscles, instructions, images,
       video_url, category, level, mechanic, requires, hold, unilateral)
@@ -70,7 +71,7 @@ export function seedCatalogue(app: FastifyInstance): number {
         images: JSON.stringify(
           e.images.length > 0 || !photos.has(e.id)
             ? e.images
-            : imagesOf(photos.get(e.id)!, app.config.exerciseImageBaseUrl),
+            : imagesOf(photos.get(e.id)!, photoBase!),
         ),
         video_url: e.video_url,
         category: e.category,
