@@ -1,7 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
@@ -31,6 +38,14 @@ export function HealthScreen() {
   const ui = useUi();
   const status = useQuery(healthStatusProvider(container));
   const [refreshing, setRefreshing] = useState(false);
+
+  // Back from the Play Store or Health Connect's own screens: read the status again.
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void invalidateHealthStatus(queryClient);
+    });
+    return () => sub.remove();
+  }, [queryClient]);
 
   const _refresh = async () => {
     setRefreshing(true);
