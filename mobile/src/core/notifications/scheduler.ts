@@ -1,15 +1,10 @@
+import * as ExpoNotifications from 'expo-notifications';
+
 import { canScheduleExactAlarms, openExactAlarmSettings } from '../../../modules/exact-alarms';
 import { remindersChannel, restEndChannel } from './notification-texts';
 import type { ChannelSpec, NotificationScheduler, ScheduledNotification, Weekday } from './types';
 
-type Notifications = typeof import('expo-notifications');
-
-let loaded: Promise<Notifications> | null = null;
-// Loaded on first use, so start-up does not evaluate the library.
-function notifications(): Promise<Notifications> {
-  loaded ??= import('expo-notifications');
-  return loaded;
-}
+type Notifications = typeof ExpoNotifications;
 
 /** expo-notifications counts weekdays from Sunday = 1. */
 export function expoWeekday(weekday: Weekday): number {
@@ -33,7 +28,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     capabilities: { weeklyReminders: true, exactAlarmSetting: true },
 
     async initialize() {
-      const n = await notifications();
+      const n = ExpoNotifications;
       // Shown also while the app is open; a tap only opens the app.
       n.setNotificationHandler({
         handleNotification: async () => ({
@@ -49,7 +44,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     },
 
     async requestPermission() {
-      const n = await notifications();
+      const n = ExpoNotifications;
       const answer = await n.requestPermissionsAsync();
       return answer.granted;
     },
@@ -63,7 +58,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     },
 
     async schedule(notification: ScheduledNotification) {
-      const n = await notifications();
+      const n = ExpoNotifications;
       const identifier = String(notification.id);
       await ensureChannel(n, notification.channel);
       await n.cancelScheduledNotificationAsync(identifier);
@@ -91,7 +86,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     },
 
     async cancel(id: number) {
-      const n = await notifications();
+      const n = ExpoNotifications;
       await n.cancelScheduledNotificationAsync(String(id));
     },
   } satisfies NotificationScheduler;
