@@ -1,10 +1,21 @@
-import * as ExpoNotifications from 'expo-notifications';
-
 import { canScheduleExactAlarms, openExactAlarmSettings } from '../../../modules/exact-alarms';
 import { remindersChannel, restEndChannel } from './notification-texts';
 import type { ChannelSpec, NotificationScheduler, ScheduledNotification, Weekday } from './types';
 
-type Notifications = typeof ExpoNotifications;
+type Notifications = typeof import('expo-notifications');
+
+let loaded: Notifications | null = null;
+/**
+ * The library is loaded on first use, inside the service's guard: a build where it cannot load
+ * (it throws on import in Expo Go on Android) loses notifications, not the app, and start-up
+ * does not evaluate it.
+ */
+function notifications(): Notifications {
+  // A dynamic import() would do, but Jest cannot run one without ESM support.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('expo-notifications') as Notifications;
+  return loaded;
+}
 
 /** expo-notifications counts weekdays from Sunday = 1. */
 export function expoWeekday(weekday: Weekday): number {
@@ -28,7 +39,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     capabilities: { weeklyReminders: true, exactAlarmSetting: true },
 
     async initialize() {
-      const n = ExpoNotifications;
+      const n = notifications();
       // Shown also while the app is open; a tap only opens the app.
       n.setNotificationHandler({
         handleNotification: async () => ({
@@ -44,7 +55,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     },
 
     async requestPermission() {
-      const n = ExpoNotifications;
+      const n = notifications();
       const answer = await n.requestPermissionsAsync();
       return answer.granted;
     },
@@ -58,7 +69,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     },
 
     async schedule(notification: ScheduledNotification) {
-      const n = ExpoNotifications;
+      const n = notifications();
       const identifier = String(notification.id);
       await ensureChannel(n, notification.channel);
       await n.cancelScheduledNotificationAsync(identifier);
@@ -86,7 +97,7 @@ export function deviceNotificationScheduler(): NotificationScheduler {
     },
 
     async cancel(id: number) {
-      const n = ExpoNotifications;
+      const n = notifications();
       await n.cancelScheduledNotificationAsync(String(id));
     },
   } satisfies NotificationScheduler;

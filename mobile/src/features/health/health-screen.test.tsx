@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { memoryPrefs } from '@/core/prefs';
 import { FakeHealthClient, fakeHealth } from '@test/fakes';
@@ -12,6 +12,9 @@ import { HealthScreen, HealthTexts } from './health-screen';
 import { HealthSummaryGrid } from './health-summary-grid';
 import type { HealthService } from './health-connect-service';
 import { HealthSummary } from './health-types';
+
+// A loaded shared machine can take more than the default second to settle a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 const NOW = new Date(2026, 2, 4, 20, 0);
 

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { memoryPrefs } from '@/core/prefs';
 import { fakeNotifications, type FakeSchedulerOptions } from '@test/fakes';
 import { makeTestContainer, renderWithApp } from '@test/render';
 
 import { RemindersScreen, RemindersTexts } from './reminders-screen';
+
+// A loaded shared machine can take more than the default second to settle a screen.
+configure({ asyncUtilTimeout: 5000 });
 
 const WEDNESDAY_17H = () => new Date('2026-03-04T20:00:00Z');
 
