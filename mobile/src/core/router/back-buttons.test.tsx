@@ -28,6 +28,8 @@ describe('back buttons on a page opened directly (nothing below it)', () => {
 
   it.each([
     ['/profile/edit', '/profile'],
+    ['/profile/reminders', '/profile'],
+    ['/profile/health', '/profile'],
     ['/appointments', '/home'],
   ])('the top bar arrow of %s goes to %s', async (url, fallback) => {
     const { view } = await openedDirectly('onboarded', url);

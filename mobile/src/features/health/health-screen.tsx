@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useContainer } from '@/core/container';
+import { goBackOr } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { TopBar, useUi } from '@/core/ui';
 
@@ -132,7 +132,7 @@ export function HealthScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="health-screen"
     >
-      <TopBar title="Saúde e smartwatch" onBack={() => router.back()} />
+      <TopBar title="Saúde e smartwatch" onBack={() => goBackOr('/profile')} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={

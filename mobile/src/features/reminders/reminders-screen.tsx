@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, List, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
+import { goBackOr } from '@/core/router';
 import type { TimeOfDay } from '@/core/notifications';
 import { useTovaniTheme } from '@/core/theme';
 import { SwitchRow, TopBar, useUi } from '@/core/ui';
@@ -112,7 +112,7 @@ export function RemindersScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="reminders-screen"
     >
-      <TopBar title="Lembretes" onBack={() => router.back()} />
+      <TopBar title="Lembretes" onBack={() => goBackOr('/profile')} />
       {!loaded ? (
         <ActivityIndicator style={styles.fill} accessibilityLabel="Carregando" />
       ) : (
