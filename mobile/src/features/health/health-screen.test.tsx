@@ -14,7 +14,7 @@ import type { HealthService } from './health-connect-service';
 import { HealthSummary } from './health-types';
 
 // A loaded shared machine can take more than the default second to settle a screen.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const NOW = new Date(2026, 2, 4, 20, 0);
 

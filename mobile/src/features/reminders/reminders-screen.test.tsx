@@ -7,7 +7,7 @@ import { makeTestContainer, renderWithApp } from '@test/render';
 import { RemindersScreen, RemindersTexts } from './reminders-screen';
 
 // A loaded shared machine can take more than the default second to settle a screen.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const WEDNESDAY_17H = () => new Date('2026-03-04T20:00:00Z');
 

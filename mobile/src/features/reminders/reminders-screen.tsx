@@ -96,7 +96,8 @@ export function RemindersScreen() {
 
   const _allowExact = async () => {
     await notifications.requestExactAlarms();
-    if (ui.mounted.current) setExactCheck((n) => n + 1);
+    const allowed = await notifications.canUseExactAlarms();
+    if (ui.mounted.current) setExactAllowed(allowed);
   };
 
   const trainingDays = user?.trainingDays;
