@@ -3,11 +3,12 @@ import type { Config } from './config';
 import { authPlugin } from './plugins/auth';
 import { contextPlugin } from './plugins/context';
 import { databasePlugin } from './plugins/database';
-import { errorsPlugin } from './plugins/errors';
+import { errorsPlugin, sendError } from './plugins/errors';
 import { formBodyPlugin } from './plugins/form-body';
 import { mailerPlugin } from './plugins/mailer';
 import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
+import { securityHeadersPlugin } from './plugins/security-headers';
 import { webAppPlugin } from './plugins/web-app';
 import { scryptPasswords, type Passwords } from './modules/auth/passwords';
 import { authRoutes } from './modules/auth/routes';
@@ -31,9 +32,24 @@ export interface AppOptions {
   passwords?: Passwords;
 }
 
-/** Hides secrets from request logs: reset tokens travel in the query string. */
-function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1[redacted]');
+/**
+ * Hides secrets from request logs: the whole query string of the reset page, and of any address
+ * whose query names a token in whatever spelling (percent-encoded, any case).
+ */
+export function redactUrl(url: string): string {
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const pathname = url.slice(0, mark);
+  const query = url.slice(mark + 1);
+  let decoded = query;
+  try {
+    decoded = decodeURIComponent(query);
+  } catch {
+    // Undecodable: judged as written.
+  }
+  return pathname === '/conta/redefinir-senha' || /token/i.test(decoded)
+    ? `${pathname}?[redacted]`
+    : url;
 }
 
 /** The last `hops` addresses of the chain (the socket's peer first) are proxies of ours. */
@@ -62,16 +78,21 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     trustProxy:
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     bodyLimit: 1024 * 1024,
+    // Malformed addresses and the like: the same Portuguese envelope as every other error.
+    frameworkErrors: (error, request, reply) => sendError(request, reply, error),
   });
 
   await app.register(contextPlugin, { config, now: options.now ?? (() => new Date()) });
   await app.register(errorsPlugin);
+  await app.register(securityHeadersPlugin);
   await app.register(databasePlugin, {
     databasePath: config.databasePath,
     migrationsDir: config.migrationsDir,
   });
   await app.register(formBodyPlugin);
-  await app.register(passwordsPlugin, { passwords: options.passwords ?? scryptPasswords() });
+  await app.register(passwordsPlugin, {
+    passwords: options.passwords ?? scryptPasswords(config.passwordParams),
+  });
   await app.register(authPlugin);
   await app.register(rateLimitPlugin, { limits: config.rateLimit });
   await app.register(mailerPlugin, {
@@ -83,6 +104,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
 
   await app.register(
     async (api) => {
+      // The API speaks JSON only; the server pages keep their form posts.
+      api.removeContentTypeParser('application/x-www-form-urlencoded');
       await api.register(authRoutes);
       await api.register(meRoutes);
       await api.register(trainingRoutes);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import net from 'node:net';
+import { defaultScryptParams, parseParams, type ScryptParams } from './modules/auth/passwords';
 import path from 'node:path';
 
 export interface RateLimitConfig {
@@ -43,6 +44,11 @@ export interface Config {
   /** Read the client address from X-Forwarded-For, set by these proxies only. */
   trustProxy: TrustProxy;
   logger: boolean;
+  /** Bearer tokens unused for longer than this stop working. */
+  tokenIdleDays: number;
+  /** scrypt parameters for new password hashes; older hashes are redone at sign-in. */
+  passwordParams: ScryptParams;
+  production: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -156,6 +162,18 @@ function exerciseImageBaseUrl(env: Env): string | null {
   return (raw ?? DEFAULT_EXERCISE_IMAGE_BASE_URL).replace(/\/+$/, '');
 }
 
+function scryptParams(env: Env): ScryptParams {
+  const raw = text(env, 'PASSWORD_HASH_PARAMS');
+  if (raw === undefined) return defaultScryptParams;
+  const params = parseParams(`scrypt:${raw.replace(/\s+/g, '')}`);
+  if (!params) {
+    throw new ConfigError(
+      `PASSWORD_HASH_PARAMS deve ser como "N=16384,r=8,p=5" (N potência de 2 até 2^20, r até 32, p até 16; recebido "${raw}")`,
+    );
+  }
+  return params;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const root = findRepoRoot();
   const resolvePath = (key: string, fallback: string): string =>
@@ -166,6 +184,15 @@ export function loadConfig(env: Env = process.env): Config {
   };
 
   const port = integer(env, 'PORT', 8787, 0, 65535);
+  const production = text(env, 'NODE_ENV') === 'production';
+  const smtpUrl = url(env, 'SMTP_URL', ['smtp:', 'smtps:']);
+  // Without a mail server, reset links only reach a folder: in production that is a silent
+  // failure for whoever forgot a password, so it takes an explicit choice.
+  if (production && !smtpUrl && !flag(env, 'MAIL_TO_OUTBOX', false)) {
+    throw new ConfigError(
+      'SMTP_URL é obrigatório com NODE_ENV=production (os e-mails de senha nova não sairiam do servidor); use MAIL_TO_OUTBOX=true para gravá-los em OUTBOX_DIR de propósito',
+    );
+  }
   const databaseRaw = text(env, 'DATABASE_PATH') ?? 'var/tovani.sqlite';
   const publicBaseUrl = (
     url(env, 'PUBLIC_BASE_URL', ['http:', 'https:']) ?? `http://localhost:${port}`
@@ -177,7 +204,7 @@ export function loadConfig(env: Env = process.env): Config {
     databasePath: databaseRaw === ':memory:' ? databaseRaw : path.resolve(root, databaseRaw),
     publicBaseUrl,
     webDistDir: resolvePath('WEB_DIST_DIR', 'mobile/dist'),
-    smtpUrl: url(env, 'SMTP_URL', ['smtp:', 'smtps:']),
+    smtpUrl,
     outboxDir: resolvePath('OUTBOX_DIR', 'var/outbox'),
     updateManifestPath: optionalPath('UPDATE_MANIFEST_PATH'),
     downloadDir: optionalPath('DOWNLOAD_DIR'),
@@ -193,5 +220,8 @@ export function loadConfig(env: Env = process.env): Config {
     },
     trustProxy: trustProxy(env),
     logger: flag(env, 'LOGGER', true),
+    tokenIdleDays: integer(env, 'TOKEN_IDLE_DAYS', 90, 1, 3650),
+    passwordParams: scryptParams(env),
+    production,
   };
 }

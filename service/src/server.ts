@@ -10,6 +10,11 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   console.log(`Tovani em http://${shown}:${port}`);
+  if (!config.smtpUrl) {
+    console.warn(
+      `Atenção: sem SMTP_URL, os e-mails (links de senha nova) não são enviados; ficam em ${config.outboxDir}`,
+    );
+  }
 
   let closing = false;
   const shutdown = (signal: string): void => {

@@ -70,6 +70,9 @@ describe('loadConfig', () => {
       { RATE_LIMIT_MAX: '0' },
       { LOGGER: 'talvez' },
       { TRUST_PROXY: 'true' },
+      { PASSWORD_HASH_PARAMS: 'N=1000,r=8,p=1' },
+      { PASSWORD_HASH_PARAMS: 'N=16384,r=8,p=99' },
+      { TOKEN_IDLE_DAYS: '0' },
       { TRUST_PROXY: '10.0.0.0/33' },
       { TRUST_PROXY: '10.0.0.0/8, proxy.interno' },
     ];
@@ -84,5 +87,26 @@ describe('loadConfig', () => {
         },
       );
     }
+  });
+
+  it('refuses to start in production without a way to send reset e-mails', () => {
+    assert.throws(() => loadConfig({ NODE_ENV: 'production' }), /SMTP_URL/);
+    assert.equal(
+      loadConfig({ NODE_ENV: 'production', SMTP_URL: 'smtp://mail.example.com' }).production,
+      true,
+    );
+    assert.equal(loadConfig({ NODE_ENV: 'production', MAIL_TO_OUTBOX: 'true' }).smtpUrl, undefined);
+    assert.equal(loadConfig({}).production, false);
+  });
+
+  it('reads the password hashing parameters and the token idle time', () => {
+    assert.deepEqual(loadConfig({}).passwordParams, { N: 16384, r: 8, p: 5 });
+    assert.deepEqual(loadConfig({ PASSWORD_HASH_PARAMS: ' N=131072, r=8, p=1 ' }).passwordParams, {
+      N: 131072,
+      r: 8,
+      p: 1,
+    });
+    assert.equal(loadConfig({}).tokenIdleDays, 90);
+    assert.equal(loadConfig({ TOKEN_IDLE_DAYS: '30' }).tokenIdleDays, 30);
   });
 });

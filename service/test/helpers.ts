@@ -21,6 +21,8 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
     outboxDir: path.join(tempDir('tovani-outbox-'), 'outbox'),
     // Tests register many accounts from one address; rate-limit tests lower these.
     rateLimit: { ...base.rateLimit, max: 1000, maxPerIp: 1000, maxPerEmail: 1000 },
+    // Cheap hashing keeps the suites quick; the rehash tests rely on it differing from stored ones.
+    passwordParams: { N: 1024, r: 8, p: 1 },
     ...overrides,
   };
 }

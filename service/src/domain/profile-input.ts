@@ -128,12 +128,19 @@ export function checkBirthDate(v: unknown, today: CalendarDay): Check<string> {
   return age >= AGE_MIN && age <= AGE_MAX ? ok(v) : fail(MESSAGES.age);
 }
 
+/** An item as a message shows it, without calling its own conversion (the client wrote it). */
+export function describeItem(item: unknown): string {
+  if (typeof item === 'string') return item.length > 40 ? `${item.slice(0, 40)}…` : item;
+  if (typeof item === 'number' || typeof item === 'boolean' || item === null) return String(item);
+  return Array.isArray(item) ? 'uma lista' : 'um objeto';
+}
+
 function checkHomeEquipment(v: unknown): Check<HomeEquipment[] | null> {
   if (v === null || v === undefined) return ok(null);
   if (!Array.isArray(v)) return fail(MESSAGES.homeList);
   const out: HomeEquipment[] = [];
   for (const item of v as unknown[]) {
-    if (!isOneOf(HOME_EQUIPMENT, item)) return fail(MESSAGES.unknownEquipment(String(item)));
+    if (!isOneOf(HOME_EQUIPMENT, item)) return fail(MESSAGES.unknownEquipment(describeItem(item)));
     if (!out.includes(item)) out.push(item);
   }
   return ok(out);
@@ -148,7 +155,7 @@ export function checkCustomSplit(v: unknown): Check<DayTarget[][]> {
     if (!Array.isArray(day)) return fail(MESSAGES.customGroups);
     const groups: DayTarget[] = [];
     for (const item of day as unknown[]) {
-      if (!isDayTarget(item)) return fail(MESSAGES.unknownGroup(String(item)));
+      if (!isDayTarget(item)) return fail(MESSAGES.unknownGroup(describeItem(item)));
       if (!groups.includes(item)) groups.push(item);
     }
     if (groups.length < CUSTOM_GROUPS_MIN || groups.length > CUSTOM_GROUPS_MAX) {

@@ -1,3 +1,5 @@
+import { hash } from 'node:crypto';
+
 const entities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -55,6 +57,26 @@ const styles = `
   .check { display: flex; gap: 8px; align-items: flex-start; font-weight: 400; }
 `;
 
+const sha256 = (text: string): string => `'sha256-${hash('sha256', text, 'base64')}'`;
+const styleHash = sha256(styles);
+
+/**
+ * Content-Security-Policy of a page made by `renderPage`: nothing but its own inline style and
+ * script (by hash), calls to this origin and forms posted to it.
+ */
+export function pagePolicy(script?: string): string {
+  return [
+    "default-src 'none'",
+    `style-src ${styleHash}`,
+    script ? `script-src ${sha256(script)}` : "script-src 'none'",
+    "img-src 'self'",
+    "connect-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export interface PageOptions {
   title: string;
   body: SafeHtml;
@@ -69,9 +91,7 @@ export function renderPage({ title, body, script }: PageOptions): string {
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <meta name="robots" content="noindex" />
         <title>${title} · Tovani</title>
-        <style>
-          ${new SafeHtml(styles)}
-        </style>
+        ${new SafeHtml(`<style>${styles}</style>`)}
       </head>
       <body>
         <main>

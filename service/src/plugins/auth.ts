@@ -46,11 +46,12 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
 
   const findToken = app.sqlite.prepare<
     [string],
-    { id: number; user_id: number; last_used_at: string | null }
-  >('SELECT id, user_id, last_used_at FROM auth_tokens WHERE token_hash = ?');
-  const touchToken = app.sqlite.prepare<[string, number]>(
-    'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?',
+    { id: number; user_id: number; created_at: string; last_used_at: string | null }
+  >('SELECT id, user_id, created_at, last_used_at FROM auth_tokens WHERE token_hash = ?');
+  const touchToken = app.sqlite.prepare<[string, number, string]>(
+    'UPDATE auth_tokens SET last_used_at = ? WHERE id = ? AND token_hash = ?',
   );
+  const idleMs = app.config.tokenIdleDays * 24 * 60 * 60 * 1000;
   const deleteToken = app.sqlite.prepare<[number]>('DELETE FROM auth_tokens WHERE id = ?');
   const deleteUserTokens = app.sqlite.prepare<[number]>(
     'DELETE FROM auth_tokens WHERE user_id = ?',
@@ -67,6 +68,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
       tokenId: row.id,
       userId: row.user_id,
       touchedAt: row.last_used_at ? Date.parse(row.last_used_at) : -Infinity,
+      lastUsedAt: Date.parse(row.last_used_at ?? row.created_at),
     };
     cache.set(tokenHash, token);
     return token;
@@ -80,12 +82,18 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     if (!token) throw unauthorized();
 
     const now = app.now();
+    // Idle too long (or an unreadable date): the token ends here.
+    if (!(now.getTime() - token.lastUsedAt <= idleMs)) {
+      app.revokeTokens({ tokenId: token.tokenId });
+      throw unauthorized();
+    }
     if (now.getTime() - token.touchedAt > touchIntervalMs) {
-      if (touchToken.run(now.toISOString(), token.tokenId).changes === 0) {
+      if (touchToken.run(now.toISOString(), token.tokenId, tokenHash).changes === 0) {
         cache.delete(tokenHash);
         throw unauthorized();
       }
       token.touchedAt = now.getTime();
+      token.lastUsedAt = now.getTime();
     }
     request.userId = token.userId;
     request.tokenId = token.tokenId;

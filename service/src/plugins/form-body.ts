@@ -5,11 +5,38 @@ import { globalPlugin } from './global';
  * Body parsers: JSON (an empty body reads as no body, since clients often send the JSON content
  * type on a bodiless POST) and HTML form posts (application/x-www-form-urlencoded).
  */
+/** Deeper than any body the app sends; deeper ones are refused before anything walks them. */
+export const maxJsonDepth = 32;
+
+/** Nesting depth of JSON text, counted without parsing (brackets inside strings do not count). */
+export function jsonDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+      if (deepest > limit) return deepest;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return deepest;
+}
+
 export const formBodyPlugin = globalPlugin('tovani-form-body', async (app) => {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = (body as string).trim();
     if (text === '') return done(null, undefined);
+    if (jsonDepth(text, maxJsonDepth) > maxJsonDepth) {
+      return done(new HttpError(400, messages.jsonTooDeep), undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {

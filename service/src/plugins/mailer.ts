@@ -72,10 +72,23 @@ export class Mailer {
   ) {}
 
   send(message: MailMessage): void {
-    const job = this.delivery
-      .deliver({ ...message, from: this.from })
-      .catch(this.onFailure)
-      .finally(() => this.pending.delete(job));
+    this.track(this.delivery.deliver({ ...message, from: this.from }));
+  }
+
+  /**
+   * Composes the message once the current answer has gone out (the next turn of the event
+   * loop), then sends it; nothing is sent when `compose` yields no message.
+   */
+  sendLater(compose: () => Promise<MailMessage | undefined>): void {
+    this.track(
+      new Promise<void>((resolve) => setImmediate(resolve))
+        .then(compose)
+        .then((message) => message && this.delivery.deliver({ ...message, from: this.from })),
+    );
+  }
+
+  private track(work: Promise<void>): void {
+    const job = work.catch(this.onFailure).finally(() => this.pending.delete(job));
     this.pending.add(job);
   }
 

@@ -15,6 +15,7 @@ declare module 'fastify' {
     rateLimit: (
       route: string,
       subject?: (request: FastifyRequest) => string | undefined,
+      options?: { perAddress?: boolean },
     ) => RateLimitHandler;
     /**
      * Counts one sign-in attempt for this e-mail from this address, or answers 429. Strict per
@@ -164,16 +165,18 @@ export const rateLimitPlugin = globalPlugin<RateLimitOptions>(
       if (!result.allowed) throw tooManyAttempts(result.retryAfterSeconds);
     };
 
-    app.decorate('rateLimit', (route: string, subject = emailSubject): RateLimitHandler => {
-      return async (request) => {
-        const checks: [string, number][] = [
-          [`${route}|ip|${addressGroup(request.ip)}`, limits.maxPerIp],
-        ];
-        const who = subject(request);
-        if (who !== undefined) checks.push([`${route}|subject|${who}`, limits.max]);
-        check(checks);
-      };
-    });
+    app.decorate(
+      'rateLimit',
+      (route: string, subject = emailSubject, { perAddress = true } = {}): RateLimitHandler =>
+        async (request) => {
+          const checks: [string, number][] = perAddress
+            ? [[`${route}|ip|${addressGroup(request.ip)}`, limits.maxPerIp]]
+            : [];
+          const who = subject(request);
+          if (who !== undefined) checks.push([`${route}|subject|${who}`, limits.max]);
+          check(checks);
+        },
+    );
 
     app.decorate('signInAttempt', (request: FastifyRequest, email: string) => {
       const address = addressGroup(request.ip);

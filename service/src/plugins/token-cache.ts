@@ -3,6 +3,8 @@ export interface CachedToken {
   userId: number;
   /** When `last_used_at` was last written, in epoch ms; -Infinity when never. */
   touchedAt: number;
+  /** Last use known to the database (creation when never used), for the idle expiry. */
+  lastUsedAt: number;
 }
 
 /**

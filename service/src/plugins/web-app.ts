@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { messages } from '../http/errors';
-import { html, renderPage } from '../http/html';
+import { html, pagePolicy, renderPage } from '../http/html';
 import { globalPlugin } from './global';
 
 export interface WebAppOptions extends Record<string, unknown> {
@@ -65,6 +65,7 @@ export const webAppPlugin = globalPlugin<WebAppOptions>(
       return reply
         .code(503)
         .header('cache-control', 'no-store')
+        .header('content-security-policy', pagePolicy())
         .type('text/html; charset=utf-8')
         .send(missingBuildPage);
     };

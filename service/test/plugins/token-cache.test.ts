@@ -5,7 +5,12 @@ import { TokenCache } from '../../src/plugins/token-cache';
 describe('token cache', () => {
   it('stays within its limit, dropping the oldest, and forgets by owner', () => {
     const cache = new TokenCache(2);
-    const entry = (tokenId: number, userId: number) => ({ tokenId, userId, touchedAt: 0 });
+    const entry = (tokenId: number, userId: number) => ({
+      tokenId,
+      userId,
+      touchedAt: 0,
+      lastUsedAt: 0,
+    });
     cache.set('a', entry(1, 10));
     cache.set('b', entry(2, 20));
     cache.set('a', entry(1, 10));

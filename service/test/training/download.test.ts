@@ -16,6 +16,7 @@ function releaseFolder() {
   fs.writeFileSync(path.join(dir, 'version.json'), JSON.stringify(manifest));
   fs.writeFileSync(path.join(dir, 'tovani-12.apk'), Buffer.from('PK\u0003\u0004 pacote'));
   fs.writeFileSync(path.join(dir, '.env'), 'SEGREDO=1');
+  fs.writeFileSync(path.join(dir, 'release-key.pem'), 'CHAVE-PRIVADA');
   const outside = tempDir('tovani-outside-');
   fs.writeFileSync(path.join(outside, 'secret.txt'), 'do-not-serve');
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'link.txt'));
@@ -46,6 +47,12 @@ describe('download routes', () => {
       assert.equal(apk.statusCode, 200);
       assert.equal(apk.headers['content-type'], 'application/vnd.android.package-archive');
       assert.equal(apk.body, 'PK\u0003\u0004 pacote');
+      // Beside the manifest, only the package it names.
+      for (const url of ['/download/release-key.pem', '/download/version.json.bak']) {
+        const other = await app.inject({ url });
+        assert.equal(other.statusCode, 404, url);
+        assert.doesNotMatch(other.body, /CHAVE-PRIVADA/);
+      }
     } finally {
       await app.close();
     }

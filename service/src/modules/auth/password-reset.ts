@@ -51,7 +51,7 @@ export async function completePasswordReset(
 ): Promise<boolean> {
   const reset = await findUsableReset(app, token);
   if (!reset) return false;
-  const { hash, salt } = await app.passwords.hash(password);
+  const { hash, salt, params } = await app.passwords.hash(password);
   const now = app.now().toISOString();
 
   const spend = app.sqlite.prepare(
@@ -62,14 +62,14 @@ export async function completePasswordReset(
     'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
   );
   const setPassword = app.sqlite.prepare(
-    'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?',
+    'UPDATE users SET password_hash = ?, password_salt = ?, password_params = ?, updated_at = ? WHERE id = ?',
   );
 
   return app.sqlite.transaction((): boolean => {
     // Re-checked inside the transaction: two submissions racing on one link spend it once.
     if (spend.run(now, reset.id, reset.tokenHash, reset.userId, now).changes !== 1) return false;
     spendOthers.run(now, reset.userId);
-    setPassword.run(hash, salt, now, reset.userId);
+    setPassword.run(hash, salt, params, now, reset.userId);
     app.revokeTokens({ userId: reset.userId });
     return true;
   })();

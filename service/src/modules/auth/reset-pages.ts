@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { FieldErrorList } from '../../http/errors';
-import { html, renderPage } from '../../http/html';
+import { html, pagePolicy, renderPage } from '../../http/html';
 import { asBody, checkNewPassword, stringField, texts } from './fields';
 import { completePasswordReset, findUsableReset } from './password-reset';
 
@@ -19,7 +19,7 @@ function sendPage(
       .headers({
         'cache-control': 'no-store',
         'referrer-policy': 'no-referrer',
-        'x-frame-options': 'DENY',
+        'content-security-policy': pagePolicy(),
       })
       .type('text/html; charset=utf-8')
       .send(renderPage({ title, body }))

@@ -12,6 +12,7 @@ import {
 } from './fields';
 import { createPasswordReset, resetLink } from './password-reset';
 import { resetEmail } from './reset-email';
+import { rehash, storedPassword } from './rehash';
 import { issueToken } from './sessions';
 
 function isUniqueViolation(error: unknown): boolean {
@@ -47,7 +48,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       checkNewPassword(errors, password);
       errors.throwIfAny();
 
-      const { hash, salt } = await app.passwords.hash(password);
+      const { hash, salt, params } = await app.passwords.hash(password);
       const now = app.now().toISOString();
       let row;
       try {
@@ -58,6 +59,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
             email,
             password_hash: hash,
             password_salt: salt,
+            password_params: params,
             created_at: now,
             updated_at: now,
           })
@@ -88,10 +90,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const row = email
       ? await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst()
       : undefined;
-    const valid = row
-      ? await app.passwords.verify(password, { hash: row.password_hash, salt: row.password_salt })
+    const stored = row && storedPassword(row);
+    const valid = stored
+      ? await app.passwords.verify(password, stored)
       : await app.passwords.verifyAgainstNothing(password);
-    if (!row || !valid) throw validationError({ email: [texts.wrongCredentials] });
+    if (!row || !stored || !valid) throw validationError({ email: [texts.wrongCredentials] });
 
     const token = await issueToken(
       app,
@@ -101,6 +104,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     // The account was deleted or its password changed while the password was being checked.
     if (!token) throw validationError({ email: [texts.wrongCredentials] });
     attempt.succeeded();
+    if (!app.passwords.isCurrent(stored)) await rehash(app, row.id, password, stored);
     return { token, user: userJson(row, app.now()) };
   });
 
@@ -111,16 +115,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const email = normalizeEmail(stringField(asBody(request.body), 'email'));
       if (!isEmail(email)) throw validationError({ email: [texts.invalidEmail] });
 
-      const user = await app.db
-        .selectFrom('users')
-        .select(['id', 'name'])
-        .where('email', '=', email)
-        .executeTakeFirst();
-      if (user) {
+      // Answered first, looked up after: the time to answer says nothing about the address.
+      app.mailer.sendLater(async () => {
+        const user = await app.db
+          .selectFrom('users')
+          .select(['id', 'name'])
+          .where('email', '=', email)
+          .executeTakeFirst();
+        if (!user) return undefined;
         const token = await createPasswordReset(app, user.id);
-        app.mailer.send(resetEmail({ to: email, name: user.name, link: resetLink(app, token) }));
-      }
-      // Same answer either way: the caller never learns whether the address has an account.
+        return resetEmail({ to: email, name: user.name, link: resetLink(app, token) });
+      });
       return { data: { sent: true } };
     },
   );

@@ -30,6 +30,26 @@ function readManifest(file: string | undefined): unknown {
   }
 }
 
+/** The package file the manifest's `url` points at (its last path segment), if any. */
+export function manifestFileName(manifest: unknown): string | undefined {
+  if (typeof manifest !== 'object' || manifest === null) return undefined;
+  const url = (manifest as Record<string, unknown>)['url'];
+  if (typeof url !== 'string') return undefined;
+  let pathname: string;
+  try {
+    pathname = new URL(url, 'https://localhost').pathname;
+  } catch {
+    return undefined;
+  }
+  let name: string;
+  try {
+    name = decodeURIComponent(pathname.split('/').pop() ?? '');
+  } catch {
+    return undefined;
+  }
+  return isSafeFileName(name) ? name : undefined;
+}
+
 /** GET /download/version.json (the update manifest) and the packages beside it. */
 export async function downloadRoutes(app: FastifyInstance): Promise<void> {
   const { updateManifestPath, downloadDir } = app.config;
@@ -48,6 +68,10 @@ export async function downloadRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>('/download/:file', async (request, reply) => {
     const { file } = request.params;
     if (!folder || !isSafeFileName(file)) throw notFound(noFile);
+    // Beside the manifest may sit anything (keys, notes): there, only the package it names.
+    if (!downloadDir && file !== manifestFileName(readManifest(updateManifestPath))) {
+      throw notFound(noFile);
+    }
     let real: string;
     let size: number;
     try {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, stringField, texts } from '../auth/fields';
+import { storedPassword } from '../auth/rehash';
 import { deleteAccount } from './account';
 import { profileRoutes } from './profile-routes';
 import { meResponse, meResponseSchema } from './serialize';
@@ -20,14 +21,11 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       const password = stringField(asBody(request.body), 'password');
       const user = await app.db
         .selectFrom('users')
-        .select(['password_hash', 'password_salt'])
+        .select(['password_hash', 'password_salt', 'password_params'])
         .where('id', '=', request.userId)
         .executeTakeFirst();
       if (!user) throw notFound(messages.accountNotFound);
-      const valid = await app.passwords.verify(password, {
-        hash: user.password_hash,
-        salt: user.password_salt,
-      });
+      const valid = await app.passwords.verify(password, storedPassword(user));
       if (!valid) throw validationError({ password: [texts.wrongPassword] });
 
       if (!deleteAccount(app, { userId: request.userId, passwordHash: user.password_hash })) {

@@ -4,6 +4,7 @@ import type { ScheduleWeek } from '../../domain/schedule';
 import { currentWeek } from '../../domain/schedule';
 import { jsonList, parseJsonText } from '../../db/json-text';
 import { exerciseJson, type ExerciseJson } from '../exercises/catalogue-rows';
+import { pruneArchivedPlans } from './prune-plans';
 
 export interface PlanExerciseJson {
   id: number;
@@ -94,6 +95,7 @@ export function replaceActivePlan(
       );
     });
   }
+  pruneArchivedPlans(app, userId);
   return planId;
 }
 

@@ -36,12 +36,21 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
     return { data: splitsCatalogue(known) };
   });
 
-  app.post('/workout-plan/generate', { preHandler: app.requireUser }, async (request, reply) => {
-    const profile = trainingProfileOf(await loadUserRow(app, request.userId));
-    if (!profile) throw new HttpError(422, texts.incompleteProfile);
-    const generated = await draw(app, profile);
-    app.sqlite.transaction(() => replaceActivePlan(app, request.userId, generated, app.now()))();
-    const plan = await loadActivePlan(app, request.userId);
-    return reply.code(201).send({ data: plan });
+  // Each generation stores a plan: limited per account (not per address, which many share).
+  const generateLimit = app.rateLimit('generate-plan', (request) => String(request.userId), {
+    perAddress: false,
   });
+
+  app.post(
+    '/workout-plan/generate',
+    { preHandler: [app.requireUser, generateLimit] },
+    async (request, reply) => {
+      const profile = trainingProfileOf(await loadUserRow(app, request.userId));
+      if (!profile) throw new HttpError(422, texts.incompleteProfile);
+      const generated = await draw(app, profile);
+      app.sqlite.transaction(() => replaceActivePlan(app, request.userId, generated, app.now()))();
+      const plan = await loadActivePlan(app, request.userId);
+      return reply.code(201).send({ data: plan });
+    },
+  );
 }
