@@ -4,7 +4,7 @@ import { authPlugin } from './plugins/auth';
 import { contextPlugin } from './plugins/context';
 import { databasePlugin } from './plugins/database';
 import { errorsPlugin, sendError } from './plugins/errors';
-import { formBodyPlugin } from './plugins/form-body';
+import { formBodyPlugin, jsonOnlyBodies } from './plugins/form-body';
 import { mailerPlugin } from './plugins/mailer';
 import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
@@ -105,7 +105,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(
     async (api) => {
       // The API speaks JSON only; the server pages keep their form posts.
-      api.removeContentTypeParser('application/x-www-form-urlencoded');
+      await jsonOnlyBodies(api);
       await api.register(authRoutes);
       await api.register(meRoutes);
       await api.register(trainingRoutes);

@@ -36,6 +36,7 @@ export const messages = {
   accountNotFound: 'Conta não encontrada.',
   unauthorized: 'Não autenticado.',
   invalidJson: 'O corpo da requisição não é um JSON válido.',
+  unsupportedMediaType: 'Tipo de conteúdo não suportado.',
   jsonTooDeep: 'O corpo da requisição tem níveis demais.',
   internal: 'Erro interno. Tente de novo mais tarde.',
   checkData: 'Confira os dados.',

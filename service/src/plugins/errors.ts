@@ -7,7 +7,7 @@ import { globalPlugin } from './global';
 const frameworkMessages: Record<string, { status: number; message: string }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: messages.invalidJson },
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: messages.invalidJson },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Tipo de conteúdo não suportado.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: messages.unsupportedMediaType },
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'O corpo da requisição é grande demais.' },
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
     status: 400,

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { HttpError, messages } from '../http/errors';
 import { globalPlugin } from './global';
 
@@ -53,3 +54,19 @@ export const formBodyPlugin = globalPlugin('tovani-form-body', async (app) => {
     },
   );
 });
+
+/**
+ * For the API scope: JSON bodies only. A form body is refused, but an empty one reads as no
+ * body, since HTTP clients label bodiless POSTs as forms by default.
+ */
+export async function jsonOnlyBodies(api: FastifyInstance): Promise<void> {
+  api.removeContentTypeParser('application/x-www-form-urlencoded');
+  api.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, body, done) => {
+      if ((body as string) === '') return done(null, undefined);
+      done(new HttpError(415, messages.unsupportedMediaType), undefined);
+    },
+  );
+}

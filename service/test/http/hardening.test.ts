@@ -95,6 +95,14 @@ describe('answers of every kind', () => {
     });
     assert.equal(api.statusCode, 415);
     assert.deepEqual(api.json(), { message: 'Tipo de conteúdo não suportado.' });
+    // Clients label a bodiless POST as a form: that is no body, not a form.
+    const bodiless = await app.inject({
+      method: 'POST',
+      url: '/api/v1/workout-plan/generate',
+      headers: { ...form, ...bearer(token) },
+    });
+    assert.equal(bodiless.statusCode, 422, bodiless.body);
+    assert.equal(bodiless.json().message, 'Complete o questionário antes de gerar um plano.');
     const page = await app.inject({
       method: 'POST',
       url: '/conta/redefinir-senha',
