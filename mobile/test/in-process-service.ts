@@ -27,6 +27,8 @@ export async function startInProcessService(
     DATABASE_PATH: ':memory:',
     PUBLIC_BASE_URL: 'http://tovani.test',
     OUTBOX_DIR: `${tmpdir()}/tovani-jest-outbox`,
+    // Cheap password hashing: suites register many accounts, and the real cost is CPU only.
+    PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
     ...env,
   });
   const app = await buildApp({ ...config, logger: false });
