@@ -10,10 +10,13 @@ const notFoundText = 'Exercício não encontrado.';
 export async function exercisesRoutes(app: FastifyInstance): Promise<void> {
   seedCatalogue(app);
 
+  // The catalogue only changes when it is seeded, at start: search a copy kept in memory.
+  const rows = await app.db.selectFrom('exercises').selectAll().orderBy('id').execute();
+  const catalogue = rows.map(exerciseJson);
+
   app.get('/exercises', { preHandler: app.requireUser }, async (request) => {
     const query = readSearchQuery(request.query as Record<string, unknown>);
-    const rows = await app.db.selectFrom('exercises').selectAll().execute();
-    const page = search(rows.map(exerciseJson), query);
+    const page = search(catalogue, query);
     return { data: page.items, meta: page.meta };
   });
 

@@ -50,16 +50,29 @@ export function readSearchQuery(query: Record<string, unknown>): SearchQuery {
   };
 }
 
+const collator = new Intl.Collator('pt-BR');
+// Items come from the route's cached catalogue, so their folded names are worked out once.
+const foldedNames = new WeakMap<Searchable, string>();
+
+function foldedName(item: Searchable): string {
+  let name = foldedNames.get(item);
+  if (name === undefined) {
+    name = fold(item.name);
+    foldedNames.set(item, name);
+  }
+  return name;
+}
+
 export function search<T extends Searchable>(items: readonly T[], query: SearchQuery): Page<T> {
   const words = fold(query.q).split(/\s+/).filter(Boolean);
   const matches = items
     .filter((item) => {
       if (query.muscle && !item.primary_muscles.includes(query.muscle)) return false;
       if (query.equipment && item.equipment !== query.equipment) return false;
-      const name = fold(item.name);
+      const name = foldedName(item);
       return words.every((w) => name.includes(w));
     })
-    .sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
+    .sort((a, b) => collator.compare(a.name, b.name));
   const lastPage = Math.max(1, Math.ceil(matches.length / query.perPage));
   const start = (query.page - 1) * query.perPage;
   return {

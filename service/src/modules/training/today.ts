@@ -129,12 +129,12 @@ export async function todayWorkout(
  * ones it was built for; the check is the one read of the plan the answer needs anyway.
  */
 export class TodayCache {
-  private readonly entries = new Map<number, { key: string; body: string }>();
+  private readonly entries = new Map<number, { key: string; body: Buffer }>();
   readonly plans = new PlanCache();
   constructor(private readonly limit = 5000) {}
 
-  /** The JSON body of GET /workout-plan/today, or null without a plan. */
-  async body(app: FastifyInstance, userId: number): Promise<string | null> {
+  /** The JSON body of GET /workout-plan/today, encoded once, or null without a plan. */
+  async body(app: FastifyInstance, userId: number): Promise<Buffer | null> {
     const head = activePlanHead(app, userId);
     if (!head) return null;
     const week = currentWeek(new Date(head.created_at), app.now());
@@ -144,7 +144,7 @@ export class TodayCache {
 
     const today = await todayWorkout(app, userId, this.plans, head);
     if (!today) return null;
-    const body = JSON.stringify({ data: today });
+    const body = Buffer.from(JSON.stringify({ data: today }));
     this.entries.delete(userId);
     if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(userId, { key, body });
