@@ -5,6 +5,9 @@ const { checkReleaseBaseUrl } = require('./tooling/release-base-url');
 const config = getDefaultConfig(__dirname);
 const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 
+// The web barcode decoder's wasm is bundled as an asset and served from our own origin.
+config.resolver.assetExts.push('wasm');
+
 // Expo inlines the address into the transformed code, so a cached transform is only good for the
 // address it was made with.
 config.cacheVersion = `${config.cacheVersion ?? ''}|api:${baseUrl}`;

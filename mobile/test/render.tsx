@@ -17,7 +17,14 @@ import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { useAppTheme } from '@/core/theme';
 import { UiHosts } from '@/core/ui';
 
-import { fakeAppInfo, fakeHaptics, fakeHealth, fakeLinkOpener, fakeNotifications } from './fakes';
+import {
+  fakeAppInfo,
+  fakeClipboard,
+  fakeHaptics,
+  fakeHealth,
+  fakeLinkOpener,
+  fakeNotifications,
+} from './fakes';
 
 export const TEST_BASE_URL = 'http://tovani.test';
 
@@ -55,6 +62,7 @@ export function makeTestContainer(overrides: TestContainerOverrides = {}): Conta
       links: fakeLinkOpener(),
       appInfo: fakeAppInfo(),
       haptics: fakeHaptics(),
+      clipboard: fakeClipboard(),
       ...platform,
     },
   });

@@ -8,3 +8,4 @@ export {
   type FakeSchedulerOptions,
 } from './notifications';
 export { FakeHealthClient, FAKE_APP_ID, fakeHealth, type FakeHealth } from './health';
+export { fakeClipboard, type FakeClipboard } from './clipboard';

@@ -1,1 +1,1 @@
-export { AddFoodPlaceholder as default } from '@/shared/shell/placeholders';
+export { AddFoodScreen as default } from '@/features/nutrition/add-food-screen';

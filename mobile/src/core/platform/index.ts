@@ -1,5 +1,6 @@
 export type {
   AppInfo,
+  Clipboard,
   Haptics,
   ImpactStrength,
   LinkOpener,

@@ -29,9 +29,15 @@ export interface Haptics {
   success(): Promise<void>;
 }
 
+export interface Clipboard {
+  /** Puts plain text on the system clipboard; yields false when the platform refused. Never rejects. */
+  setText(text: string): Promise<boolean>;
+}
+
 /** Every facility, as the container hands them out. */
 export interface PlatformFacilities {
   links: LinkOpener;
   appInfo: AppInfo;
   haptics: Haptics;
+  clipboard: Clipboard;
 }

@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api';
-import type { ConfirmOptions, UiController } from './ui-controller';
+import type { ConfirmOptions, ToastAction, UiController } from './ui-controller';
 import type { MountedRef } from './use-mounted';
 
 /**
@@ -11,9 +11,9 @@ export interface UiContext {
   mounted: MountedRef;
 }
 
-/** Shows `text` in the message bar, replacing the one shown. */
-export function toast(ctx: UiContext, text: string): void {
-  if (ctx.mounted.current) ctx.ui.toast(text);
+/** Shows `text` in the message bar, replacing the one shown; with `action` the bar stays. */
+export function toast(ctx: UiContext, text: string, action?: ToastAction): void {
+  if (ctx.mounted.current) ctx.ui.toast(text, action);
 }
 
 /**

@@ -2,6 +2,7 @@ export {
   UiController,
   type ConfirmOptions,
   type DialogEntry,
+  type ToastAction,
   type ToastEntry,
   type UiState,
 } from './ui-controller';

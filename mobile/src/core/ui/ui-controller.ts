@@ -10,9 +10,16 @@ export interface ConfirmOptions {
   destructive?: boolean;
 }
 
+/** A button on the message bar; such a bar stays until dismissed, acted on or replaced. */
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ToastEntry {
   readonly id: number;
   readonly text: string;
+  readonly action?: ToastAction;
 }
 
 export interface DialogEntry {
@@ -37,9 +44,9 @@ export class UiController {
   private seq = 0;
   private readonly pending = new Map<number, (result: boolean) => void>();
 
-  /** Replaces the message bar shown, if any, with one holding `text`. */
-  toast(text: string): void {
-    this.store.setState({ toast: { id: ++this.seq, text } });
+  /** Replaces the message bar shown, if any, with one holding `text` (and `action`). */
+  toast(text: string, action?: ToastAction): void {
+    this.store.setState({ toast: { id: ++this.seq, text, ...(action ? { action } : {}) } });
   }
 
   /** Called by the host when the bar with this id has gone. */

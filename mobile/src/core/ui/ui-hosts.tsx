@@ -7,12 +7,21 @@ function ToastHost() {
   const { ui } = useContainer();
   const entry = useStore(ui.store, (s) => s.toast);
   if (!entry) return null;
+  const { action } = entry;
   return (
     <Snackbar
       key={entry.id}
       visible
-      duration={Snackbar.DURATION_SHORT}
+      // A bar with an action waits for the user: the action, its close icon, or the next message.
+      duration={action ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
       onDismiss={() => ui.hideToast(entry.id)}
+      {...(action
+        ? {
+            action: { label: action.label, onPress: action.onPress },
+            onIconPress: () => ui.hideToast(entry.id),
+            iconAccessibilityLabel: 'Fechar',
+          }
+        : {})}
       testID="toast"
     >
       {entry.text}

@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { useContainer } from '@/core/container';
 import { confirm, runAction, toast, type UiContext } from './actions';
-import type { ConfirmOptions } from './ui-controller';
+import type { ConfirmOptions, ToastAction } from './ui-controller';
 import { useMounted, type MountedRef } from './use-mounted';
 
 export interface BoundUi {
-  toast(text: string): void;
+  toast(text: string, action?: ToastAction): void;
   runAction<T>(action: () => Promise<T> | T, success?: string): Promise<T | undefined>;
   confirm(options: ConfirmOptions): Promise<boolean>;
   /** The screen's own mounted ref, for its other awaits. */
@@ -23,7 +23,7 @@ export function useUi(): BoundUi {
   return useMemo(() => {
     const ctx: UiContext = { ui, mounted };
     return {
-      toast: (text) => toast(ctx, text),
+      toast: (text, action) => toast(ctx, text, action),
       runAction: (action, success) => runAction(ctx, action, success),
       confirm: (options) => confirm(ctx, options),
       mounted,

@@ -1,1 +1,1 @@
-export { NutritionPlaceholder as default } from '@/shared/shell/placeholders';
+export { NutritionScreen as default } from '@/features/nutrition/nutrition-screen';

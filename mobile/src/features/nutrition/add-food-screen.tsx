@@ -1,0 +1,160 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton, List, ProgressBar, Searchbar } from 'react-native-paper';
+
+import { useContainer } from '@/core/container';
+import { n0, n1, ymd } from '@/core/format';
+import { labelOf, mealLabels } from '@/core/labels';
+import { asList, Food } from '@/core/models';
+import { useAddFoodParams } from '@/core/router';
+import { useTovaniTheme } from '@/core/theme';
+import { EmptyView, ErrorView, TopBar, useUi } from '@/core/ui';
+import { invalidateDay } from '@/shared/data';
+
+import { BarcodeScreen } from './barcode/barcode-screen';
+import { FoodSearch, idleSearch, MIN_QUERY, type FoodSearchState } from './food-search';
+import { useFoodSheet } from './food-sheet';
+
+/** "52 kcal · P 1,2 · C 13,8 · G 0,2 (100 g)". */
+export function foodSubtitle(food: Food): string {
+  return `${n0(food.kcal)} kcal · P ${n1(food.protein)} · C ${n1(food.carbs)} · G ${n1(food.fat)} (100 g)`;
+}
+
+function titleFor(meal: string | undefined): string {
+  if (meal === undefined) return 'Adicionar alimento';
+  return labelOf(mealLabels, meal) ?? 'Adicionar';
+}
+
+/** Finds a food by name or barcode and adds a portion to the diary of the day. */
+export function AddFoodScreen() {
+  const { api, queryClient } = useContainer();
+  const theme = useTovaniTheme();
+  const ui = useUi();
+  const params = useAddFoodParams();
+  const date = params.date ?? ymd(new Date());
+  const meal = params.meal;
+  const { sheet, showFoodSheet } = useFoodSheet();
+  const [text, setText] = useState('');
+  const [state, setState] = useState<FoodSearchState>(idleSearch);
+  const [search] = useState(
+    () =>
+      new FoodSearch(
+        async (q) =>
+          asList(await api.getData('/foods', { q, per_page: 40 })).map((f) => new Food(f)),
+        setState,
+      ),
+  );
+  const [scanning, setScanning] = useState<((code: string | undefined) => void) | null>(null);
+
+  useEffect(() => () => search.close(), [search]);
+
+  const _search = (value: string) => {
+    setText(value);
+    search.search(value);
+  };
+
+  const _choose = async (food: Food) => {
+    const choice = await showFoodSheet(food, meal);
+    if (!choice || !ui.mounted.current) return;
+    const done = await ui.runAction(
+      () =>
+        api.post('/food-logs', {
+          food_id: food.id,
+          grams: choice.grams,
+          meal: choice.meal,
+          date,
+        }),
+      `${food.name} adicionado`,
+    );
+    if (done === undefined) return;
+    await invalidateDay(queryClient, date);
+    if (ui.mounted.current) router.back();
+  };
+
+  const _scan = async () => {
+    const code = await new Promise<string | undefined>((resolve) => setScanning(() => resolve));
+    setScanning(null);
+    if (code === undefined || !ui.mounted.current) return;
+    const answer = await ui.runAction(() =>
+      api.getData(`/foods/barcode/${encodeURIComponent(code)}`),
+    );
+    if (answer === undefined) return;
+    await _choose(new Food(answer));
+  };
+
+  const body = () => {
+    if (state.error !== null) return <ErrorView message={state.error} />;
+    if (state.results.length > 0) {
+      return (
+        <FlatList
+          data={state.results}
+          keyExtractor={(food, i) => `${food.id ?? 'x'}-${i}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <List.Item
+              title={item.name}
+              titleNumberOfLines={2}
+              description={foodSubtitle(item)}
+              onPress={() => void _choose(item)}
+              testID="food-result"
+            />
+          )}
+        />
+      );
+    }
+    if (state.query.length < MIN_QUERY) {
+      return (
+        <EmptyView
+          icon="silverware-fork-knife"
+          title="Busque um alimento"
+          text="Digite pelo menos 2 letras ou leia o código de barras do produto."
+        />
+      );
+    }
+    return (
+      <EmptyView
+        icon="silverware-fork-knife"
+        title={state.loading ? 'Buscando…' : 'Nada encontrado'}
+      />
+    );
+  };
+
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="add-food-screen"
+    >
+      <TopBar title={titleFor(meal)} onBack={() => router.back()} />
+      <View style={styles.searchRow}>
+        <Searchbar
+          style={styles.search}
+          placeholder="Ex.: frango grelhado"
+          accessibilityLabel="Buscar alimento"
+          value={text}
+          onChangeText={_search}
+          autoFocus
+          autoCorrect={false}
+        />
+        <IconButton
+          icon="barcode-scan"
+          mode="contained-tonal"
+          size={28}
+          accessibilityLabel="Código de barras"
+          onPress={() => void _scan()}
+        />
+      </View>
+      <ProgressBar indeterminate visible={state.loading} style={styles.progress} />
+      <View style={styles.fill}>{body()}</View>
+      {sheet}
+      {scanning ? <BarcodeScreen onClose={scanning} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  search: { flex: 1 },
+  progress: { marginTop: 8 },
+});

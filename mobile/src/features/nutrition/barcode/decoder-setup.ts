@@ -1,0 +1,2 @@
+/** Android decodes on the device (ML Kit through expo-camera): nothing to prepare. */
+export function prepareDecoder(): void {}

@@ -1,0 +1,117 @@
+import { addMonths, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+
+import { useTovaniTheme } from '@/core/theme';
+
+import { monthGrid, monthTitle } from '../day-range';
+
+interface DayPickerDialogProps {
+  initial: Date;
+  first: Date;
+  last: Date;
+  onDismiss: () => void;
+  onConfirm: (day: Date) => void;
+}
+
+const WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
+
+/** A month calendar limited to [first, last]; "OK" hands back the chosen day. */
+export function DayPickerDialog({
+  initial,
+  first,
+  last,
+  onDismiss,
+  onConfirm,
+}: DayPickerDialogProps) {
+  const theme = useTovaniTheme();
+  const [chosen, setChosen] = useState(() => startOfDay(initial));
+  const [month, setMonth] = useState(() => startOfMonth(initial));
+  const canBack = isAfter(month, startOfMonth(first));
+  const canForward = isBefore(month, startOfMonth(last));
+  const outside = (day: Date) => isBefore(day, startOfDay(first)) || isAfter(day, last);
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} testID="day-picker">
+        <Dialog.Title>Escolha o dia</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.header}>
+            <IconButton
+              icon="chevron-left"
+              accessibilityLabel="Mês anterior"
+              disabled={!canBack}
+              onPress={() => setMonth(addMonths(month, -1))}
+            />
+            <Text variant="titleMedium" style={styles.month}>
+              {monthTitle(month)}
+            </Text>
+            <IconButton
+              icon="chevron-right"
+              accessibilityLabel="Próximo mês"
+              disabled={!canForward}
+              onPress={() => setMonth(addMonths(month, 1))}
+            />
+          </View>
+          <View style={styles.week}>
+            {WEEKDAYS.map((d, i) => (
+              <Text key={i} variant="labelMedium" style={[styles.cell, styles.weekday]}>
+                {d}
+              </Text>
+            ))}
+          </View>
+          {monthGrid(month).map((week, w) => (
+            <View key={w} style={styles.week}>
+              {week.map((day, i) => {
+                if (!day) return <View key={i} style={styles.cell} />;
+                const selected = isSameDay(day, chosen);
+                const disabled = outside(day);
+                return (
+                  <Pressable
+                    key={i}
+                    style={[
+                      styles.cell,
+                      styles.day,
+                      selected ? { backgroundColor: theme.colors.primary } : null,
+                    ]}
+                    disabled={disabled}
+                    onPress={() => setChosen(day)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Dia ${day.getDate()}`}
+                    accessibilityState={{ selected, disabled }}
+                  >
+                    <Text
+                      style={{
+                        color: selected
+                          ? theme.colors.onPrimary
+                          : disabled
+                            ? theme.colors.outline
+                            : theme.colors.onSurface,
+                      }}
+                    >
+                      {day.getDate()}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss}>Cancelar</Button>
+          <Button onPress={() => onConfirm(chosen)}>OK</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  month: { flex: 1, textAlign: 'center', textTransform: 'capitalize' },
+  week: { flexDirection: 'row' },
+  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
+  weekday: { textAlign: 'center', lineHeight: 40 },
+  day: { borderRadius: 20 },
+});

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { n0 } from '@/core/format';
+import { mealForNow } from '@/core/labels';
+import type { Food } from '@/core/models';
+import { useTovaniTheme } from '@/core/theme';
+
+import { BottomSheet } from './components/bottom-sheet';
+import { MealField } from './components/meal-field';
+import {
+  gramsAllowed,
+  gramsText,
+  initialGramsText,
+  parseGrams,
+  portionFigures,
+  type FoodChoice,
+} from './portion';
+
+export type { FoodChoice } from './portion';
+
+interface SheetRequest {
+  food: Food;
+  meal: string | undefined;
+  initialGrams: number | undefined;
+  editing: boolean;
+  resolve: (choice: FoodChoice | undefined) => void;
+}
+
+export type ShowFoodSheet = (
+  food: Food,
+  meal?: string,
+  initialGrams?: number,
+  editing?: boolean,
+) => Promise<FoodChoice | undefined>;
+
+/**
+ * The portion sheet of a screen: render `sheet` in the screen and call `showFoodSheet`, which
+ * yields the choice, or undefined when the sheet is dismissed or the screen goes away.
+ */
+export function useFoodSheet(): { sheet: React.ReactNode; showFoodSheet: ShowFoodSheet } {
+  const [request, setRequest] = useState<SheetRequest | null>(null);
+  const current = useRef<SheetRequest | null>(null);
+  const seq = useRef(0);
+  const [key, setKey] = useState(0);
+
+  const showFoodSheet = useCallback<ShowFoodSheet>(
+    (food, meal, initialGrams, editing = false) =>
+      new Promise((resolve) => {
+        current.current?.resolve(undefined);
+        const next = { food, meal, initialGrams, editing, resolve };
+        current.current = next;
+        setKey(++seq.current);
+        setRequest(next);
+      }),
+    [],
+  );
+
+  useEffect(
+    () => () => {
+      current.current?.resolve(undefined);
+      current.current = null;
+    },
+    [],
+  );
+
+  const close = (choice: FoodChoice | undefined) => {
+    const open = current.current;
+    current.current = null;
+    setRequest(null);
+    open?.resolve(choice);
+  };
+
+  const sheet = request ? <FoodSheet key={key} request={request} onClose={close} /> : null;
+  return { sheet, showFoodSheet };
+}
+
+function Figure({ value, label }: { value: number; label: string }) {
+  const theme = useTovaniTheme();
+  return (
+    <View style={styles.figure}>
+      <Text variant="titleLarge" style={theme.tovani.font('700')}>
+        {n0(value)}
+      </Text>
+      <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function FoodSheet({
+  request,
+  onClose,
+}: {
+  request: SheetRequest;
+  onClose: (choice: FoodChoice | undefined) => void;
+}) {
+  const theme = useTovaniTheme();
+  const { food, editing } = request;
+  const [grams, setGrams] = useState(() => initialGramsText(food, request.initialGrams));
+  const [meal, setMeal] = useState(() => request.meal ?? mealForNow());
+  const g = parseGrams(grams);
+  const figures = portionFigures(food, g);
+  const serving = food.servingG;
+
+  return (
+    <BottomSheet onDismiss={() => onClose(undefined)} testID="food-sheet">
+      <View style={styles.title}>
+        <Text variant="titleLarge">{food.name}</Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {food.attribution}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <TextInput
+          {...theme.tovani.input}
+          style={[theme.tovani.input.style, styles.grams]}
+          label="Quantidade"
+          accessibilityLabel="Quantidade"
+          value={grams}
+          onChangeText={setGrams}
+          keyboardType="decimal-pad"
+          right={<TextInput.Affix text="g" />}
+          autoFocus
+        />
+        {serving !== undefined ? (
+          <Button
+            mode="outlined"
+            onPress={() => setGrams(gramsText(serving))}
+            style={styles.serving}
+          >
+            {food.servingLabel ?? '1 porção'}
+          </Button>
+        ) : null}
+      </View>
+      <MealField value={meal} onChange={setMeal} />
+      <View style={styles.figures}>
+        <Figure value={figures.kcal} label="kcal" />
+        <Figure value={figures.protein} label="Proteína" />
+        <Figure value={figures.carbs} label="Carbo" />
+        <Figure value={figures.fat} label="Gordura" />
+      </View>
+      <Button
+        mode="contained"
+        {...theme.tovani.filledButton}
+        disabled={!gramsAllowed(g)}
+        onPress={() => onClose({ grams: g, meal })}
+      >
+        {editing ? 'Salvar' : 'Adicionar'}
+      </Button>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grams: { flex: 1 },
+  serving: { maxWidth: '50%' },
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  figure: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,54 @@
+import { MISSING, n0 } from '@/core/format';
+import { asList, isJsonObject, toD, toI, toText, type JsonMap } from '@/core/models';
+
+export const SHOPPING_RANGES = [3, 7, 14, 30] as const;
+export type ShoppingRange = (typeof SHOPPING_RANGES)[number];
+
+export interface ShoppingItem {
+  foodId: number | undefined;
+  name: string;
+  quantityLabel: string | undefined;
+  grams: number | undefined;
+  note: string | undefined;
+}
+
+export interface ShoppingCategory {
+  name: string;
+  items: ShoppingItem[];
+}
+
+function item(json: JsonMap): ShoppingItem {
+  return {
+    foodId: toI(json.food_id),
+    name: toText(json.name) ?? '',
+    quantityLabel: toText(json.quantity_label),
+    grams: toD(json.grams),
+    note: toText(json.note),
+  };
+}
+
+/** The answer's `by_category`, in its order; anything else is an empty list. */
+export function shoppingCategories(data: unknown): ShoppingCategory[] {
+  const byCategory = isJsonObject(data) ? data.by_category : undefined;
+  if (!isJsonObject(byCategory)) return [];
+  return Object.entries(byCategory).map(([name, items]) => ({
+    name,
+    items: asList(items).map(item),
+  }));
+}
+
+/** "2 pacotes", else "300 g", else "— g". */
+export function quantityText(entry: ShoppingItem): string {
+  if (entry.quantityLabel !== undefined) return entry.quantityLabel;
+  return `${entry.grams !== undefined ? n0(entry.grams) : MISSING} g`;
+}
+
+/** The list as plain text for the clipboard; notes and ticks stay out. */
+export function shoppingText(days: number, categories: readonly ShoppingCategory[]): string {
+  let text = `Lista de compras Tovani — ${days} dias\n`;
+  for (const category of categories) {
+    text += `\n${category.name}\n`;
+    for (const entry of category.items) text += `- ${entry.name}: ${quantityText(entry)}\n`;
+  }
+  return text;
+}
