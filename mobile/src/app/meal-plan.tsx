@@ -1,1 +1,1 @@
-export { MealPlanPlaceholder as default } from '@/shared/shell/placeholders';
+export { MealPlanScreen as default } from '@/features/nutrition/meal-plan/meal-plan-screen';

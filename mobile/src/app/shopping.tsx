@@ -1,1 +1,1 @@
-export { ShoppingListPlaceholder as default } from '@/shared/shell/placeholders';
+export { ShoppingListScreen as default } from '@/features/nutrition/meal-plan/shopping-list-screen';

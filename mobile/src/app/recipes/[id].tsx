@@ -1,1 +1,1 @@
-export { RecipeDetailPlaceholder as default } from '@/shared/shell/placeholders';
+export { RecipeDetailScreen as default } from '@/features/nutrition/recipes/recipe-detail-screen';

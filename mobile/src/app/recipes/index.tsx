@@ -1,1 +1,1 @@
-export { RecipesPlaceholder as default } from '@/shared/shell/placeholders';
+export { RecipesScreen as default } from '@/features/nutrition/recipes/recipes-screen';

@@ -5,11 +5,12 @@ import { ActivityIndicator, Appbar, Button, Dialog, Portal, TextInput } from 're
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 
+import { loadScanner } from './load-scanner';
 import type { ScannerView } from './scanner-view';
 import { typedCode } from './typed-code';
 
 // The camera and the decoder load with this page, never at start-up.
-const CameraScanner = lazy(() => import('./camera-scanner')) as ScannerView;
+const CameraScanner = lazy(loadScanner);
 
 interface BarcodeScreenProps {
   /** Called once: with the code read or typed, or with nothing when the user goes back. */

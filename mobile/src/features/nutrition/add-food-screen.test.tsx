@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { mealForNow, mealLabels } from '@/core/labels';
+
+import { renderNutrition, scriptedTransport } from './test-utils/harness';
+
+// The camera view: each press plays a capture whose first code is the given value.
+jest.mock('./barcode/load-scanner', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  function FakeScanner({ onCode }: { onCode: (raw: string) => void }) {
+    return (
+      <Pressable onPress={() => onCode('7891000053508')} testID="fake-capture">
+        <Text>câmera</Text>
+      </Pressable>
+    );
+  }
+  return { loadScanner: () => Promise.resolve({ default: FakeScanner }) };
+});
+
+const cheeseBread = {
+  id: 31,
+  name: 'Pão, de queijo, assado',
+  source: 'taco',
+  kcal: 363,
+  protein_g: 5.1,
+  carbs_g: 34.2,
+  fat_g: 24.6,
+  serving_g: 50,
+  serving_label: '1 unidade média (50 g)',
+};
+const chocolate = {
+  id: 900,
+  name: 'Chocolate ao leite',
+  source: 'openfoodfacts',
+  kcal: 540,
+  protein_g: 7,
+  carbs_g: 58,
+  fat_g: 30,
+  serving_g: 25,
+};
+
+function openAddFood(url: string) {
+  const { mock, adapter } = scriptedTransport();
+  mock.onGet('/foods').reply(200, { data: [cheeseBread] });
+  mock.onPost('/food-logs').reply(201, { data: { id: 1 } });
+  mock.onGet('/nutrition/summary').reply(200, { data: {} });
+  mock.onGet('/food-logs').reply(200, { data: [] });
+  const app = renderNutrition('/nutrition', adapter);
+  act(() => router.push(url));
+  return { mock, ...app };
+}
+
+it('searches after typing, adds the chosen portion to the meal and day, then goes back', async () => {
+  const { mock, view } = openAddFood('/food/add?date=2024-03-09&meal=almoco');
+  expect(await screen.findByText('Almoço')).toBeOnTheScreen();
+  expect(screen.getByText('Busque um alimento')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Buscar alimento'), '  pao de queijo ');
+  fireEvent.press(await screen.findByText('Pão, de queijo, assado', {}, { timeout: 2000 }));
+  expect(mock.history.get.filter((c) => c.url === '/foods')[0].params).toEqual({
+    q: 'pao de queijo',
+    per_page: 40,
+  });
+  expect(screen.getByText('363 kcal · P 5,1 · C 34,2 · G 24,6 (100 g)')).toBeOnTheScreen();
+
+  const sheet = await screen.findByTestId('food-sheet');
+  expect(within(sheet).getByText('Tabela TACO — NEPA/Unicamp')).toBeOnTheScreen();
+  expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('50');
+  expect(within(sheet).getByLabelText('Refeição')).toHaveAccessibilityValue({ text: 'Almoço' });
+  fireEvent.changeText(within(sheet).getByLabelText('Quantidade'), '150,5');
+  expect(within(sheet).getByText('546')).toBeOnTheScreen();
+  fireEvent.press(within(sheet).getByText('Adicionar'));
+
+  expect(await screen.findByText('Pão, de queijo, assado adicionado')).toBeOnTheScreen();
+  expect(JSON.parse(mock.history.post[0].data)).toEqual({
+    food_id: 31,
+    grams: 150.5,
+    meal: 'almoco',
+    date: '2024-03-09',
+  });
+  await waitFor(() => expect(view.getPathname()).toBe('/nutrition'));
+});
+
+it('the sheet: limits of the grams, the serving button, and the hour’s meal without one given', async () => {
+  const { mock } = openAddFood('/food/add');
+  mock.onGet('/foods').reply(200, {
+    data: [
+      { ...cheeseBread, serving_label: undefined },
+      { id: 2, name: 'Água de coco', kcal: 22 },
+    ],
+  });
+  expect(await screen.findByText('Adicionar alimento')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Buscar alimento'), 'pa');
+  fireEvent.press(await screen.findByText('Água de coco', {}, { timeout: 2000 }));
+  let sheet = await screen.findByTestId('food-sheet');
+  expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('100');
+  expect(within(sheet).queryByText('1 porção')).toBeNull();
+  expect(within(sheet).getByLabelText('Refeição')).toHaveAccessibilityValue({
+    text: mealLabels[mealForNow()],
+  });
+  for (const [text, enabled] of [
+    ['abc', false],
+    ['0', false],
+    ['5000,5', false],
+    ['5000', true],
+  ] as const) {
+    fireEvent.changeText(within(sheet).getByLabelText('Quantidade'), text);
+    const button = within(sheet).getByRole('button', { name: 'Adicionar' });
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  }
+  fireEvent(sheet, 'dismiss');
+  fireEvent.press(screen.getByText('Pão, de queijo, assado'));
+  sheet = await screen.findByTestId('food-sheet');
+  fireEvent.changeText(within(sheet).getByLabelText('Quantidade'), '3');
+  fireEvent.press(within(sheet).getByText('1 porção'));
+  expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('50');
+});
+
+it('a failed add keeps the screen and its results', async () => {
+  const { mock, view } = openAddFood('/food/add?date=2024-03-09');
+  mock
+    .onPost('/food-logs')
+    .reply(422, { message: 'x', errors: { grams: ['Quantidade inválida.'] } });
+  fireEvent.changeText(await screen.findByLabelText('Buscar alimento'), 'queijo');
+  fireEvent.press(await screen.findByText('Pão, de queijo, assado', {}, { timeout: 2000 }));
+  fireEvent.press(within(await screen.findByTestId('food-sheet')).getByText('Adicionar'));
+  expect(await screen.findByText('Quantidade inválida.')).toBeOnTheScreen();
+  expect(view.getPathname()).toBe('/food/add');
+  expect(screen.getByText('Pão, de queijo, assado')).toBeOnTheScreen();
+});
+
+it('a search failure shows its message without a retry button', async () => {
+  const { mock } = openAddFood('/food/add');
+  mock.onGet('/foods').networkError();
+  fireEvent.changeText(await screen.findByLabelText('Buscar alimento'), 'arroz');
+  expect(
+    await screen.findByText(
+      'Sem conexão com a internet. Confira e tente de novo.',
+      {},
+      { timeout: 2000 },
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('Tentar de novo')).toBeNull();
+});
+
+describe('barcodes', () => {
+  it('the first code read is looked up once and goes to the sheet with its source', async () => {
+    const { mock, haptics } = openAddFood('/food/add?date=2024-03-09&meal=cafe');
+    mock.onGet('/foods/barcode/7891000053508').reply(200, { data: chocolate });
+    fireEvent.press(await screen.findByLabelText('Código de barras'));
+    const capture = await screen.findByTestId('fake-capture');
+    fireEvent.press(capture);
+    fireEvent.press(capture);
+    const sheet = await screen.findByTestId('food-sheet');
+    expect(within(sheet).getByText('Dados: Open Food Facts (ODbL)')).toBeOnTheScreen();
+    expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('25');
+    expect(within(sheet).getByText('1 porção')).toBeOnTheScreen();
+    expect(mock.history.get.filter((c) => c.url?.startsWith('/foods/barcode/'))).toHaveLength(1);
+    expect(haptics.pulses).toEqual(['medium']);
+    expect(screen.queryByTestId('barcode-screen')).toBeNull();
+  });
+
+  it('typed codes: only 8 to 14 digits close the scanner; an unknown one shows the message', async () => {
+    const { mock } = openAddFood('/food/add');
+    mock.onGet('/foods/barcode/12345678').reply(404, { message: 'Produto não encontrado.' });
+    fireEvent.press(await screen.findByLabelText('Código de barras'));
+    await screen.findByTestId('barcode-screen');
+    for (const bad of ['1234567', '123456789012345', '1234a678', '1234 5678']) {
+      fireEvent.press(screen.getByText('Digitar'));
+      fireEvent.changeText(await screen.findByLabelText('Código'), bad);
+      fireEvent.press(screen.getByText('Buscar'));
+      await waitFor(() => expect(screen.queryByTestId('type-code-dialog')).toBeNull());
+      expect(screen.getByTestId('barcode-screen')).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByText('Digitar'));
+    fireEvent.press(await screen.findByText('Cancelar'));
+    expect(screen.getByTestId('barcode-screen')).toBeOnTheScreen();
+    expect(mock.history.get.filter((c) => c.url?.startsWith('/foods/barcode/'))).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Digitar'));
+    fireEvent.changeText(await screen.findByLabelText('Código'), ' 12345678 ');
+    fireEvent.press(screen.getByText('Buscar'));
+    expect(await screen.findByText('Produto não encontrado.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('barcode-screen')).toBeNull();
+    expect(screen.queryByTestId('food-sheet')).toBeNull();
+    expect(screen.getByText('Adicionar alimento')).toBeOnTheScreen();
+  });
+});

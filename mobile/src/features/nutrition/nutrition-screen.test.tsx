@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { addDays } from 'date-fns';
+
+import { ymd } from '@/core/format';
+
+import { emptySummary, renderNutrition, scriptedTransport } from './test-utils/harness';
+
+const today = ymd(new Date());
+const yesterday = ymd(addDays(new Date(), -1));
+
+const food = {
+  id: 7,
+  name: 'Arroz, tipo 1, cozido',
+  kcal: 128,
+  protein_g: 2.5,
+  carbs_g: 28.1,
+  fat_g: 0.2,
+};
+const rice = {
+  id: 11,
+  meal: 'almoco',
+  grams: 150,
+  kcal: 192,
+  protein_g: 3.8,
+  carbs_g: 42.2,
+  fat_g: 0.3,
+  food,
+};
+
+function openDiary(logs: object[] = [], summary: object = emptySummary) {
+  const { mock, adapter } = scriptedTransport();
+  mock.onGet('/nutrition/summary').reply(200, { data: summary });
+  mock.onGet('/food-logs').reply(200, { data: logs });
+  const app = renderNutrition('/nutrition', adapter);
+  return { mock, ...app };
+}
+
+const gets = (mock: ReturnType<typeof scriptedTransport>['mock'], url: string) =>
+  mock.history.get.filter((c) => c.url === url);
+
+it('an empty day shows the summary, water, recipes and all eight meal headers', async () => {
+  const { mock, view } = openDiary();
+  expect(await screen.findByTestId('summary-card')).toBeOnTheScreen();
+  expect(screen.getByText('0 kcal')).toBeOnTheScreen();
+  expect(screen.getAllByText('2.000')).toHaveLength(2);
+  expect(screen.getByText('Restam')).toBeOnTheScreen();
+  expect(screen.getByText('0,00 L de 2,50 L')).toBeOnTheScreen();
+  expect(screen.getByText('Receitas fitness')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Tabela TACO — NEPA/Unicamp · Dados de produtos: Open Food Facts (ODbL)'),
+  ).toBeOnTheScreen();
+  const headers = [
+    'Café da manhã',
+    'Lanche da manhã',
+    'Almoço',
+    'Lanche da tarde',
+    'Pré-treino',
+    'Pós-treino',
+    'Jantar',
+    'Ceia',
+  ];
+  for (const header of headers) expect(await screen.findByText(header)).toBeOnTheScreen();
+  expect(screen.queryByTestId(/^food-log-/)).toBeNull();
+  expect(gets(mock, '/food-logs')[0].params).toEqual({ date: today });
+
+  expect(screen.getByLabelText('Próximo dia')).toBeDisabled();
+  fireEvent.press(screen.getByLabelText('Adicionar em Jantar'));
+  await waitFor(() => expect(view.getPathname()).toBe('/food/add'));
+  expect(view.getSearchParams()).toEqual({ date: today, meal: 'jantar' });
+});
+
+it('the floating button passes the day only; yesterday reads "Ontem" and loads its own day', async () => {
+  const { mock, view } = openDiary();
+  await screen.findByTestId('summary-card');
+  fireEvent.press(screen.getByLabelText('Dia anterior'));
+  expect(await screen.findByText('Ontem')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Próximo dia')).not.toBeDisabled();
+  await waitFor(() =>
+    expect(gets(mock, '/food-logs').map((c) => c.params.date)).toEqual([today, yesterday]),
+  );
+  fireEvent.press(screen.getByLabelText('Alimento'));
+  await waitFor(() => expect(view.getPathname()).toBe('/food/add'));
+  expect(view.getSearchParams()).toEqual({ date: yesterday });
+});
+
+it('groups entries by meal with their sums; no meal is the afternoon snack, unknown meals hide', async () => {
+  openDiary(
+    [
+      rice,
+      { ...rice, id: 12, grams: 80, kcal: 100.4, meal: 'almoco', food: { name: 'Feijão' } },
+      { id: 13, grams: 30, kcal: 120, food: { name: 'Castanha' } },
+      { id: 14, meal: 'brunch', kcal: 999, food: { name: 'Panqueca' } },
+    ],
+    { consumed: { kcal: 2300, protein_g: 80 }, target: { kcal: 2000, protein_g: 150 } },
+  );
+  const lunch = await screen.findByTestId('meal-almoco');
+  expect(within(lunch).getByText('292 kcal')).toBeOnTheScreen();
+  expect(within(lunch).getByText('Arroz, tipo 1, cozido')).toBeOnTheScreen();
+  expect(within(lunch).getByText('150 g · P 4 · C 42 · G 0')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('meal-lanche')).getByText('Castanha')).toBeOnTheScreen();
+  expect(screen.queryByText('Panqueca')).toBeNull();
+  expect(screen.getByText('Acima')).toBeOnTheScreen();
+  expect(screen.getByText('300')).toBeOnTheScreen();
+  expect(screen.getByText('80 / 150 g')).toBeOnTheScreen();
+  // A target without carbs and fat counts them as 0.
+  expect(screen.getAllByText('0 / 0 g')).toHaveLength(2);
+});
+
+it('without targets: "—" for the target and the rest, bars with grams only', async () => {
+  openDiary([], { consumed: { kcal: 500, fat_g: 12 }, water: { total_ml: 500 } });
+  await screen.findByTestId('summary-card');
+  expect(screen.getAllByText('—')).toHaveLength(2);
+  expect(screen.getByText('Restam')).toBeOnTheScreen();
+  expect(screen.getByText('12 g')).toBeOnTheScreen();
+  expect(screen.getByText('0,50 L')).toBeOnTheScreen();
+});
+
+it('editing an entry through the sheet sends the new grams and meal, then reloads the day', async () => {
+  const { mock } = openDiary([rice]);
+  mock.onPut('/food-logs/11').reply(200, { data: { ...rice, grams: 200 } });
+  fireEvent.press(await screen.findByText('Arroz, tipo 1, cozido'));
+  const sheet = await screen.findByTestId('food-sheet');
+  expect(within(sheet).getByText('Salvar')).toBeOnTheScreen();
+  expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('150');
+  expect(within(sheet).getByLabelText('Refeição')).toHaveAccessibilityValue({ text: 'Almoço' });
+  fireEvent.changeText(within(sheet).getByLabelText('Quantidade'), '200');
+  expect(within(sheet).getByText('256')).toBeOnTheScreen();
+  fireEvent.press(within(sheet).getByText('Salvar'));
+  await waitFor(() => expect(mock.history.put).toHaveLength(1));
+  expect(JSON.parse(mock.history.put[0].data)).toEqual({ grams: 200, meal: 'almoco' });
+  await waitFor(() => expect(gets(mock, '/food-logs')).toHaveLength(2));
+  expect(screen.queryByTestId('food-sheet')).toBeNull();
+});
+
+it('a deleted entry goes at once; when the service refuses it comes back with the message', async () => {
+  const { mock } = openDiary([rice]);
+  mock.onDelete('/food-logs/11').replyOnce(404, { message: 'Registro não encontrado.' });
+  const row = await screen.findByTestId('food-log-11');
+  act(() => {
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  });
+  expect(screen.queryByTestId('food-log-11')).toBeNull();
+  expect(await screen.findByText('Registro não encontrado.')).toBeOnTheScreen();
+  expect(await screen.findByTestId('food-log-11')).toBeOnTheScreen();
+  expect(mock.history.delete.map((c) => c.url)).toEqual(['/food-logs/11']);
+});
+
+it('water: "+250" offers "Desfazer", which deletes that entry; no id means no undo', async () => {
+  const { mock } = openDiary();
+  mock.onPost('/water').replyOnce(201, { data: { id: 41 } });
+  mock.onPost('/water').replyOnce(201, { data: {} });
+  mock.onDelete('/water/41').reply(500, { message: 'Erro' });
+  fireEvent.press(await screen.findByText('+250'));
+  const bar = await screen.findByTestId('toast');
+  expect(within(bar).getByText('+250 ml de água')).toBeOnTheScreen();
+  expect(JSON.parse(mock.history.post[0].data)).toEqual({ ml: 250, date: today });
+  const loadsBefore = gets(mock, '/nutrition/summary').length;
+  fireEvent.press(within(bar).getByText('Desfazer'));
+  await waitFor(() => expect(mock.history.delete.map((c) => c.url)).toEqual(['/water/41']));
+  // The failed undo says nothing and reloads the day.
+  await waitFor(() => expect(gets(mock, '/nutrition/summary').length).toBeGreaterThan(loadsBefore));
+  expect(screen.queryByText('Erro')).toBeNull();
+
+  fireEvent.press(screen.getByText('+500'));
+  expect(await screen.findByText('+500 ml de água')).toBeOnTheScreen();
+  expect(screen.queryByText('Desfazer')).toBeNull();
+});
+
+it('load failures: the summary slot shows the message, the diary offers "Tentar de novo"', async () => {
+  const { mock, adapter } = scriptedTransport();
+  mock.onGet('/nutrition/summary').reply(400, { message: 'Resumo indisponível.' });
+  mock.onGet('/food-logs').replyOnce(400, { message: 'Diário indisponível.' });
+  mock.onGet('/food-logs').reply(200, { data: [rice] });
+  renderNutrition('/nutrition', adapter);
+  expect(await screen.findByText('Resumo indisponível.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('water-card')).toBeNull();
+  expect(await screen.findByText('Diário indisponível.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Tentar de novo'));
+  expect(await screen.findByText('Arroz, tipo 1, cozido')).toBeOnTheScreen();
+});

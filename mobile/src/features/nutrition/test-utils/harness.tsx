@@ -1,0 +1,55 @@
+import axios from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import type { AxiosAdapter } from 'axios';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import type { PlatformFacilities } from '@/core/platform';
+import { fakeClipboard, fakeHaptics } from '@test/fakes';
+import { AppProviders, makeTestContainer } from '@test/render';
+
+import { AddFoodScreen } from '../add-food-screen';
+import { MealPlanScreen } from '../meal-plan/meal-plan-screen';
+import { ShoppingListScreen } from '../meal-plan/shopping-list-screen';
+import { NutritionScreen } from '../nutrition-screen';
+import { RecipeDetailScreen } from '../recipes/recipe-detail-screen';
+import { RecipesScreen } from '../recipes/recipes-screen';
+
+/** A scripted transport: answers are set per test with `mock.onGet(...)` and friends. */
+export function scriptedTransport() {
+  const mock = new MockAdapter(axios.create());
+  return { mock, adapter: mock.adapter() };
+}
+
+export const nutritionRoutes = {
+  '(tabs)/nutrition/index': () => <NutritionScreen />,
+  'food/add': () => <AddFoodScreen />,
+  'meal-plan': () => <MealPlanScreen />,
+  shopping: () => <ShoppingListScreen />,
+  'recipes/index': () => <RecipesScreen />,
+  'recipes/[id]': () => <RecipeDetailScreen />,
+};
+
+/** The nutrition screens under the app's providers, opened at `initialUrl`. */
+export function renderNutrition(
+  initialUrl: string,
+  adapter: AxiosAdapter,
+  platform: Partial<PlatformFacilities> = {},
+) {
+  const clipboard = fakeClipboard();
+  const haptics = fakeHaptics();
+  const container = makeTestContainer({ adapter, platform: { clipboard, haptics, ...platform } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders container={container}>{children}</AppProviders>
+  );
+  const view = renderRouter(nutritionRoutes, { initialUrl, wrapper });
+  // renderRouter turns fake timers on; these screens wait on real answers.
+  jest.useRealTimers();
+  return { container, view, clipboard, haptics };
+}
+
+export const emptySummary = {
+  consumed: { kcal: 0, protein_g: 0, carbs_g: 0, fat_g: 0 },
+  target: { kcal: 2000, protein_g: 150, carbs_g: 200, fat_g: 60 },
+  water: { total_ml: 0, target_ml: 2500 },
+};
