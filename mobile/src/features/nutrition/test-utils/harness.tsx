@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { create } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import type { AxiosAdapter } from 'axios';
 import { renderRouter } from 'expo-router/testing-library';
@@ -17,7 +17,7 @@ import { RecipesScreen } from '../recipes/recipes-screen';
 
 /** A scripted transport: answers are set per test with `mock.onGet(...)` and friends. */
 export function scriptedTransport() {
-  const mock = new MockAdapter(axios.create());
+  const mock = new MockAdapter(create());
   return { mock, adapter: mock.adapter() };
 }
 
