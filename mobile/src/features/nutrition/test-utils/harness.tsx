@@ -5,6 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import type { PlatformFacilities } from '@/core/platform';
+import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { fakeClipboard, fakeHaptics } from '@test/fakes';
 import { AppProviders, makeTestContainer } from '@test/render';
 
@@ -35,10 +36,15 @@ export function renderNutrition(
   initialUrl: string,
   adapter: AxiosAdapter,
   platform: Partial<PlatformFacilities> = {},
+  prefs: PrefsStore = memoryPrefs(),
 ) {
   const clipboard = fakeClipboard();
   const haptics = fakeHaptics();
-  const container = makeTestContainer({ adapter, platform: { clipboard, haptics, ...platform } });
+  const container = makeTestContainer({
+    adapter,
+    prefs,
+    platform: { clipboard, haptics, ...platform },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders container={container}>{children}</AppProviders>
   );
