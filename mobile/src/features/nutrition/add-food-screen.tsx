@@ -144,7 +144,9 @@ export function AddFoodScreen() {
           onPress={() => void _scan()}
         />
       </View>
-      <ProgressBar indeterminate visible={state.loading} style={styles.progress} />
+      <View style={styles.progress}>
+        {state.loading ? <ProgressBar indeterminate accessibilityLabel="Buscando" /> : null}
+      </View>
       <View style={styles.fill}>{body()}</View>
       {sheet}
       {scanning ? <BarcodeScreen onClose={scanning} /> : null}
@@ -156,5 +158,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   search: { flex: 1 },
-  progress: { marginTop: 8 },
+  progress: { height: 4, marginTop: 8, overflow: 'hidden' },
 });

@@ -12,9 +12,10 @@ export function pickerRange(selected: Date, now: Date = new Date()) {
   return { first: FIRST_DAY, last, initial };
 }
 
-/** "março de 2024". */
+/** "Março de 2024". */
 export function monthTitle(month: Date): string {
-  return new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' }).format(month);
+  const text = new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' }).format(month);
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** The month's weeks from Sunday, with null outside the month. */

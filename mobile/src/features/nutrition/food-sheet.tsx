@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { n0 } from '@/core/format';
@@ -90,6 +90,31 @@ function Figure({ value, label }: { value: number; label: string }) {
   );
 }
 
+/** An outlined button whose label may take two lines ("1 concha média (140 g)"). */
+function ServingButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useTovaniTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.serving,
+        { borderColor: theme.colors.outline },
+        pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
+      ]}
+    >
+      <Text
+        variant="labelLarge"
+        numberOfLines={2}
+        style={[styles.servingText, { color: theme.colors.primary }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 function FoodSheet({
   request,
   onClose,
@@ -126,13 +151,10 @@ function FoodSheet({
           autoFocus
         />
         {serving !== undefined ? (
-          <Button
-            mode="outlined"
+          <ServingButton
+            label={food.servingLabel ?? '1 porção'}
             onPress={() => setGrams(gramsText(serving))}
-            style={styles.serving}
-          >
-            {food.servingLabel ?? '1 porção'}
-          </Button>
+          />
         ) : null}
       </View>
       <MealField value={meal} onChange={setMeal} />
@@ -158,7 +180,17 @@ const styles = StyleSheet.create({
   title: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grams: { flex: 1 },
-  serving: { maxWidth: '50%' },
+  serving: {
+    flexShrink: 1,
+    maxWidth: '50%',
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    justifyContent: 'center',
+  },
+  servingText: { textAlign: 'center' },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center' },
 });

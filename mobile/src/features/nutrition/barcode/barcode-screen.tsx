@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
@@ -35,6 +35,8 @@ export function BarcodeScreen({ onClose, scanner }: BarcodeScreenProps) {
   };
 
   useEffect(() => {
+    // Android's back button closes this page; the web has no such button.
+    if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       _return(undefined);
       return true;

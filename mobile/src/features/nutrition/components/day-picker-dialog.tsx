@@ -109,7 +109,7 @@ export function DayPickerDialog({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
-  month: { flex: 1, textAlign: 'center', textTransform: 'capitalize' },
+  month: { flex: 1, textAlign: 'center' },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   weekday: { textAlign: 'center', lineHeight: 40 },

@@ -4,6 +4,7 @@ import type { AxiosAdapter } from 'axios';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
+import type { Container } from '@/core/container';
 import type { PlatformFacilities } from '@/core/platform';
 import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { fakeClipboard, fakeHaptics } from '@test/fakes';
@@ -45,13 +46,18 @@ export function renderNutrition(
     prefs,
     platform: { clipboard, haptics, ...platform },
   });
+  return { container, view: renderScreens(container, initialUrl), clipboard, haptics };
+}
+
+/** The nutrition screens over a container the test has prepared (signed in, say). */
+export function renderScreens(container: Container, initialUrl: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders container={container}>{children}</AppProviders>
   );
   const view = renderRouter(nutritionRoutes, { initialUrl, wrapper });
   // renderRouter turns fake timers on; these screens wait on real answers.
   jest.useRealTimers();
-  return { container, view, clipboard, haptics };
+  return view;
 }
 
 export const emptySummary = {
