@@ -1,6 +1,7 @@
 import { create } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import type { AxiosAdapter } from 'axios';
+import { configure } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -16,6 +17,9 @@ import { ShoppingListScreen } from '../meal-plan/shopping-list-screen';
 import { NutritionScreen } from '../nutrition-screen';
 import { RecipeDetailScreen } from '../recipes/recipe-detail-screen';
 import { RecipesScreen } from '../recipes/recipes-screen';
+
+// On a busy machine an answer (or a lazily loaded page) can take more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 /** A scripted transport: answers are set per test with `mock.onGet(...)` and friends. */
 export function scriptedTransport() {
