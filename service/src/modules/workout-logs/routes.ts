@@ -90,19 +90,20 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<IdParams>('/workout-logs/:id/sets', async (request, reply) => {
     const input = readNewSet(request.body);
-    const log = await ownLog(request.userId, request.params.id);
+    const logId = pathId(request.params.id);
+    if (logId === null) throw notFound(texts.logNotFound);
     const now = app.now().toISOString();
+    // The insert checks ownership, the open state and the exercise; only a refusal reads more.
     const stored = await app.db.transaction().execute(async (trx) => {
-      const row = await insertSet(trx, request.userId, log.id, input, now);
+      const row = await insertSet(trx, request.userId, logId, input, now);
       if (row) await bumpVersion(trx, request.userId);
       return row;
     });
     if (!stored) {
+      if (!(await findLog(app.db, request.userId, logId))) throw notFound(texts.logNotFound);
       if (!(await exerciseExists(app.db, input.exerciseId))) {
         throw validationError({ exercise_id: [texts.exerciseUnknown] });
       }
-      // Finished, or deleted since it was read.
-      if (!(await findLog(app.db, request.userId, log.id))) throw notFound(texts.logNotFound);
       throw finished();
     }
     return reply.code(201).send({
