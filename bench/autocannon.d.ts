@@ -14,6 +14,8 @@ declare module 'autocannon' {
     method?: 'GET' | 'POST';
     headers?: Record<string, string>;
     body?: string;
+    /** Requests cycled in turn on every connection. */
+    requests?: { method?: 'GET' | 'POST'; path: string; headers?: Record<string, string> }[];
   }
 
   interface Result {

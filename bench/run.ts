@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 import { buildApp } from '../service/src/app';
 import { findRepoRoot, loadConfig } from '../service/src/config';
+import { benchFoods } from './foods';
 import { benchSessionTap } from './session-tap';
 import { benchToday } from './today';
 
@@ -114,6 +115,7 @@ async function main(): Promise<void> {
     const rows = [hello, me, login];
     const today = await benchToday(app, origin, measure, hello);
     rows.push(today);
+    rows.push(await benchFoods(config, measure, hello));
     const header = `${pad('rota', 26)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 10)}${pad('vs hello', 10)}falhas`;
     console.log(`\n${header}\n${'-'.repeat(header.length)}`);
     for (const row of rows) {

@@ -32,7 +32,7 @@ export function barcodeVariants(code: string): string[] {
 
 /** GET /foods (search by name) and GET /foods/barcode/{code}; seeds the catalogue. */
 export async function foodsRoutes(app: FastifyInstance): Promise<void> {
-  const search = new SqliteFoodSearch(app.db);
+  const search = new SqliteFoodSearch(app.sqlite);
   await seedFoods(app.db, app.config.dataDir, search);
 
   app.get('/foods', { preHandler: app.requireUser }, async (request) => {
@@ -42,18 +42,10 @@ export async function foodsRoutes(app: FastifyInstance): Promise<void> {
     const page = positiveInt(query.page, 1, PAGE_MAX);
     const words = queryWords(q);
     // One more than the page tells whether another page follows.
-    const ids = await search.search({ words, offset: (page - 1) * perPage, limit: perPage + 1 });
-    const pageIds = ids.slice(0, perPage);
-    const rows = pageIds.length
-      ? await app.db.selectFrom('foods').select(foodColumns).where('id', 'in', pageIds).execute()
-      : [];
-    const byId = new Map(rows.map((r) => [r.id, r]));
+    const rows = await search.search({ words, offset: (page - 1) * perPage, limit: perPage + 1 });
     return {
-      data: pageIds.flatMap((id) => {
-        const row = byId.get(id);
-        return row ? [foodJson(row)] : [];
-      }),
-      meta: { current_page: page, per_page: perPage, has_more: ids.length > perPage },
+      data: rows.slice(0, perPage).map(foodJson),
+      meta: { current_page: page, per_page: perPage, has_more: rows.length > perPage },
     };
   });
 

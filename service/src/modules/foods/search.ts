@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/types';
+import type { FoodJsonRow } from './food-json';
 
 // Food search by name. The engine-specific parts (the text index and how it is kept) sit
 // behind `FoodSearch`.
@@ -13,10 +14,12 @@ export interface FoodSearchQuery {
 
 export interface FoodSearch {
   /**
-   * Ids of the matching foods, best first: plain foods before packaged products, then foods
-   * whose names match the words exactly, then shorter names. At most `limit` from `offset`.
+   * The matching foods, best first: plain foods before packaged products, then foods whose
+   * names match the words exactly, then shorter names. At most `limit` from `offset`.
    */
-  search(query: FoodSearchQuery): Promise<number[]>;
+  search(query: FoodSearchQuery): Promise<FoodJsonRow[]>;
+  /** Names the index layout; a new one makes the next seed rebuild the index. */
+  readonly indexVersion: string;
   /** Rebuilds the index from `foods.search_text`; runs inside the transaction that changed foods. */
   reindex(trx: Transaction<Database> | Kysely<Database>): Promise<void>;
 }

@@ -118,7 +118,8 @@ export async function seedFoods(
       .select('digest')
       .where('name', '=', SEED_NAME)
       .executeTakeFirst();
-    if (seeded?.digest === digest) return;
+    const version = `${digest}:${index.indexVersion}`;
+    if (seeded?.digest === version) return;
     for (let i = 0; i < rows.length; i += CHUNK) {
       await trx
         .insertInto('foods')
@@ -135,8 +136,8 @@ export async function seedFoods(
     await index.reindex(trx);
     await trx
       .insertInto('seed_versions')
-      .values({ name: SEED_NAME, digest })
-      .onConflict((oc) => oc.column('name').doUpdateSet({ digest }))
+      .values({ name: SEED_NAME, digest: version })
+      .onConflict((oc) => oc.column('name').doUpdateSet({ digest: version }))
       .execute();
   });
   return foods.length;
