@@ -1,13 +1,12 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, List, ProgressBar, Searchbar } from 'react-native-paper';
+import { IconButton, List, ProgressBar, Searchbar, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { n0, n1, ymd } from '@/core/format';
 import { labelOf, mealLabels } from '@/core/labels';
 import { asList, Food } from '@/core/models';
-import { useAddFoodParams } from '@/core/router';
+import { goBackOr, useAddFoodParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { EmptyView, ErrorView, TopBar, useUi } from '@/core/ui';
 import { invalidateDay } from '@/shared/data';
@@ -69,7 +68,7 @@ export function AddFoodScreen() {
     );
     if (done === undefined) return;
     await invalidateDay(queryClient, date);
-    if (ui.mounted.current) router.back();
+    if (ui.mounted.current) goBackOr('/nutrition');
   };
 
   const _scan = async () => {
@@ -125,7 +124,7 @@ export function AddFoodScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="add-food-screen"
     >
-      <TopBar title={titleFor(meal)} onBack={() => router.back()} />
+      <TopBar title={titleFor(meal)} onBack={() => goBackOr('/nutrition')} />
       <View style={styles.searchRow}>
         <Searchbar
           style={styles.search}
@@ -136,13 +135,15 @@ export function AddFoodScreen() {
           autoFocus
           autoCorrect={false}
         />
-        <IconButton
-          icon="barcode-scan"
-          mode="contained-tonal"
-          size={28}
-          accessibilityLabel="Código de barras"
-          onPress={() => void _scan()}
-        />
+        <Tooltip title="Código de barras">
+          <IconButton
+            icon="barcode-scan"
+            mode="contained-tonal"
+            size={28}
+            accessibilityLabel="Código de barras"
+            onPress={() => void _scan()}
+          />
+        </Tooltip>
       </View>
       <View style={styles.progress}>
         {state.loading ? <ProgressBar indeterminate accessibilityLabel="Buscando" /> : null}

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
+import { goBackOr } from '@/core/router';
 import { n0, ymd } from '@/core/format';
 import { labelOf, mealFromName, mealLabels } from '@/core/labels';
 import { toText, type MealPlan, type MealPlanMeal } from '@/core/models';
@@ -84,7 +85,7 @@ export function MealPlanScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="meal-plan-screen"
     >
-      <TopBar title="Plano alimentar" onBack={() => router.back()} />
+      <TopBar title="Plano alimentar" onBack={() => goBackOr('/nutrition')} />
       <AsyncBody query={plan} onRetry={() => void reloadPlan()} refreshControl={refreshControl}>
         {(value) =>
           value === null ? (
@@ -169,8 +170,13 @@ function PlannedMeal({ meal, onAte }: { meal: MealPlanMeal; onAte: () => void })
               {i > 0 ? <Divider /> : null}
               <List.Item
                 title={toText(item.food.name) ?? ''}
+                titleNumberOfLines={2}
                 description={item.notes}
-                right={() => <Text style={styles.grams}>{`${n0(item.grams)} g`}</Text>}
+                right={() => (
+                  <Text style={styles.grams} numberOfLines={1}>
+                    {`${n0(item.grams)} g`}
+                  </Text>
+                )}
                 style={styles.dense}
               />
             </View>
@@ -201,6 +207,6 @@ const styles = StyleSheet.create({
   again: { marginTop: 24 },
   items: { marginHorizontal: -16, marginTop: -8 },
   dense: { paddingVertical: 2 },
-  grams: { alignSelf: 'center' },
+  grams: { alignSelf: 'center', flexShrink: 0 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
 
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
+import { goBackOr } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { ErrorView, SectionCard, SectionTitle, useUi } from '@/core/ui';
 
@@ -64,7 +64,7 @@ export function ShoppingListScreen() {
       testID="shopping-screen"
     >
       <Appbar.Header {...theme.tovani.appBar}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => router.back()} />
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => goBackOr('/nutrition')} />
         <Appbar.Content title="Lista de compras" titleStyle={theme.tovani.appBar.titleStyle} />
         {list ? (
           <Appbar.Action

@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -7,7 +6,7 @@ import { useContainer } from '@/core/container';
 import { n0, ymd } from '@/core/format';
 import { labelOf, mealLabels } from '@/core/labels';
 import type { Recipe, RecipeIngredient } from '@/core/models';
-import { useIdParam } from '@/core/router';
+import { goBackOr, useIdParam } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, EmptyView, Pill, SectionCard, SectionTitle, TopBar, useUi } from '@/core/ui';
 import { invalidateDay } from '@/shared/data';
@@ -59,7 +58,7 @@ export function RecipeDetailScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="recipe-screen"
     >
-      <TopBar title="Receita" onBack={() => router.back()} />
+      <TopBar title="Receita" onBack={() => goBackOr('/recipes')} />
       {id === undefined ? (
         notFound
       ) : (
@@ -112,7 +111,12 @@ function RecipeBody({ recipe }: { recipe: Recipe }) {
         {recipe.prepMinutes !== undefined ? <Pill text={`${recipe.prepMinutes} min`} /> : null}
         <Pill text={servingsText(recipe.servings)} />
         {recipe.tagLabels.map((label, i) => (
-          <Pill key={i} text={label} color={theme.colors.tertiary} />
+          // The tertiary lime is too light to read on the light theme's pale pill.
+          <Pill
+            key={i}
+            text={label}
+            color={theme.dark ? theme.colors.tertiary : theme.colors.onTertiaryContainer}
+          />
         ))}
       </View>
       <SectionCard>

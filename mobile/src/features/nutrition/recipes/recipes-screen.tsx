@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, IconButton, Searchbar, Text } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { useContainer } from '@/core/container';
 import { n0 } from '@/core/format';
 import { mealLabels } from '@/core/labels';
 import type { Recipe } from '@/core/models';
-import { useRecipesParams } from '@/core/router';
+import { goBackOr, useRecipesParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, EmptyView, TopBar, useMounted } from '@/core/ui';
 
@@ -46,7 +46,7 @@ export function RecipesScreen() {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="recipes-screen"
     >
-      <TopBar title="Receitas" onBack={() => router.back()} />
+      <TopBar title="Receitas" onBack={() => goBackOr('/nutrition')} />
       <Searchbar
         style={styles.search}
         placeholder="Buscar receita"
@@ -111,8 +111,14 @@ function ChipRow({
   testID: string;
   flat?: boolean;
 }) {
+  const theme = useTovaniTheme();
+  const row = useRef<ScrollView>(null);
+  // The chip chosen when the screen opens is scrolled into view once.
+  const [initial] = useState(selected);
+  const scrolled = useRef(false);
   return (
     <ScrollView
+      ref={row}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
@@ -122,9 +128,20 @@ function ChipRow({
       {Object.entries(table).map(([code, label]) => (
         <Chip
           key={code}
+          onLayout={
+            code === initial
+              ? (event) => {
+                  if (scrolled.current) return;
+                  scrolled.current = true;
+                  const x = Math.max(0, event.nativeEvent.layout.x - 16);
+                  row.current?.scrollTo({ x, animated: false });
+                }
+              : undefined
+          }
           mode={flat ? 'flat' : 'outlined'}
           selected={selected === code}
-          showSelectedCheck={flat}
+          showSelectedCheck
+          style={selected === code ? { backgroundColor: theme.colors.primaryContainer } : undefined}
           onPress={() => onChange(selected === code ? null : code)}
           accessibilityState={{ selected: selected === code }}
         >
