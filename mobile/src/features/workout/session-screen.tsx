@@ -15,7 +15,7 @@ import { useSessionParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { ErrorView, useUi } from '@/core/ui';
 
-import { ExercisePage } from './components/exercise-page';
+import { ExercisePage, type ExercisePageActions } from './components/exercise-page';
 import { NumberDialog } from './components/number-dialog';
 import { ProgressBar } from './components/progress-bar';
 import { RestBar } from './components/rest-bar';
@@ -73,6 +73,22 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
         },
       }),
   );
+  const [actions] = useState<ExercisePageActions>(() => ({
+    step(index, field, delta) {
+      const ex = controller.state.exercises[index];
+      if (!ex) return;
+      if (field === 'weight') {
+        controller.update(index, {
+          weight: delta < 0 ? weightMinus(ex.weight) : weightPlus(ex.weight),
+        });
+      } else {
+        controller.update(index, { reps: delta < 0 ? repsMinus(ex.reps) : repsPlus(ex.reps) });
+      }
+    },
+    edit: (index, field) => setEditing({ index, field }),
+    register: (index) => void controller.registerSet(index),
+    remove: (index, set) => void controller.deleteSet(index, set),
+  }));
   const s = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.state,
@@ -161,21 +177,11 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
               index={i}
               count={count}
               width={width}
-              busy={s.busy}
+              // Only the page shown draws the busy state; the controller's guard covers the rest.
+              busy={s.busy && i === s.page}
               guidance={s.guidance}
               dayPosition={s.day?.position ?? 0}
-              onWeight={(d) =>
-                controller.update(i, {
-                  weight: d < 0 ? weightMinus(ex.weight) : weightPlus(ex.weight),
-                })
-              }
-              onReps={(d) =>
-                controller.update(i, { reps: d < 0 ? repsMinus(ex.reps) : repsPlus(ex.reps) })
-              }
-              onEditWeight={() => setEditing({ index: i, field: 'weight' })}
-              onEditReps={() => setEditing({ index: i, field: 'reps' })}
-              onRegister={() => void controller.registerSet(i)}
-              onDelete={(set) => void controller.deleteSet(i, set)}
+              actions={actions}
             />
           ))}
         </ScrollView>

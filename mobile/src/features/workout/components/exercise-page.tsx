@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -20,17 +21,20 @@ export interface ExercisePageProps {
   busy: boolean;
   guidance: ScheduleWeek | null;
   dayPosition: number;
-  onWeight: (delta: -1 | 1) => void;
-  onReps: (delta: -1 | 1) => void;
-  onEditWeight: () => void;
-  onEditReps: () => void;
-  onRegister: () => void;
-  onDelete: (set: SetLog) => void;
+  /** Stable across renders, so a page redraws only when its own exercise changes. */
+  actions: ExercisePageActions;
+}
+
+export interface ExercisePageActions {
+  step(index: number, field: 'weight' | 'reps', delta: -1 | 1): void;
+  edit(index: number, field: 'weight' | 'reps'): void;
+  register(index: number): void;
+  remove(index: number, set: SetLog): void;
 }
 
 /** One exercise of the session: the advice, the set entry and the sets done. */
-export function ExercisePage(props: ExercisePageProps) {
-  const { ex, index, count, width, busy, guidance, dayPosition } = props;
+export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps) {
+  const { ex, index, count, width, busy, guidance, dayPosition, actions } = props;
   const theme = useTovaniTheme();
   const exercise = ex.plan.exercise;
   const kind = new Progression(ex.plan.json).kind;
@@ -74,9 +78,9 @@ export function ExercisePage(props: ExercisePageProps) {
               <Stepper
                 label="Carga (kg)"
                 value={n1(ex.weight)}
-                onMinus={() => props.onWeight(-1)}
-                onPlus={() => props.onWeight(1)}
-                onTap={props.onEditWeight}
+                onMinus={() => actions.step(index, 'weight', -1)}
+                onPlus={() => actions.step(index, 'weight', 1)}
+                onTap={() => actions.edit(index, 'weight')}
               />
               <Divider />
             </>
@@ -84,15 +88,15 @@ export function ExercisePage(props: ExercisePageProps) {
           <Stepper
             label="Repetições"
             value={String(ex.reps)}
-            onMinus={() => props.onReps(-1)}
-            onPlus={() => props.onReps(1)}
-            onTap={props.onEditReps}
+            onMinus={() => actions.step(index, 'reps', -1)}
+            onPlus={() => actions.step(index, 'reps', 1)}
+            onTap={() => actions.edit(index, 'reps')}
           />
           <Button
             mode="contained"
             icon="check"
             disabled={busy}
-            onPress={props.onRegister}
+            onPress={() => actions.register(index)}
             {...theme.tovani.filledButton}
           >
             {`Registrar ${ex.sets.length + 1}ª série`}
@@ -117,7 +121,7 @@ export function ExercisePage(props: ExercisePageProps) {
                   icon="delete-outline"
                   size={20}
                   accessibilityLabel={`Apagar ${set.setNumber}ª série`}
-                  onPress={() => props.onDelete(set)}
+                  onPress={() => actions.remove(index, set)}
                 />
               </View>
             ))}
@@ -136,7 +140,7 @@ export function ExercisePage(props: ExercisePageProps) {
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 24, gap: 10 },
