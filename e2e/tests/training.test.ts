@@ -136,6 +136,12 @@ test('um treino do começo ao fim: séries, recorde, descanso, sair e voltar, fi
   await expect(two.getByText('20 kg × 12')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Finalizar · 3 séries' })).toBeVisible();
 
+  // The browser's back asks too, and "Cancelar" stays in the session.
+  await page.goBack();
+  await expect(page.getByText('Sair do treino?')).toBeVisible();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('button', { name: 'Finalizar · 3 séries' })).toBeVisible();
+
   // Leave and come back: the same day resumes without a question.
   await page.getByLabel('Sair do treino').click();
   await expect(

@@ -12,7 +12,7 @@ import { useIdParam } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, Pill, SectionTitle, TopBar } from '@/core/ui';
 import { exerciseProvider, feedKeys, recordsProvider } from '@/shared/data';
-import { pillColors } from '@/features/workout/labels';
+import { pillColor } from '@/features/workout/labels';
 
 import { ExerciseImage } from './components/exercise-image';
 
@@ -78,9 +78,9 @@ function Detail({ exercise, records }: { exercise: Exercise; records: PersonalRe
           <Pill key={`p-${m}`} text={muscle(m)} />
         ))}
         {exercise.secondaryMuscles.map((m) => (
-          <Pill key={`s-${m}`} text={muscle(m)} color={pillColors.blueGrey} />
+          <Pill key={`s-${m}`} text={muscle(m)} color={pillColor('blueGrey', theme.dark)} />
         ))}
-        <Pill text={equipmentLabel(exercise.equipment)} color={pillColors.brown} />
+        <Pill text={equipmentLabel(exercise.equipment)} color={pillColor('brown', theme.dark)} />
       </View>
       {record ? <RecordsCard record={record} /> : null}
       {instructions.length > 0 ? (

@@ -10,7 +10,7 @@ import { AsyncBody, EmptyView, TopBar, useMounted } from '@/core/ui';
 import { feedKeys, recordsProvider, workoutLogsProvider } from '@/shared/data';
 
 import { logSubtitle, recordLines } from './history-lines';
-import { pillColors } from './labels';
+import { pillColor } from './labels';
 
 type Tab = 'logs' | 'records';
 
@@ -97,7 +97,9 @@ function RecordsTab() {
                   titleStyle={theme.tovani.font('700')}
                   description={recordLines(item).join('\n')}
                   descriptionNumberOfLines={3}
-                  left={(p) => <List.Icon {...p} icon="trophy" color={pillColors.amber} />}
+                  left={(p) => (
+                    <List.Icon {...p} icon="trophy" color={pillColor('amber', theme.dark)} />
+                  )}
                 />
               </Card>
             )}

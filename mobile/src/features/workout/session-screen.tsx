@@ -21,6 +21,7 @@ import { ProgressBar } from './components/progress-bar';
 import { RestBar } from './components/rest-bar';
 import { ScreenBar } from './components/screen-bar';
 import { SessionPrompts } from './components/session-prompts';
+import { BrowserBackGuard } from './back-guard';
 import { SessionController } from './session-controller';
 import { deviceVibrator, healthSinkOf, type Vibrator } from './session-devices';
 import {
@@ -55,6 +56,8 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
   const [width, setWidth] = useState(window.width);
   const [editing, setEditing] = useState<Editing | null>(null);
 
+  // The browser's back (web) runs `_leave` too; closing lets the pop through first.
+  const [guard] = useState(() => new BrowserBackGuard());
   const [controller] = useState(
     () =>
       new SessionController(dayId, {
@@ -68,8 +71,10 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
         settingsLoaded: () => container.reminders.load(),
         health: healthSinkOf(container),
         close: () => {
-          if (router.canGoBack()) router.back();
-          else router.replace('/workout');
+          void guard.release().then(() => {
+            if (router.canGoBack()) router.back();
+            else router.replace('/workout');
+          });
         },
       }),
   );
@@ -94,6 +99,11 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
     () => controller.state,
     () => controller.state,
   );
+
+  useEffect(() => {
+    guard.start('/session', () => void controller.leave());
+    return () => guard.stop();
+  }, [guard, controller]);
 
   useEffect(() => {
     controller.start();

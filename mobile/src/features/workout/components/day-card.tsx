@@ -7,7 +7,7 @@ import { Progression, toI, toText, type ScheduleWeek, type WorkoutDay } from '@/
 import { useTovaniTheme } from '@/core/theme';
 import { Pill } from '@/core/ui';
 
-import { pillColors, stimulusLabel } from '../labels';
+import { pillColor, stimulusLabel } from '../labels';
 
 export interface DayCardProps {
   day: WorkoutDay;
@@ -44,7 +44,9 @@ export function DayCard({ day, isNext, guidance, onExercise, onStart }: DayCardP
               {plural(exercises.length, 'exercício', 'exercícios')}
             </Text>
             {isNext ? <Pill text="Próximo" /> : null}
-            {stimulus ? <Pill text={stimulusLabel(stimulus)} color={pillColors.blueGrey} /> : null}
+            {stimulus ? (
+              <Pill text={stimulusLabel(stimulus)} color={pillColor('blueGrey', theme.dark)} />
+            ) : null}
           </View>
         }
       >

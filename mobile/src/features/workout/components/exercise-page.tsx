@@ -9,7 +9,7 @@ import { useTovaniTheme } from '@/core/theme';
 import { Pill, SectionTitle } from '@/core/ui';
 import { ExerciseImage } from '@/features/exercises/components/exercise-image';
 
-import { pillColors, progressionLabel, stimulusLabel } from '../labels';
+import { pillColor, progressionLabel, stimulusLabel } from '../labels';
 import { lastTimeText, setText, showsWeight, targetSets, type ExState } from '../session-math';
 import { Stepper } from './stepper';
 
@@ -60,10 +60,12 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
         {kind ? (
           <Pill
             text={progressionLabel(kind)}
-            color={kind === 'deload' ? pillColors.deload : undefined}
+            color={kind === 'deload' ? pillColor('deload', theme.dark) : undefined}
           />
         ) : null}
-        {stimulus ? <Pill text={stimulusLabel(stimulus)} color={pillColors.blueGrey} /> : null}
+        {stimulus ? (
+          <Pill text={stimulusLabel(stimulus)} color={pillColor('blueGrey', theme.dark)} />
+        ) : null}
       </View>
       {last ? (
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
