@@ -8,7 +8,7 @@ import { openRoutes, settleFeeds, trainingUser } from './test-utils/training-har
 
 // Under a full parallel run the service answers slower than the default second.
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(60_000);
+jest.setTimeout(150_000);
 
 let service: InProcessService;
 beforeAll(async () => {

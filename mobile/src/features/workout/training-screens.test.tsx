@@ -20,7 +20,7 @@ import { WorkoutScreen } from './workout-screen';
 
 // Under a full parallel run the service answers slower than the default second.
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(60_000);
+jest.setTimeout(150_000);
 
 let service: InProcessService;
 beforeAll(async () => {

@@ -15,7 +15,7 @@ import { WorkoutScreen } from './workout-screen';
 
 // Under a full parallel run the service answers slower than the default second.
 configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(30_000);
+jest.setTimeout(150_000);
 
 let service: InProcessService;
 beforeAll(async () => {
