@@ -23,11 +23,16 @@ const ID_SPAN = 4294967296; // 2^32
 const idOf = (rowid: number): number => rowid % ID_SPAN;
 const SORT_KEY = `min(length(name), 1023) * ${ID_SPAN} + id`;
 
-// Prefix indexes for words of 2 to 10 letters: a prefix query then reads one list, instead of
-// merging the lists of every longer word that starts the same way.
-const INDEX_OPTIONS = `search_text, tokenize = 'unicode61', detail = none, prefix = '2 3 4 5 6 7 8 9 10'`;
+const BASE_OPTIONS = `search_text, tokenize = 'unicode61', detail = none`;
+// Products get prefix indexes for words of 2 to 10 letters: a prefix query then reads one list,
+// instead of merging the lists of every longer word that starts the same way. The plain foods
+// are too few to need them, and building them is most of a fresh database's seeding.
+const INDEX_OPTIONS = {
+  foods_fts: BASE_OPTIONS,
+  products_fts: `${BASE_OPTIONS}, prefix = '2 3 4 5 6 7 8 9 10'`,
+} as const;
 /** Changes whenever the indexes' layout does, so the next start rebuilds them. */
-const INDEX_VERSION = 'fts5-split-v3';
+const INDEX_VERSION = 'fts5-split-v4';
 /** Plain foods are few; all their matches are ranked in full. */
 const PLAIN_MAX = 2000;
 
@@ -123,7 +128,7 @@ export class SqliteFoodSearch implements FoodSearch {
       ['products_fts', 1],
     ] as const) {
       await sql`DROP TABLE IF EXISTS ${sql.table(table)}`.execute(trx);
-      await sql`CREATE VIRTUAL TABLE ${sql.table(table)} USING fts5(${sql.raw(INDEX_OPTIONS)})`.execute(
+      await sql`CREATE VIRTUAL TABLE ${sql.table(table)} USING fts5(${sql.raw(INDEX_OPTIONS[table])})`.execute(
         trx,
       );
       await sql`
