@@ -95,7 +95,20 @@ describe('food search', () => {
   });
 
   it('answers an empty list to blank, punctuation-only or unknown queries', async () => {
-    for (const q of ['', '   ', '"*()', 'zzzqqqxxx', "pão' OR 1=1 --", 'NEAR(a b)']) {
+    for (const q of [
+      '',
+      '   ',
+      '"*()',
+      'zzzqqqxxx',
+      "pão' OR 1=1 --",
+      'NEAR(a b)',
+      'ﬁlé',
+      '½ xícara',
+      'İogurte',
+      '🍞 pão',
+      'a\u0301b',
+      '\u0000a',
+    ]) {
       const { status, data } = await search(q);
       assert.equal(status, 200, q);
       assert.ok(Array.isArray(data), q);
