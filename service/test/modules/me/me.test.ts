@@ -67,18 +67,28 @@ describe('GET /me', () => {
   });
 });
 
+const onboardingAnswers = {
+  sex: 'f',
+  birth_date: '1990-04-12',
+  height_cm: 166,
+  weight_kg: 63,
+  goal: 'hipertrofia',
+  level: 'intermediario',
+  activity_level: 'moderado',
+  training_days: 3,
+  session_minutes: 60,
+  equipment: 'academia',
+  home_equipment: null,
+  split: 'auto',
+  generate: true,
+};
+
 describe('DELETE /me', () => {
   let app: FastifyInstance;
 
   before(async () => {
     app = await makeApp();
     await app.ready();
-    // A user-owned table as later modules add them.
-    app.sqlite.exec(`CREATE TABLE notes (
-      id INTEGER PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      text TEXT NOT NULL
-    )`);
   });
   after(() => app.close());
 
@@ -88,6 +98,74 @@ describe('DELETE /me', () => {
         n: number;
       }
     ).n;
+
+  /** Every table of the migrated schema with a user_id column. */
+  const ownedTables = (): string[] =>
+    (
+      app.sqlite
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[]
+    ).filter((table) =>
+      (app.sqlite.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+        (column) => column.name === 'user_id',
+      ),
+    );
+
+  async function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
+    const response = await app.inject({
+      method,
+      url: `/api/v1${url}`,
+      headers: bearer(token),
+      ...(payload === undefined ? {} : { payload }),
+    });
+    assert.ok(response.statusCode < 300, `${method} ${url}: ${response.body}`);
+    return response.json() as { data: Record<string, unknown> & { id: number } };
+  }
+
+  /** An account with a plan, a logged workout, a food diary, water and a meal plan, all made through the API. */
+  async function accountWithData(password?: string) {
+    const account = await registerUser(app, password ? { password } : {});
+    const { token } = account;
+    await call(token, 'POST', '/me/onboarding', onboardingAnswers);
+    const plan = (await call(token, 'GET', '/workout-plan')).data as unknown as {
+      days: { id: number; exercises: { exercise_id: number }[] }[];
+    };
+    const day = plan.days[0]!;
+    const log = await call(token, 'POST', '/workout-logs', {
+      workout_day_id: day.id,
+      started_at: '2026-03-10T09:00:00-03:00',
+    });
+    await call(token, 'POST', `/workout-logs/${log.data.id}/sets`, {
+      exercise_id: day.exercises[0]!.exercise_id,
+      reps: 10,
+      weight_kg: 40,
+    });
+    const foods = (await call(token, 'GET', '/foods?q=arroz')).data as unknown as { id: number }[];
+    await call(token, 'POST', '/food-logs', {
+      food_id: foods[0]!.id,
+      grams: 150,
+      meal: 'almoco',
+      date: '2026-03-10',
+    });
+    await call(token, 'POST', '/water', { ml: 300, date: '2026-03-10' });
+    await call(token, 'POST', '/meal-plan/generate');
+    return account;
+  }
+
+  // What the account above fills: if one stays empty, the test no longer shows its deletion.
+  const filled = [
+    'auth_tokens',
+    'password_resets',
+    'workout_plans',
+    'plan_days',
+    'plan_exercises',
+    'workout_logs',
+    'workout_sets',
+    'food_logs',
+    'water_logs',
+    'meal_plans',
+  ];
 
   it('keeps the account when the password is wrong', async () => {
     const account = await registerUser(app);
@@ -118,18 +196,20 @@ describe('DELETE /me', () => {
   });
 
   it('removes the account and everything it owns, and nothing of anyone else', async () => {
-    const account = await registerUser(app, { password: 'apagar-tudo-1' });
-    const bystander = await registerUser(app);
+    const account = await accountWithData('apagar-tudo-1');
+    const bystander = await accountWithData();
     await app.inject({
       method: 'POST',
       url: '/api/v1/auth/forgot-password',
       payload: { email: account.email },
     });
     await app.mailer.flush();
-    const note = app.sqlite.prepare('INSERT INTO notes (user_id, text) VALUES (?, ?)');
-    note.run(account.user.id, 'minha');
-    note.run(bystander.user.id, 'do outro');
-    assert.equal(countFor('password_resets', account.user.id), 1);
+    const tables = ownedTables();
+    for (const table of filled) {
+      assert.ok(tables.includes(table), `${table} has no user_id`);
+      assert.ok(countFor(table, account.user.id) > 0, `${table} got no rows`);
+    }
+    const bystanderBefore = tables.map((table) => countFor(table, bystander.user.id));
 
     const response = await app.inject({
       method: 'DELETE',
@@ -140,8 +220,7 @@ describe('DELETE /me', () => {
     assert.equal(response.statusCode, 200);
     assert.deepEqual(response.json(), { data: null });
 
-    for (const table of ['auth_tokens', 'password_resets', 'notes'])
-      assert.equal(countFor(table, account.user.id), 0, table);
+    for (const table of tables) assert.equal(countFor(table, account.user.id), 0, table);
     assert.equal(
       app.sqlite
         .prepare('SELECT count(*) AS n FROM users WHERE id = ?')
@@ -160,9 +239,13 @@ describe('DELETE /me', () => {
     });
     assert.equal(signIn.statusCode, 422);
 
-    assert.equal(countFor('notes', bystander.user.id), 1);
+    assert.deepEqual(
+      tables.map((table) => countFor(table, bystander.user.id)),
+      bystanderBefore,
+    );
     assert.equal(
-      (await app.inject({ url: '/api/v1/me', headers: bearer(bystander.token) })).statusCode,
+      (await app.inject({ url: '/api/v1/workout-plan', headers: bearer(bystander.token) }))
+        .statusCode,
       200,
     );
   });
