@@ -25,8 +25,8 @@ export function WelcomeScreen() {
           variant="bodyLarge"
           style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
         >
-          Plano de musculação que evolui com você, diário alimentar com a tabela TACO e
-          nutricionistas de verdade.
+          Plano de musculação que evolui com você e metas diárias de calorias e macros para o seu
+          objetivo.
         </Text>
       </View>
       <View style={styles.actions}>

@@ -94,7 +94,7 @@ it('a timeout after which the service has onboarded the user ends on /home witho
   expect(screen.getByRole('button', { name: 'Continuar' })).toBeDisabled();
   await answerEverything();
   fireEvent.press(screen.getByText('Gerar meu plano'));
-  expect(screen.getByText('Montando seu treino e sua dieta…')).toBeOnTheScreen();
+  expect(screen.getByText('Montando seu treino e suas metas…')).toBeOnTheScreen();
   expect(screen.getByText('Isso leva alguns segundos.')).toBeOnTheScreen();
   expect(screen.queryByText('12 de 12')).toBeNull();
 

@@ -8,7 +8,7 @@ export function BusyView() {
     <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
       <ActivityIndicator size="large" />
       <Text variant="titleMedium" style={styles.line}>
-        Montando seu treino e sua dieta…
+        Montando seu treino e suas metas…
       </Text>
       <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         Isso leva alguns segundos.
