@@ -25,8 +25,7 @@ export function WelcomeScreen() {
           variant="bodyLarge"
           style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
         >
-          Plano de musculação que evolui com você e metas diárias de calorias e macros para o seu
-          objetivo.
+          Plano de musculação que evolui com você e diário alimentar com a tabela TACO.
         </Text>
       </View>
       <View style={styles.actions}>
