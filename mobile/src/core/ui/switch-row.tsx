@@ -11,22 +11,26 @@ export interface SwitchRowProps {
   testID?: string;
 }
 
-/** A titled switch with a subtitle; tapping anywhere on the row toggles it. */
+/**
+ * A titled switch with a subtitle; tapping the texts toggles it too. The switch sits beside the
+ * pressable texts, not inside them: on the web a tap on the switch would also reach a row around
+ * it and toggle twice.
+ */
 export function SwitchRow({ title, subtitle, value, onChange, testID }: SwitchRowProps) {
   const theme = useTovaniTheme();
   return (
-    // The switch is the accessible control; the row only widens the touch target.
-    <Pressable style={styles.row} onPress={() => onChange(!value)} accessible={false}>
-      <View style={styles.texts}>
+    <View style={styles.row}>
+      {/* The switch is the accessible control; the texts only widen the touch target. */}
+      <Pressable style={styles.texts} onPress={() => onChange(!value)} accessible={false}>
         <Text variant="titleMedium" style={theme.tovani.font('700')}>
           {title}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {subtitle}
         </Text>
-      </View>
+      </Pressable>
       <Switch value={value} onValueChange={onChange} accessibilityLabel={title} testID={testID} />
-    </Pressable>
+    </View>
   );
 }
 
