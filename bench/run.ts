@@ -1,5 +1,7 @@
 // Loopback benchmark of the service: GET /me against a hello-world route in the same
-// process, sign-in throughput, and the gzip size of the web build's initial JavaScript.
+// process, sign-in throughput, the gzip size of the web build's initial JavaScript, and the
+// cold start of the web build in a slowed browser (startup.ts).
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +12,7 @@ import { findRepoRoot, loadConfig } from '../service/src/config';
 import { benchFoods } from './foods';
 import { benchSessionTap } from './session-tap';
 import { benchToday } from './today';
+import { measureStartup, printStartup } from './startup';
 
 const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
 const connections = 50;
@@ -71,6 +74,8 @@ function verdict(ok: boolean): string {
 
 async function main(): Promise<void> {
   const root = findRepoRoot();
+  // The bundle size and the start-up measure read the web build: rebuild it when stale.
+  spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], { stdio: 'inherit' });
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-'));
   const base = loadConfig({
     DATABASE_PATH: path.join(work, 'bench.sqlite'),
@@ -128,8 +133,9 @@ async function main(): Promise<void> {
     const bundle = initialJavaScript(config.webDistDir);
     const ratio = hello.rps > 0 ? me.rps / hello.rps : 0;
     console.log('\nmetas');
+    const p99Ratio = hello.p99 > 0 ? me.p99 / hello.p99 : Infinity;
     console.log(
-      `  GET /me p99 <= 10 ms              ${pad(`${me.p99.toFixed(1)} ms`, 12)}${verdict(me.p99 <= 10 && me.failures === 0)}`,
+      `  GET /me p99 <= 1,5 × hello-world  ${pad(`${p99Ratio.toFixed(2)} × (${me.p99.toFixed(1)} ms)`, 12)} ${verdict(p99Ratio <= 1.5 && me.failures === 0)}`,
     );
     console.log(
       `  GET /me >= 40 % do hello-world    ${pad(`${Math.round(ratio * 100)} %`, 12)}${verdict(ratio >= 0.4)}`,
@@ -150,6 +156,8 @@ async function main(): Promise<void> {
     await app.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
+
+  printStartup(await measureStartup());
 }
 
 main().catch((error: unknown) => {

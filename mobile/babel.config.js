@@ -1,4 +1,9 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Release builds import each Paper component from its own module, so start-up evaluates the
+    // parts a screen uses instead of the whole library.
+    env: { production: { plugins: ['react-native-paper/babel'] } },
+  };
 };

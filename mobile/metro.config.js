@@ -16,7 +16,15 @@ const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   // Asked for every bundle, cached or not: a release build for a device needs an https address.
   if (!options.dev) checkReleaseBaseUrl(options.platform, baseUrl);
-  return transformOptions ? transformOptions(entryPoints, options, getDependenciesOf) : {};
+  const base = transformOptions
+    ? await transformOptions(entryPoints, options, getDependenciesOf)
+    : {};
+  return {
+    ...base,
+    // Requires are inlined: a module is evaluated when one of its bindings is first used, not
+    // when a file that imports it loads, so the first screen pays only for what it runs.
+    transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true },
+  };
 };
 
 module.exports = config;

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { addFontFaces } from './web-fonts.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
 const mobile = path.join(root, 'mobile');
@@ -15,6 +16,7 @@ const sources = [
   'metro.config.js',
   'tooling',
 ];
+const builders = ['web-build.mjs', 'web-fonts.mjs'].map((f) => path.join(root, 'scripts', f));
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
@@ -32,7 +34,9 @@ export function webBuildIsFresh() {
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return sources.every((s) => newestMtime(path.join(mobile, s)) <= built);
+  return [...sources.map((s) => path.join(mobile, s)), ...builders].every(
+    (p) => newestMtime(p) <= built,
+  );
 }
 
 export function ensureWebBuild({ force = false } = {}) {
@@ -46,6 +50,7 @@ export function ensureWebBuild({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`expo export falhou (código ${result.status})`);
   }
+  addFontFaces(dist);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,10 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -12,39 +11,19 @@ import { ContainerProvider, useContainer } from '@/core/container';
 import { RedirectGate } from '@/core/router';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
 import { useStartUp } from '@/core/startup/use-start-up';
-import { fontAssets, navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
+import { navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
+import { useAppFonts } from '@/core/theme/use-app-fonts';
 import { UiHosts } from '@/core/ui';
 import { UpdateDialogHost } from '@/core/updater';
 
 // The native splash (the cube) stays until the store is open and the fonts have settled.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Past this the app renders with the platform's fonts and switches when the bundled ones arrive. */
-const FONT_WAIT_MS = 4000;
-
-type FontState = 'loading' | 'loaded' | 'failed';
-
-function useAppFonts(): FontState {
-  const [loaded, error] = useFonts(fontAssets);
-  const [timedOut, setTimedOut] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (loaded) return 'loaded';
-  return error || timedOut ? 'failed' : 'loading';
-}
-
 /** The running app: theme, feeds, hosts and the root navigator. */
 function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
   const container = useContainer();
   const theme = useAppTheme({ systemFonts });
   const background = theme.colors.background;
-
-  useEffect(() => {
-    // Restores the session; the redirect gate follows its state.
-    container.auth.start();
-  }, [container]);
 
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(background).catch(() => undefined);

@@ -12,7 +12,7 @@ export function preparePtBrFormatting(): void {
 /**
  * The start-up sequence: formatting, the preferences store, the notification service (its set-up
  * started, not awaited), then the container with the store and that service. The theme mode loads
- * without being awaited (system until it lands).
+ * without being awaited (system until it lands); the session starts restoring.
  */
 export async function startUp(): Promise<Container> {
   preparePtBrFormatting();
@@ -22,5 +22,8 @@ export async function startUp(): Promise<Container> {
   void notifications.init();
   const container = createContainer({ prefs, notifications });
   void container.themeMode.load();
+  // The session's restore (token, GET /me) runs while the first frame renders; the redirect gate
+  // follows its state.
+  container.auth.start();
   return container;
 }

@@ -32,6 +32,11 @@ const interFamily: Record<InterWeight, keyof typeof fontAssets> = {
 /** The platform's own family, used when the bundled fonts failed to load. */
 const systemFamily = Platform.select({ android: 'sans-serif', default: 'System' });
 
+/** A bundled family; on the web followed by the system stack, shown until the face arrives. */
+function bundled(family: string): string {
+  return Platform.OS === 'web' ? `${family}, System` : family;
+}
+
 /** Weights without a bundled face map to the nearest one. */
 function nearestInter(weight: string | undefined): InterWeight {
   const n = Number(
@@ -48,7 +53,7 @@ export function interFont(
   system = false,
 ): { fontFamily: string; fontWeight: InterWeight } {
   const w = nearestInter(weight === undefined ? undefined : String(weight));
-  return { fontFamily: system ? systemFamily : interFamily[w], fontWeight: w };
+  return { fontFamily: system ? systemFamily : bundled(interFamily[w]), fontWeight: w };
 }
 
 /** "Archivo" heavy italic, the display face. */
@@ -58,7 +63,7 @@ export function archivoBlackItalic(system = false): {
   fontStyle: 'italic';
 } {
   return {
-    fontFamily: system ? systemFamily : 'Archivo_900Black_Italic',
+    fontFamily: system ? systemFamily : bundled('Archivo_900Black_Italic'),
     fontWeight: '900',
     fontStyle: 'italic',
   };

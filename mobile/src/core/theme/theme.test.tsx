@@ -13,6 +13,8 @@ import {
   useTovaniTheme,
   type ThemeMode,
 } from '.';
+import { schemeColors } from './scheme-colors';
+import { generateSchemeColors } from './tonal-scheme';
 
 // The device setting, as useColorScheme reports it.
 const mockDeviceScheme = jest.fn<'light' | 'dark' | null, []>(() => 'light');
@@ -137,6 +139,13 @@ describe('buildTheme', () => {
         primaryContainer: hexOfArgb(scheme.primaryContainer),
         secondaryContainer: hexOfArgb(scheme.secondaryContainer),
       });
+    },
+  );
+
+  it.each(['light', 'dark'] as const)(
+    'ships the colour table the generator gives today in %s (npm run theme:colors)',
+    (brightness) => {
+      expect(schemeColors[brightness]).toEqual(generateSchemeColors(brightness));
     },
   );
 

@@ -1,0 +1,215 @@
+// Cold start of the web build in Chromium at phone size with the CPU slowed 4× (the usual
+// stand-in for a mid-range Android phone): the welcome screen for a new visitor and the home
+// screen for a signed-in user, each the median of fresh contexts against a local service.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/support/chromium';
+import { startService } from '../e2e/support/service';
+
+const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
+const cpuSlowdown = 4;
+const viewport = { width: 412, height: 915 };
+
+/** Milliseconds since navigation start, as the page's own clock reads them. */
+interface ColdLoad {
+  load: number;
+  screen: number;
+}
+
+/** Medians of a series, with every run's screen time. */
+interface Series extends ColdLoad {
+  screens: number[];
+}
+
+export interface StartupFigures {
+  welcome: Series;
+  home: Series;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Puts a bearer token where the web build's encrypted store keeps it: an AES-GCM key in
+ * IndexedDB and the sealed value in localStorage (the format of `secure-store.web.ts`).
+ * Runs on a blank page of the app's origin, so no app file enters the HTTP cache.
+ */
+export async function seedToken(page: Page, origin: string, token: string): Promise<void> {
+  const blank = `${origin}/__bench_blank`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(blank);
+  // A string, not a function: the bench's TypeScript loader would add helpers the page lacks.
+  await page.evaluate(`(async (value) => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('tovani_secure', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await new Promise((resolve, reject) => {
+      const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'aes_gcm_v1');
+      put.onsuccess = () => resolve();
+      put.onerror = () => reject(put.error);
+    });
+    db.close();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+    );
+    const b64 = (bytes) => btoa(String.fromCharCode(...bytes));
+    localStorage.setItem(
+      'tovani_secure:tovani_token',
+      JSON.stringify({ iv: b64(iv), ct: b64(sealed) }),
+    );
+  })(${JSON.stringify(token)})`);
+  await page.unroute(blank);
+}
+
+/** One cold load in a fresh context: when the load event fired and when `marker` was first in the page. */
+async function coldLoad(
+  browser: Browser,
+  origin: string,
+  marker: string,
+  token?: string,
+): Promise<ColdLoad> {
+  const context = await browser.newContext({ viewport, locale: 'pt-BR', hasTouch: true });
+  try {
+    const page = await context.newPage();
+    if (token) await seedToken(page, origin, token);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    // Checked once per frame, so the time is that of the first frame showing the marker.
+    const shown = await page.waitForFunction(
+      (text) => (document.body?.textContent?.includes(text) ? performance.now() : 0),
+      marker,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const screen = (await shown.jsonValue()) as number;
+    const loaded = await page.waitForFunction(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      return nav && nav.loadEventStart > 0 ? nav.loadEventStart : 0;
+    });
+    const load = (await loaded.jsonValue()) as number;
+    return { load, screen };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function registeredToken(origin: string): Promise<string> {
+  const post = async (url: string, body: unknown, token?: string) => {
+    const response = await fetch(`${origin}/api/v1${url}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`POST ${url} answered ${response.status}`);
+    return (await response.json()) as { token?: string };
+  };
+  const { token } = await post('/auth/register', {
+    name: 'Bench Início',
+    email: 'inicio@exemplo.com',
+    password: 'bench-senha-123',
+    device_name: 'bench',
+  });
+  if (!token) throw new Error('register gave no token');
+  await post(
+    '/me/onboarding',
+    {
+      sex: 'f',
+      birth_date: '1994-05-20',
+      height_cm: 165,
+      weight_kg: 62,
+      goal: 'manutencao',
+      level: 'iniciante',
+      activity_level: 'moderado',
+      training_days: 3,
+      session_minutes: 45,
+      equipment: 'academia',
+      home_equipment: [],
+      split: 'auto',
+      generate: true,
+    },
+    token,
+  );
+  return token;
+}
+
+async function series(run: () => Promise<ColdLoad>): Promise<Series> {
+  const loads: ColdLoad[] = [];
+  // One unmeasured load first, so the service and the disk cache of the files are warm.
+  await run();
+  for (let i = 0; i < runs; i++) loads.push(await run());
+  const screens = loads.map((l) => l.screen);
+  return { load: median(loads.map((l) => l.load)), screen: median(screens), screens };
+}
+
+/** Both cold starts against a service of its own with a temporary database. */
+export async function measureStartup(): Promise<StartupFigures> {
+  const service = await startService();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const origin = service.baseUrl;
+    const token = await registeredToken(origin);
+    const welcome = await series(() => coldLoad(browser, origin, 'Treino e dieta'));
+    // The tab bar's first label: the home tab of the signed-in shell.
+    const home = await series(() => coldLoad(browser, origin, 'Início', token));
+    return { welcome, home };
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+function seconds(ms: number): string {
+  return `${(ms / 1000).toFixed(2)} s`;
+}
+
+function pad(text: string, width: number): string {
+  return text.length >= width ? text : text + ' '.repeat(width - text.length);
+}
+
+/** The start-up section of the report, with its goals. */
+export function printStartup({ welcome, home }: StartupFigures): void {
+  const ok = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
+  const ratio = welcome.screen / welcome.load;
+  console.log(
+    `\nInício a frio (CPU ${cpuSlowdown}× mais lenta, ${viewport.width} × ${viewport.height}, mediana de ${runs})`,
+  );
+  console.log(`  ${pad('', 22)}${pad('load', 10)}${pad('tela', 10)}cada carga (tela)`);
+  for (const [name, s] of [
+    ['boas-vindas', welcome],
+    ['início com sessão', home],
+  ] as const) {
+    const each = s.screens.map((ms) => (ms / 1000).toFixed(2)).join(' ');
+    console.log(
+      `  ${pad(name, 22)}${pad(seconds(s.load), 10)}${pad(seconds(s.screen), 10)}${each}`,
+    );
+  }
+  console.log('\nmetas de início');
+  console.log(
+    `  boas-vindas <= 2,5 s              ${pad(seconds(welcome.screen), 12)}${ok(welcome.screen <= 2500)}`,
+  );
+  console.log(
+    `  boas-vindas <= 1,3 × load         ${pad(`${ratio.toFixed(2)} ×`, 12)}${ok(ratio <= 1.3)}`,
+  );
+  console.log(
+    `  início com sessão <= 3 s          ${pad(seconds(home.screen), 12)}${ok(home.screen <= 3000)}`,
+  );
+}
