@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { addDays } from 'date-fns';
 
-import { ymd } from '@/core/format';
+import { dayLabel, ymd } from '@/core/format';
 
 import { emptySummary, renderNutrition, scriptedTransport } from './test-utils/harness';
 
@@ -177,4 +177,28 @@ it('load failures: the summary slot shows the message, the diary offers "Tentar 
   expect(await screen.findByText('Diário indisponível.')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Tentar de novo'));
   expect(await screen.findByText('Arroz, tipo 1, cozido')).toBeOnTheScreen();
+});
+
+it('the calendar picks a day of an earlier month; "Cancelar" keeps the day', async () => {
+  const { mock } = openDiary();
+  await screen.findByTestId('summary-card');
+  fireEvent.press(screen.getByLabelText('Escolher dia: Hoje'));
+  fireEvent.press(await screen.findByText('Cancelar'));
+  await waitFor(() => expect(screen.queryByTestId('day-picker')).toBeNull());
+  expect(screen.getByText('Hoje')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByLabelText('Escolher dia: Hoje'));
+  // The calendar ends tomorrow: no later month unless tomorrow starts one.
+  const next = screen.getByLabelText('Próximo mês');
+  if (addDays(new Date(), 1).getDate() === 1) expect(next).toBeEnabled();
+  else expect(next).toBeDisabled();
+  fireEvent.press(screen.getByLabelText('Mês anterior'));
+  fireEvent.press(screen.getByLabelText('Dia 15'));
+  fireEvent.press(screen.getByText('OK'));
+  const now = new Date();
+  const picked = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+  await waitFor(() =>
+    expect(gets(mock, '/food-logs').map((c) => c.params.date)).toContain(ymd(picked)),
+  );
+  expect(screen.getByLabelText(`Escolher dia: ${dayLabel(picked, now)}`)).toBeOnTheScreen();
 });
