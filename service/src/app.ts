@@ -24,6 +24,7 @@ import { trainingRoutes } from './modules/training/routes';
 import { webRoutes } from './modules/web/routes';
 import { workoutLogRoutes } from './modules/workout-logs/routes';
 import { recordsRoutes } from './modules/records/routes';
+import { consultsRoutes } from './modules/consults/routes';
 
 export interface AppOptions {
   /** The clock every module reads through `app.now()`. */
@@ -116,6 +117,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(diaryRoutes);
       await api.register(mealPlanRoutes);
       await api.register(recipesRoutes);
+      await api.register(consultsRoutes);
     },
     { prefix: '/api/v1' },
   );

@@ -1,0 +1,313 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
+import '../../db/consults-types';
+import type { AppointmentsTable, NutritionistsTable } from '../../db/consults-types';
+import { jsonList, parseJsonText } from '../../db/json-text';
+import {
+  dayInZone,
+  freeSlots,
+  isoInZone,
+  parseDay,
+  wallToInstant,
+  type Availability,
+} from '../../domain/slots';
+import { FieldErrorList, HttpError, notFound, validationError } from '../../http/errors';
+import { pathId } from '../diary/routes';
+import { loadPlans, seedNutritionists } from './seed';
+
+export const texts = {
+  nutritionistNotFound: 'Nutricionista não encontrado.',
+  appointmentNotFound: 'Consulta não encontrada.',
+  dateInvalid: 'Informe a data no formato aaaa-mm-dd.',
+  nutritionistInvalid: 'Escolha um nutricionista.',
+  scheduledInvalid: 'Informe data, hora e fuso do horário, como 2025-03-10T14:00:00-03:00.',
+  slotUnavailable: 'Este horário não está livre. Escolha outro.',
+  slotTaken: 'Este horário acabou de ser reservado. Escolha outro.',
+  modeInvalid: 'Escolha o formato: online ou presencial.',
+  modeNotOffered: 'Este nutricionista não atende neste formato.',
+  notesInvalid: 'As observações devem ser um texto.',
+  notesTooLong: 'As observações podem ter no máximo 1.000 caracteres.',
+  bodyInvalid: 'Envie os dados da consulta.',
+  alreadyCancelled: 'Esta consulta já foi cancelada.',
+  tooLateToCancel: 'A consulta só pode ser cancelada até 24 horas antes do horário.',
+  notCancellable: 'Esta consulta não pode mais ser cancelada.',
+} as const;
+
+export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
+/** How far ahead a consult can be booked. */
+export const BOOKING_HORIZON_DAYS = 90;
+export const NOTES_MAX = 1000;
+const MODES = ['online', 'presencial'] as const;
+const CANCELLABLE = ['agendada', 'confirmada'];
+
+const offsetIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+type NutritionistRow = Selectable<NutritionistsTable>;
+type AppointmentRow = Selectable<AppointmentsTable>;
+
+function availabilitiesOf(row: NutritionistRow): Availability[] {
+  const value = parseJsonText(row.availabilities);
+  return Array.isArray(value) ? (value as Availability[]) : [];
+}
+
+function nutritionistJson(row: NutritionistRow) {
+  return {
+    id: row.id,
+    name: row.name,
+    crn: row.crn,
+    bio: row.bio,
+    specialties: jsonList(row.specialties),
+    price_cents: row.price_cents,
+    slot_minutes: row.slot_minutes,
+    online: row.online === 1,
+    in_person: row.in_person === 1,
+    city: row.city,
+    avatar_url: row.avatar_url,
+    time_zone: row.zone,
+    availabilities: availabilitiesOf(row).map((a) => ({
+      weekday: a.weekday,
+      start: a.start,
+      end: a.end,
+    })),
+  };
+}
+
+/** 23505 is PostgreSQL's unique violation. */
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/** Nutritionist directory, free slots, booking and cancelling consults; the plans. */
+export async function consultsRoutes(app: FastifyInstance): Promise<void> {
+  await seedNutritionists(app.db, app.config.dataDir);
+  const plans = loadPlans(app.config.dataDir);
+  app.addHook('preHandler', app.requireUser);
+
+  const meetingUrl = (code: string) =>
+    `${app.config.publicBaseUrl.replace(/\/+$/, '')}/consultas/sala/${code}`;
+
+  const appointmentJson = (row: AppointmentRow, nutritionist: NutritionistRow) => {
+    const at = Date.parse(row.scheduled_at);
+    const active = row.status !== 'cancelada';
+    return {
+      id: row.id,
+      nutritionist: nutritionistJson(nutritionist),
+      scheduled_at: isoInZone(at, nutritionist.zone),
+      duration_minutes: row.duration_minutes,
+      mode: row.mode,
+      status: row.status,
+      patient_notes: row.patient_notes,
+      can_cancel: CANCELLABLE.includes(row.status) && at - app.now().getTime() >= CANCEL_NOTICE_MS,
+      meeting_url:
+        active && row.mode === 'online' && row.meeting_code ? meetingUrl(row.meeting_code) : null,
+      created_at: row.created_at,
+    };
+  };
+
+  const findNutritionist = async (text: string) => {
+    const id = pathId(text);
+    const row =
+      id === null
+        ? undefined
+        : await app.db
+            .selectFrom('nutritionists')
+            .selectAll()
+            .where('id', '=', id)
+            .where('active', '=', 1)
+            .executeTakeFirst();
+    if (!row) throw notFound(texts.nutritionistNotFound);
+    return row;
+  };
+
+  /** The free slots of a day "yyyy-MM-dd" of the nutritionist's zone. */
+  const slotsOf = async (nutritionist: NutritionistRow, date: string) => {
+    const day = parseDay(date)!;
+    // A margin either side of the day covers any zone offset.
+    const from = wallToInstant(day, 0, nutritionist.zone) - 3 * 3600_000;
+    const to = from + 30 * 3600_000;
+    const taken = await app.db
+      .selectFrom('appointments')
+      .select('scheduled_at')
+      .where('nutritionist_id', '=', nutritionist.id)
+      .where('status', '<>', 'cancelada')
+      .where('scheduled_at', '>=', new Date(from).toISOString())
+      .where('scheduled_at', '<', new Date(to).toISOString())
+      .execute();
+    const now = app.now();
+    return freeSlots({
+      availabilities: availabilitiesOf(nutritionist),
+      slotMinutes: nutritionist.slot_minutes,
+      date,
+      zone: nutritionist.zone,
+      now,
+      booked: new Set(taken.map((t) => Date.parse(t.scheduled_at))),
+      until: new Date(now.getTime() + BOOKING_HORIZON_DAYS * 86_400_000),
+    });
+  };
+
+  app.get('/nutritionists', async () => {
+    const rows = await app.db
+      .selectFrom('nutritionists')
+      .selectAll()
+      .where('active', '=', 1)
+      .orderBy('id')
+      .execute();
+    return { data: rows.map(nutritionistJson) };
+  });
+
+  app.get<{ Params: { id: string } }>('/nutritionists/:id', async (request) => ({
+    data: nutritionistJson(await findNutritionist(request.params.id)),
+  }));
+
+  app.get<{ Params: { id: string } }>('/nutritionists/:id/slots', async (request) => {
+    const nutritionist = await findNutritionist(request.params.id);
+    const date = (request.query as Record<string, unknown>).date;
+    if (typeof date !== 'string' || parseDay(date) === null) {
+      throw validationError({ date: [texts.dateInvalid] });
+    }
+    return { data: { date, slots: await slotsOf(nutritionist, date) } };
+  });
+
+  app.get('/plans', async () => ({ data: plans }));
+
+  app.get('/appointments', async (request) => {
+    const rows = await app.db
+      .selectFrom('appointments')
+      .selectAll()
+      .where('user_id', '=', request.userId)
+      .orderBy('scheduled_at')
+      .orderBy('id')
+      .execute();
+    const ids = [...new Set(rows.map((r) => r.nutritionist_id))];
+    const nutritionists = ids.length
+      ? await app.db.selectFrom('nutritionists').selectAll().where('id', 'in', ids).execute()
+      : [];
+    const byId = new Map(nutritionists.map((n) => [n.id, n]));
+    return { data: rows.map((row) => appointmentJson(row, byId.get(row.nutritionist_id)!)) };
+  });
+
+  app.post('/appointments', async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw validationError({ nutritionist_id: [texts.bodyInvalid] });
+    }
+    const input = body as Record<string, unknown>;
+    const errors = new FieldErrorList();
+
+    const nutritionistId = input.nutritionist_id;
+    const nutritionist =
+      typeof nutritionistId === 'number' &&
+      Number.isSafeInteger(nutritionistId) &&
+      nutritionistId > 0
+        ? await app.db
+            .selectFrom('nutritionists')
+            .selectAll()
+            .where('id', '=', nutritionistId)
+            .where('active', '=', 1)
+            .executeTakeFirst()
+        : undefined;
+    if (!nutritionist) errors.add('nutritionist_id', texts.nutritionistInvalid);
+
+    const scheduledText = input.scheduled_at;
+    const scheduled =
+      typeof scheduledText === 'string' && offsetIso.test(scheduledText)
+        ? Date.parse(scheduledText)
+        : NaN;
+    if (Number.isNaN(scheduled)) errors.add('scheduled_at', texts.scheduledInvalid);
+
+    const mode = input.mode;
+    if (typeof mode !== 'string' || !(MODES as readonly string[]).includes(mode)) {
+      errors.add('mode', texts.modeInvalid);
+    } else if (
+      nutritionist &&
+      ((mode === 'online' && !nutritionist.online) ||
+        (mode === 'presencial' && !nutritionist.in_person))
+    ) {
+      errors.add('mode', texts.modeNotOffered);
+    }
+
+    let notes: string | null = null;
+    if (input.patient_notes !== undefined && input.patient_notes !== null) {
+      if (typeof input.patient_notes !== 'string') errors.add('patient_notes', texts.notesInvalid);
+      else if ([...input.patient_notes.trim()].length > NOTES_MAX) {
+        errors.add('patient_notes', texts.notesTooLong);
+      } else notes = input.patient_notes.trim() || null;
+    }
+    errors.throwIfAny();
+
+    const found = nutritionist!;
+    const date = dayInZone(scheduled, found.zone);
+    const free = await slotsOf(found, date);
+    if (!free.some((slot) => Date.parse(slot) === scheduled)) {
+      throw validationError({ scheduled_at: [texts.slotUnavailable] });
+    }
+
+    let id: number;
+    try {
+      // The unique index over active bookings settles two bookings of one slot.
+      const inserted = await app.db
+        .insertInto('appointments')
+        .values({
+          user_id: request.userId,
+          nutritionist_id: found.id,
+          scheduled_at: new Date(scheduled).toISOString(),
+          duration_minutes: found.slot_minutes,
+          mode: mode as string,
+          patient_notes: notes,
+          meeting_code: mode === 'online' ? randomBytes(16).toString('base64url') : null,
+          created_at: app.now().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      id = inserted.id;
+    } catch (error) {
+      if (isUniqueViolation(error)) throw validationError({ scheduled_at: [texts.slotTaken] });
+      throw error;
+    }
+    const row = await app.db
+      .selectFrom('appointments')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    return reply.code(201).send({ data: appointmentJson(row, found) });
+  });
+
+  app.post<{ Params: { id: string } }>('/appointments/:id/cancel', async (request) => {
+    const id = pathId(request.params.id);
+    if (id === null) throw notFound(texts.appointmentNotFound);
+    const now = app.now();
+    // The notice and the status are conditions of the update itself.
+    const result = await app.db
+      .updateTable('appointments')
+      .set({ status: 'cancelada', cancelled_at: now.toISOString() })
+      .where('id', '=', id)
+      .where('user_id', '=', request.userId)
+      .where('status', 'in', CANCELLABLE)
+      .where('scheduled_at', '>=', new Date(now.getTime() + CANCEL_NOTICE_MS).toISOString())
+      .executeTakeFirst();
+    const row = await app.db
+      .selectFrom('appointments')
+      .selectAll()
+      .where('id', '=', id)
+      .where('user_id', '=', request.userId)
+      .executeTakeFirst();
+    if (!row) throw notFound(texts.appointmentNotFound);
+    if (Number(result.numUpdatedRows) !== 1) {
+      const message =
+        row.status === 'cancelada'
+          ? texts.alreadyCancelled
+          : CANCELLABLE.includes(row.status)
+            ? texts.tooLateToCancel
+            : texts.notCancellable;
+      throw new HttpError(422, message);
+    }
+    const nutritionist = await app.db
+      .selectFrom('nutritionists')
+      .selectAll()
+      .where('id', '=', row.nutritionist_id)
+      .executeTakeFirstOrThrow();
+    return { data: appointmentJson(row, nutritionist) };
+  });
+}
