@@ -1,5 +1,7 @@
 import { hash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/types';
 import { unauthorized } from '../http/errors';
 import { globalPlugin } from './global';
 import { TokenCache, type CachedToken } from './token-cache';
@@ -10,9 +12,12 @@ declare module 'fastify' {
     requireUser: (request: FastifyRequest) => Promise<void>;
     /**
      * Deletes bearer tokens, one or all of a user's, and forgets them at once. The only way
-     * tokens are removed; synchronous, so it can run inside `app.sqlite.transaction`.
+     * tokens are removed; pass the transaction (`db`) when it belongs to a larger write.
      */
-    revokeTokens: (which: { tokenId: number } | { userId: number }) => void;
+    revokeTokens: (
+      which: { tokenId: number } | { userId: number },
+      db?: Kysely<Database>,
+    ) => Promise<void>;
   }
   interface FastifyRequest {
     userId: number;
@@ -44,25 +49,18 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenId', 0);
 
-  const findToken = app.sqlite.prepare<
-    [string],
-    { id: number; user_id: number; created_at: string; last_used_at: string | null }
-  >('SELECT id, user_id, created_at, last_used_at FROM auth_tokens WHERE token_hash = ?');
-  const touchToken = app.sqlite.prepare<[string, number, string]>(
-    'UPDATE auth_tokens SET last_used_at = ? WHERE id = ? AND token_hash = ?',
-  );
   const idleMs = app.config.tokenIdleDays * 24 * 60 * 60 * 1000;
-  const deleteToken = app.sqlite.prepare<[number]>('DELETE FROM auth_tokens WHERE id = ?');
-  const deleteUserTokens = app.sqlite.prepare<[number]>(
-    'DELETE FROM auth_tokens WHERE user_id = ?',
-  );
   // Spares the token lookup on most requests; never holds a token the database no longer has.
   const cache = new TokenCache();
 
-  const lookup = (tokenHash: string): CachedToken | undefined => {
+  const lookup = async (tokenHash: string): Promise<CachedToken | undefined> => {
     const cached = cache.get(tokenHash);
     if (cached) return cached;
-    const row = findToken.get(tokenHash);
+    const row = await app.db
+      .selectFrom('auth_tokens')
+      .select(['id', 'user_id', 'created_at', 'last_used_at'])
+      .where('token_hash', '=', tokenHash)
+      .executeTakeFirst();
     if (!row) return undefined;
     const token = {
       tokenId: row.id,
@@ -78,17 +76,23 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     const bearer = bearerFrom(request);
     if (!bearer) throw unauthorized();
     const tokenHash = hashToken(bearer);
-    const token = lookup(tokenHash);
+    const token = await lookup(tokenHash);
     if (!token) throw unauthorized();
 
     const now = app.now();
     // Idle too long (or an unreadable date): the token ends here.
     if (!(now.getTime() - token.lastUsedAt <= idleMs)) {
-      app.revokeTokens({ tokenId: token.tokenId });
+      await app.revokeTokens({ tokenId: token.tokenId });
       throw unauthorized();
     }
     if (now.getTime() - token.touchedAt > touchIntervalMs) {
-      if (touchToken.run(now.toISOString(), token.tokenId, tokenHash).changes === 0) {
+      const touched = await app.db
+        .updateTable('auth_tokens')
+        .set({ last_used_at: now.toISOString() })
+        .where('id', '=', token.tokenId)
+        .where('token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      if (touched.numUpdatedRows === 0n) {
         cache.delete(tokenHash);
         throw unauthorized();
       }
@@ -99,13 +103,16 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     request.tokenId = token.tokenId;
   });
 
-  app.decorate('revokeTokens', (which: { tokenId: number } | { userId: number }) => {
-    if ('tokenId' in which) {
-      deleteToken.run(which.tokenId);
-      cache.forget((token) => token.tokenId === which.tokenId);
-    } else {
-      deleteUserTokens.run(which.userId);
-      cache.forget((token) => token.userId === which.userId);
-    }
-  });
+  app.decorate(
+    'revokeTokens',
+    async (which: { tokenId: number } | { userId: number }, db: Kysely<Database> = app.db) => {
+      if ('tokenId' in which) {
+        await db.deleteFrom('auth_tokens').where('id', '=', which.tokenId).execute();
+        cache.forget((token) => token.tokenId === which.tokenId);
+      } else {
+        await db.deleteFrom('auth_tokens').where('user_id', '=', which.userId).execute();
+        cache.forget((token) => token.userId === which.userId);
+      }
+    },
+  );
 });

@@ -108,7 +108,7 @@ describe('exercise routes', () => {
     const count = () =>
       (app.sqlite.prepare('SELECT COUNT(*) AS n FROM exercises').get() as { n: number }).n;
     assert.equal(count(), catalogue.length);
-    seedCatalogue(app);
+    await seedCatalogue(app);
     assert.equal(count(), catalogue.length);
 
     const dir = tempDir();

@@ -54,23 +54,30 @@ export async function completePasswordReset(
   const { hash, salt, params } = await app.passwords.hash(password);
   const now = app.now().toISOString();
 
-  const spend = app.sqlite.prepare(
-    `UPDATE password_resets SET used_at = ?
-     WHERE id = ? AND token_hash = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
-  );
-  const spendOthers = app.sqlite.prepare(
-    'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
-  );
-  const setPassword = app.sqlite.prepare(
-    'UPDATE users SET password_hash = ?, password_salt = ?, password_params = ?, updated_at = ? WHERE id = ?',
-  );
-
-  return app.sqlite.transaction((): boolean => {
+  return app.db.transaction().execute(async (trx) => {
     // Re-checked inside the transaction: two submissions racing on one link spend it once.
-    if (spend.run(now, reset.id, reset.tokenHash, reset.userId, now).changes !== 1) return false;
-    spendOthers.run(now, reset.userId);
-    setPassword.run(hash, salt, params, now, reset.userId);
-    app.revokeTokens({ userId: reset.userId });
+    const spent = await trx
+      .updateTable('password_resets')
+      .set({ used_at: now })
+      .where('id', '=', reset.id)
+      .where('token_hash', '=', reset.tokenHash)
+      .where('user_id', '=', reset.userId)
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .executeTakeFirst();
+    if (spent.numUpdatedRows !== 1n) return false;
+    await trx
+      .updateTable('password_resets')
+      .set({ used_at: now })
+      .where('user_id', '=', reset.userId)
+      .where('used_at', 'is', null)
+      .execute();
+    await trx
+      .updateTable('users')
+      .set({ password_hash: hash, password_salt: salt, password_params: params, updated_at: now })
+      .where('id', '=', reset.userId)
+      .execute();
+    await app.revokeTokens({ userId: reset.userId }, trx);
     return true;
-  })();
+  });
 }

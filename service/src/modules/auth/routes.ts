@@ -131,7 +131,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
-    app.revokeTokens({ tokenId: request.tokenId });
+    await app.revokeTokens({ tokenId: request.tokenId });
     return { data: null };
   });
 }

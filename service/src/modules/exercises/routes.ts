@@ -8,7 +8,7 @@ const notFoundText = 'Exercício não encontrado.';
 
 /** GET /exercises and /exercises/{id}; seeds the catalogue when registered. */
 export async function exercisesRoutes(app: FastifyInstance): Promise<void> {
-  seedCatalogue(app);
+  await seedCatalogue(app);
 
   // The catalogue only changes when it is seeded, at start: search a copy kept in memory.
   const rows = await app.db.selectFrom('exercises').selectAll().orderBy('id').execute();

@@ -44,44 +44,53 @@ export function imagesOf(entry: string, baseUrl: string): string[] {
  * changes nothing; an edited entry replaces the stored one. Entries removed from the file stay,
  * since old plans and logs still point at them.
  */
-export function seedCatalogue(app: FastifyInstance): number {
+export async function seedCatalogue(app: FastifyInstance): Promise<number> {
   const exercises = readCatalogueFile(app.config.dataDir);
   const photoBase = app.config.exerciseImageBaseUrl;
   const photos = photoBase === null ? new Map<number, string>() : readImageMap(app.config.dataDir);
-  const upsert = app.sqlite.prepare(`
-    INSERT INTO exercises (id, name, equipment, primary_muscles, secondary_muscles, instructions, images,
-      video_url, category, level, mechanic, requires, hold, unilateral)
-    VALUES (@id, @name, @equipment, @primary_muscles, @secondary_muscles, @instructions, @images,
-      @video_url, @category, @level, @mechanic, @requires, @hold, @unilateral)
-    ON CONFLICT (id) DO UPDATE SET
-      name = excluded.name, equipment = excluded.equipment,
-      primary_muscles = excluded.primary_muscles, secondary_muscles = excluded.secondary_muscles,
-      instructions = excluded.instructions, images = excluded.images, video_url = excluded.video_url,
-      category = excluded.category, level = excluded.level, mechanic = excluded.mechanic,
-      requires = excluded.requires, hold = excluded.hold, unilateral = excluded.unilateral`);
-  app.sqlite.transaction(() => {
-    for (const e of exercises) {
-      upsert.run({
-        id: e.id,
-        name: e.name,
-        equipment: e.equipment,
-        primary_muscles: JSON.stringify(e.primary_muscles),
-        secondary_muscles: JSON.stringify(e.secondary_muscles),
-        instructions: JSON.stringify(e.instructions),
-        images: JSON.stringify(
-          e.images.length > 0 || !photos.has(e.id)
-            ? e.images
-            : imagesOf(photos.get(e.id)!, photoBase!),
-        ),
-        video_url: e.video_url,
-        category: e.category,
-        level: e.level,
-        mechanic: e.mechanic,
-        requires: JSON.stringify(e.requires),
-        hold: e.hold ? 1 : 0,
-        unilateral: e.unilateral ? 1 : 0,
-      });
+  const rows = exercises.map((e) => ({
+    id: e.id,
+    name: e.name,
+    equipment: e.equipment,
+    primary_muscles: JSON.stringify(e.primary_muscles),
+    secondary_muscles: JSON.stringify(e.secondary_muscles),
+    instructions: JSON.stringify(e.instructions),
+    images: JSON.stringify(
+      e.images.length > 0 || !photos.has(e.id) ? e.images : imagesOf(photos.get(e.id)!, photoBase!),
+    ),
+    video_url: e.video_url,
+    category: e.category,
+    level: e.level,
+    mechanic: e.mechanic,
+    requires: JSON.stringify(e.requires),
+    hold: e.hold ? 1 : 0,
+    unilateral: e.unilateral ? 1 : 0,
+  }));
+  await app.db.transaction().execute(async (trx) => {
+    // Chunks keep each statement under the engines' bound-parameter limits.
+    for (let i = 0; i < rows.length; i += 200) {
+      await trx
+        .insertInto('exercises')
+        .values(rows.slice(i, i + 200))
+        .onConflict((oc) =>
+          oc.column('id').doUpdateSet((eb) => ({
+            name: eb.ref('excluded.name'),
+            equipment: eb.ref('excluded.equipment'),
+            primary_muscles: eb.ref('excluded.primary_muscles'),
+            secondary_muscles: eb.ref('excluded.secondary_muscles'),
+            instructions: eb.ref('excluded.instructions'),
+            images: eb.ref('excluded.images'),
+            video_url: eb.ref('excluded.video_url'),
+            category: eb.ref('excluded.category'),
+            level: eb.ref('excluded.level'),
+            mechanic: eb.ref('excluded.mechanic'),
+            requires: eb.ref('excluded.requires'),
+            hold: eb.ref('excluded.hold'),
+            unilateral: eb.ref('excluded.unilateral'),
+          })),
+        )
+        .execute();
     }
-  })();
+  });
   return exercises.length;
 }

@@ -98,11 +98,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   });
 
   /** Writes the columns and the recomputed targets; with `plan`, also replaces the active plan. */
-  const save = (
+  const save = async (
     row: UserRow,
     changes: ProfileColumns,
     plan?: Parameters<typeof replaceActivePlan>[2],
-  ): void => {
+  ): Promise<void> => {
     const now = app.now();
     const values = {
       ...changes,
@@ -112,13 +112,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const keys = Object.keys(values);
     for (const key of keys)
       if (!WRITABLE.has(key)) throw new Error(`Column ${key} is not writable here`);
-    const update = app.sqlite.prepare(
-      `UPDATE users SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
-    );
-    app.sqlite.transaction(() => {
-      update.run({ ...values, id: row.id });
-      if (plan) replaceActivePlan(app, row.id, plan, now);
-    })();
+    await app.db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set(values).where('id', '=', row.id).execute();
+      if (plan) await replaceActivePlan(trx, row.id, plan, now);
+    });
   };
 
   app.post('/me/onboarding', { schema: { response: meResponseSchema } }, async (request) => {
@@ -151,7 +148,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       if (!profile) throw new Error('Onboarding produced an incomplete training profile');
       plan = await draw(app, profile);
     }
-    save(row, changes, plan);
+    await save(row, changes, plan);
     return meResponse(app, request.userId);
   });
 
@@ -164,7 +161,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const changes: ProfileColumns = { ...plain };
     if (home !== undefined) changes.home_equipment = home === null ? null : json(home);
     if (custom !== undefined) changes.custom_split = json(custom);
-    save(row, changes);
+    await save(row, changes);
     return meResponse(app, request.userId);
   });
 }

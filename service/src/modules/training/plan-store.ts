@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/types';
 import type { GeneratedPlan } from '../../domain/plan-generation';
 import type { ScheduleWeek } from '../../domain/schedule';
 import { currentWeek } from '../../domain/schedule';
@@ -38,64 +40,65 @@ export interface PlanJson {
 }
 
 /**
- * Archives the user's active plan and stores `plan` as the new one. Synchronous raw statements,
- * so callers can put it inside `app.sqlite.transaction` with other writes.
+ * Archives the user's active plan and stores `plan` as the new one. Run it inside a
+ * transaction (`db`) together with the writes that go with it.
  */
-export function replaceActivePlan(
-  app: FastifyInstance,
+export async function replaceActivePlan(
+  db: Kysely<Database>,
   userId: number,
   plan: GeneratedPlan,
   now: Date,
-): number {
+): Promise<number> {
   const stamp = now.toISOString();
-  app.sqlite
-    .prepare('UPDATE workout_plans SET archived_at = ? WHERE user_id = ? AND archived_at IS NULL')
-    .run(stamp, userId);
-  const planId = Number(
-    app.sqlite
-      .prepare(
-        `INSERT INTO workout_plans (user_id, name, split, days_per_week, weeks, schedule, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        plan.name,
-        plan.split,
-        plan.days_per_week,
-        plan.weeks,
-        JSON.stringify(plan.schedule),
-        stamp,
-      ).lastInsertRowid,
-  );
-  const insertDay = app.sqlite.prepare(
-    'INSERT INTO plan_days (user_id, plan_id, position, name, muscle_groups) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertExercise = app.sqlite.prepare(
-    `INSERT INTO plan_exercises (user_id, plan_day_id, exercise_id, position, sets, reps, rest_seconds, notes)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  await db
+    .updateTable('workout_plans')
+    .set({ archived_at: stamp })
+    .where('user_id', '=', userId)
+    .where('archived_at', 'is', null)
+    .execute();
+  const { id: planId } = await db
+    .insertInto('workout_plans')
+    .values({
+      user_id: userId,
+      name: plan.name,
+      split: plan.split,
+      days_per_week: plan.days_per_week,
+      weeks: plan.weeks,
+      schedule: JSON.stringify(plan.schedule),
+      created_at: stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   for (const day of plan.days) {
-    const dayId = insertDay.run(
-      userId,
-      planId,
-      day.position,
-      day.name,
-      JSON.stringify(day.groups),
-    ).lastInsertRowid;
-    day.exercises.forEach((e, i) => {
-      insertExercise.run(
-        userId,
-        dayId,
-        e.exercise_id,
-        i + 1,
-        e.sets,
-        e.reps,
-        e.rest_seconds,
-        e.notes,
-      );
-    });
+    const { id: dayId } = await db
+      .insertInto('plan_days')
+      .values({
+        user_id: userId,
+        plan_id: planId,
+        position: day.position,
+        name: day.name,
+        muscle_groups: JSON.stringify(day.groups),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (day.exercises.length === 0) continue;
+    await db
+      .insertInto('plan_exercises')
+      .values(
+        day.exercises.map((e, i) => ({
+          user_id: userId,
+          plan_day_id: dayId,
+          exercise_id: e.exercise_id,
+          position: i + 1,
+          sets: e.sets,
+          reps: e.reps,
+          rest_seconds: e.rest_seconds,
+          notes: e.notes,
+        })),
+      )
+      .execute();
   }
-  pruneArchivedPlans(app, userId);
+  await pruneArchivedPlans(db, userId);
   return planId;
 }
 

@@ -48,7 +48,9 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
       const profile = trainingProfileOf(await loadUserRow(app, request.userId));
       if (!profile) throw new HttpError(422, texts.incompleteProfile);
       const generated = await draw(app, profile);
-      app.sqlite.transaction(() => replaceActivePlan(app, request.userId, generated, app.now()))();
+      await app.db
+        .transaction()
+        .execute((trx) => replaceActivePlan(trx, request.userId, generated, app.now()));
       const plan = await loadActivePlan(app, request.userId);
       return reply.code(201).send({ data: plan });
     },
