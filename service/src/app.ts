@@ -88,6 +88,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(securityHeadersPlugin);
   await app.register(databasePlugin, {
     databasePath: config.databasePath,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
     migrationsDir: config.migrationsDir,
   });
   await app.register(formBodyPlugin);

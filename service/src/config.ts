@@ -26,6 +26,10 @@ export interface Config {
   host: string;
   /** File path, or ':memory:'. */
   databasePath: string;
+  /** postgres:// address; when set the service runs on PostgreSQL and ignores databasePath. */
+  databaseUrl?: string;
+  /** Connections the PostgreSQL pool opens at most. */
+  databasePoolSize: number;
   /** Origin used in links sent by e-mail, without a trailing slash. */
   publicBaseUrl: string;
   webDistDir: string;
@@ -198,10 +202,14 @@ export function loadConfig(env: Env = process.env): Config {
     url(env, 'PUBLIC_BASE_URL', ['http:', 'https:']) ?? `http://localhost:${port}`
   ).replace(/\/+$/, '');
 
+  const databaseUrl = url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']);
+
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
     databasePath: databaseRaw === ':memory:' ? databaseRaw : path.resolve(root, databaseRaw),
+    databaseUrl,
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     publicBaseUrl,
     webDistDir: resolvePath('WEB_DIST_DIR', 'mobile/dist'),
     smtpUrl,

@@ -75,6 +75,10 @@ describe('loadConfig', () => {
       { TOKEN_IDLE_DAYS: '0' },
       { TRUST_PROXY: '10.0.0.0/33' },
       { TRUST_PROXY: '10.0.0.0/8, proxy.interno' },
+      { DATABASE_URL: 'mysql://db.interno/tovani' },
+      { DATABASE_URL: 'postgres//sem-dois-pontos' },
+      { DATABASE_POOL_SIZE: '0' },
+      { DATABASE_POOL_SIZE: 'muitos' },
     ];
     for (const env of cases) {
       const key = Object.keys(env)[0]!;
@@ -97,6 +101,18 @@ describe('loadConfig', () => {
     );
     assert.equal(loadConfig({ NODE_ENV: 'production', MAIL_TO_OUTBOX: 'true' }).smtpUrl, undefined);
     assert.equal(loadConfig({}).production, false);
+  });
+
+  it('picks PostgreSQL only when DATABASE_URL is set', () => {
+    const embedded = loadConfig({});
+    assert.equal(embedded.databaseUrl, undefined);
+    assert.equal(embedded.databasePoolSize, 10);
+    const shared = loadConfig({
+      DATABASE_URL: 'postgresql://tovani@db.interno:5432/tovani',
+      DATABASE_POOL_SIZE: '25',
+    });
+    assert.equal(shared.databaseUrl, 'postgresql://tovani@db.interno:5432/tovani');
+    assert.equal(shared.databasePoolSize, 25);
   });
 
   it('reads the password hashing parameters and the token idle time', () => {

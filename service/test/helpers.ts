@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { CompiledQuery } from 'kysely';
 import { buildApp, type AppOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { scryptPasswords, type Passwords } from '../src/modules/auth/passwords';
@@ -134,4 +135,27 @@ export function pausablePasswords(inner: Passwords = scryptPasswords()) {
       return { reached: reachedPromise, release };
     },
   };
+}
+
+/**
+ * Raw SQL with `?` placeholders on the app's engine, for what the API does not show (stored
+ * hashes, archived rows). `sqlValue` is the first column of the first row.
+ */
+export async function sqlRows<Row = Record<string, unknown>>(
+  app: FastifyInstance,
+  text: string,
+  params: readonly unknown[] = [],
+): Promise<Row[]> {
+  let n = 0;
+  const sqlText = app.engine === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+  return (await app.db.executeQuery<Row>(CompiledQuery.raw(sqlText, [...params]))).rows;
+}
+
+export async function sqlValue(
+  app: FastifyInstance,
+  text: string,
+  params: readonly unknown[] = [],
+): Promise<unknown> {
+  const [row] = await sqlRows<Record<string, unknown>>(app, text, params);
+  return row === undefined ? undefined : Object.values(row)[0];
 }

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
+import { sql, type Kysely } from 'kysely';
+
+export type Engine = 'sqlite' | 'postgres';
 
 export interface Migration {
   version: string;
@@ -8,24 +11,32 @@ export interface Migration {
   file: string;
 }
 
-const migrationFile = /^(\d{3,})_([a-z0-9_-]+)\.sql$/i;
+// `NNN_name.sql` holds SQL both engines run; `NNN_name.sqlite.sql` and `NNN_name.pg.sql` hold
+// one engine's version of a step where their SQL differs.
+const migrationFile = /^(\d{3,})_([a-z0-9_-]+?)(?:\.(sqlite|pg))?\.sql$/i;
+const suffixOf: Record<Engine, string> = { sqlite: 'sqlite', postgres: 'pg' };
 
-/** `NNN_name.sql` files of `dir`, in version order. */
-export function listMigrations(dir: string): Migration[] {
+/** The migrations of `dir` one engine runs, in version order. */
+export function listMigrations(dir: string, engine: Engine = 'sqlite'): Migration[] {
   if (!fs.existsSync(dir)) throw new Error(`Pasta de migrações não encontrada: ${dir}`);
-  const migrations = fs
-    .readdirSync(dir)
-    .flatMap((entry) => {
-      const match = migrationFile.exec(entry);
-      return match ? [{ version: match[1]!, name: match[2]!, file: path.join(dir, entry) }] : [];
-    })
-    .sort((a, b) => Number(a.version) - Number(b.version));
-  migrations.forEach((m, i) => {
-    if (i > 0 && Number(migrations[i - 1]!.version) === Number(m.version)) {
-      throw new Error(`Duas migrações com a versão ${m.version} em ${dir}`);
+  const byVersion = new Map<string, Migration & { own: boolean }>();
+  for (const entry of fs.readdirSync(dir)) {
+    const match = migrationFile.exec(entry);
+    if (!match) continue;
+    const suffix = match[3]?.toLowerCase();
+    if (suffix !== undefined && suffix !== suffixOf[engine]) continue;
+    const migration = { version: match[1]!, name: match[2]!, file: path.join(dir, entry) };
+    const own = suffix !== undefined;
+    const key = String(Number(migration.version));
+    const other = byVersion.get(key);
+    if (other && other.own === own) {
+      throw new Error(`Duas migrações com a versão ${migration.version} em ${dir}`);
     }
-  });
-  return migrations;
+    if (!other || own) byVersion.set(key, { ...migration, own });
+  }
+  return [...byVersion.values()]
+    .sort((a, b) => Number(a.version) - Number(b.version))
+    .map(({ version, name, file }) => ({ version, name, file }));
 }
 
 /**
@@ -80,4 +91,47 @@ export function migrate(
     sqlite.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
   }
   return done;
+}
+
+// Any constant works: instances starting together take turns at the migrations.
+const migrationLock = 7_305_120_012;
+
+/**
+ * PostgreSQL: applies the pending migrations, each in its own transaction (DDL included),
+ * while holding an advisory lock so that instances starting at once never race.
+ */
+export async function migratePostgres(
+  db: Kysely<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- before any table exists
+  dir: string,
+  now: () => Date = () => new Date(),
+): Promise<string[]> {
+  const migrations = listMigrations(dir, 'postgres');
+  return db.connection().execute(async (conn) => {
+    await sql`SELECT pg_advisory_lock(${migrationLock})`.execute(conn);
+    try {
+      await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
+        version TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        applied_at TEXT NOT NULL
+      )`.execute(conn);
+      const rows = await sql<{ version: string }>`SELECT version FROM schema_migrations`.execute(
+        conn,
+      );
+      const applied = new Set(rows.rows.map((row) => row.version));
+      const done: string[] = [];
+      for (const migration of migrations) {
+        if (applied.has(migration.version)) continue;
+        const text = fs.readFileSync(migration.file, 'utf8');
+        await conn.transaction().execute(async (trx) => {
+          await sql.raw(text).execute(trx);
+          await sql`INSERT INTO schema_migrations (version, name, applied_at)
+            VALUES (${migration.version}, ${migration.name}, ${now().toISOString()})`.execute(trx);
+        });
+        done.push(migration.version);
+      }
+      return done;
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${migrationLock})`.execute(conn);
+    }
+  });
 }

@@ -1,4 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { CompiledQuery } from 'kysely';
 
 const caches = new WeakMap<BetterSqlite3.Database, Map<string, BetterSqlite3.Statement>>();
 
@@ -24,4 +26,40 @@ export function statement<Params extends unknown[] = unknown[], Row = unknown>(
     cache.set(key, prepared);
   }
   return prepared as BetterSqlite3.Statement<Params, Row>;
+}
+
+const dollarSql = new Map<string, string>();
+
+/** `?` placeholders as PostgreSQL's `$1, $2…`; the hot reads hold no `?` inside literals. */
+function numbered(sql: string): string {
+  let out = dollarSql.get(sql);
+  if (out === undefined) {
+    let n = 0;
+    out = sql.replace(/\?/g, () => `$${++n}`);
+    dollarSql.set(sql, out);
+  }
+  return out;
+}
+
+/**
+ * Rows of a hot read written in SQL both engines understand, with `?` placeholders: through a
+ * statement prepared once on SQLite, through the pool's connection on PostgreSQL.
+ */
+export async function readRows<Row>(
+  app: FastifyInstance,
+  sql: string,
+  params: readonly unknown[],
+): Promise<Row[]> {
+  if (app.sqlite) return statement<unknown[], Row>(app.sqlite, sql).all(...params);
+  const result = await app.db.executeQuery<Row>(CompiledQuery.raw(numbered(sql), [...params]));
+  return result.rows;
+}
+
+export async function readRow<Row>(
+  app: FastifyInstance,
+  sql: string,
+  params: readonly unknown[],
+): Promise<Row | undefined> {
+  if (app.sqlite) return statement<unknown[], Row>(app.sqlite, sql).get(...params);
+  return (await readRows<Row>(app, sql, params))[0];
 }

@@ -51,10 +51,12 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
 
   const idleMs = app.config.tokenIdleDays * 24 * 60 * 60 * 1000;
   // Spares the token lookup on most requests; never holds a token the database no longer has.
-  const cache = new TokenCache();
+  // Only with the embedded database: there this process is the only one that can revoke a
+  // token. On PostgreSQL another instance may revoke it, so every request asks the database.
+  const cache = app.engine === 'sqlite' ? new TokenCache() : null;
 
   const lookup = async (tokenHash: string): Promise<CachedToken | undefined> => {
-    const cached = cache.get(tokenHash);
+    const cached = cache?.get(tokenHash);
     if (cached) return cached;
     const row = await app.db
       .selectFrom('auth_tokens')
@@ -68,7 +70,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
       touchedAt: row.last_used_at ? Date.parse(row.last_used_at) : -Infinity,
       lastUsedAt: Date.parse(row.last_used_at ?? row.created_at),
     };
-    cache.set(tokenHash, token);
+    cache?.set(tokenHash, token);
     return token;
   };
 
@@ -93,7 +95,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
         .where('token_hash', '=', tokenHash)
         .executeTakeFirst();
       if (touched.numUpdatedRows === 0n) {
-        cache.delete(tokenHash);
+        cache?.delete(tokenHash);
         throw unauthorized();
       }
       token.touchedAt = now.getTime();
@@ -108,10 +110,10 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     async (which: { tokenId: number } | { userId: number }, db: Kysely<Database> = app.db) => {
       if ('tokenId' in which) {
         await db.deleteFrom('auth_tokens').where('id', '=', which.tokenId).execute();
-        cache.forget((token) => token.tokenId === which.tokenId);
+        cache?.forget((token) => token.tokenId === which.tokenId);
       } else {
         await db.deleteFrom('auth_tokens').where('user_id', '=', which.userId).execute();
-        cache.forget((token) => token.userId === which.userId);
+        cache?.forget((token) => token.userId === which.userId);
       }
     },
   );

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import { migrate } from '../db/migrator';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { migrate, migratePostgres, type Engine } from '../db/migrator';
 import type { Database } from '../db/types';
 import { globalPlugin } from './global';
 
@@ -10,13 +11,21 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Query builder over the database; every value is bound as a parameter. */
     db: Kysely<Database>;
-    /** Raw handle, for synchronous multi-statement transactions: `app.sqlite.transaction(fn)()`. */
-    sqlite: BetterSqlite3.Database;
+    /** Which engine `db` talks to, for the few concerns where they differ. */
+    engine: Engine;
+    /**
+     * The SQLite handle, for the hot reads' prepared statements (db/statements); null on
+     * PostgreSQL. Writes always go through `db`.
+     */
+    sqlite: BetterSqlite3.Database | null;
   }
 }
 
 export interface DatabaseOptions extends Record<string, unknown> {
   databasePath: string;
+  /** postgres:// address; when set, PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  poolSize?: number;
   migrationsDir: string;
 }
 
@@ -30,9 +39,52 @@ export function openDatabase(databasePath: string): BetterSqlite3.Database {
   return sqlite;
 }
 
+// Counts, sums and identity ids come back as JavaScript numbers, as they do from SQLite.
+// Ids stay far below 2^53; a sum past it would lose precision, not fail.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: string) => {
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) {
+      return (value: string) => Number(value);
+    }
+    return pg.types.getTypeParser(oid, format as 'text');
+  }) as typeof pg.types.getTypeParser,
+};
+
+/** A bounded pool on `url`; its errors on idle connections are logged, never thrown. */
+export function openPool(url: string, size: number, onError: (error: Error) => void): pg.Pool {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: size,
+    types: pgTypes,
+    connectionTimeoutMillis: 10_000,
+  });
+  pool.on('error', onError);
+  return pool;
+}
+
 export const databasePlugin = globalPlugin<DatabaseOptions>(
   'tovani-database',
   async (app, options) => {
+    if (options.databaseUrl) {
+      const pool = openPool(options.databaseUrl, options.poolSize ?? 10, (error) =>
+        app.log.error({ err: error }, 'conexão ociosa com o PostgreSQL falhou'),
+      );
+      const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+      try {
+        await migratePostgres(db, options.migrationsDir, () => app.now());
+      } catch (error) {
+        await db.destroy();
+        throw error;
+      }
+      app.decorate('db', db);
+      app.decorate('engine', 'postgres' as Engine);
+      app.decorate('sqlite', null);
+      app.addHook('onClose', async () => {
+        await db.destroy();
+      });
+      return;
+    }
+
     const sqlite = openDatabase(options.databasePath);
     try {
       migrate(sqlite, options.migrationsDir, () => app.now());
@@ -43,6 +95,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
     const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 
     app.decorate('db', db);
+    app.decorate('engine', 'sqlite' as Engine);
     app.decorate('sqlite', sqlite);
     // Kysely's driver closes the better-sqlite3 handle.
     app.addHook('onClose', async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { seedCatalogue } from '../../src/modules/exercises/seed';
-import { bearer, makeApp, registerUser, tempDir } from '../helpers';
+import { bearer, makeApp, registerUser, tempDir, sqlRows, sqlValue } from '../helpers';
 
 const catalogue = JSON.parse(
   fs.readFileSync(path.join(import.meta.dirname, '../../data/exercises.json'), 'utf8'),
@@ -62,10 +62,7 @@ describe('exercise routes', () => {
     }
     const without = await makeApp({ exerciseImageBaseUrl: null });
     try {
-      const row = without.sqlite.prepare('SELECT images FROM exercises WHERE id = 48').get() as {
-        images: string;
-      };
-      assert.equal(row.images, '[]');
+      assert.equal(await sqlValue(without, 'SELECT images FROM exercises WHERE id = 48'), '[]');
     } finally {
       await without.close();
     }
@@ -105,21 +102,20 @@ describe('exercise routes', () => {
   });
 
   it('seeds idempotently and applies edits of the file by id', async () => {
-    const count = () =>
-      (app.sqlite.prepare('SELECT COUNT(*) AS n FROM exercises').get() as { n: number }).n;
-    assert.equal(count(), catalogue.length);
+    const count = () => sqlValue(app, 'SELECT COUNT(*) AS n FROM exercises');
+    assert.equal(await count(), catalogue.length);
     await seedCatalogue(app);
-    assert.equal(count(), catalogue.length);
+    assert.equal(await count(), catalogue.length);
 
     const dir = tempDir();
     const edited = catalogue.map((e) => (e.id === 1 ? { ...e, name: 'Supino reto (revisto)' } : e));
     fs.writeFileSync(path.join(dir, 'exercises.json'), JSON.stringify(edited));
     const other = await makeApp({ dataDir: dir });
     try {
-      const row = other.sqlite.prepare('SELECT name FROM exercises WHERE id = 1').get() as {
-        name: string;
-      };
-      assert.equal(row.name, 'Supino reto (revisto)');
+      assert.equal(
+        await sqlValue(other, 'SELECT name FROM exercises WHERE id = 1'),
+        'Supino reto (revisto)',
+      );
     } finally {
       await other.close();
     }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../src/config';
-import { bearer, makeApp, registerUser, testConfig } from '../helpers';
+import { bearer, makeApp, registerUser, testConfig, sqlRows, sqlValue } from '../helpers';
 
 const answers = {
   sex: 'f',
@@ -74,15 +74,18 @@ describe('archived plans', () => {
     const account = await ctx.trainee();
     const { app } = ctx;
     const plans = () =>
-      app.sqlite
-        .prepare('SELECT id, archived_at FROM workout_plans WHERE user_id = ? ORDER BY id')
-        .all(account.user.id) as { id: number; archived_at: string | null }[];
+      sqlRows<{ id: number; archived_at: string | null }>(
+        app,
+        'SELECT id, archived_at FROM workout_plans WHERE user_id = ? ORDER BY id',
+        [account.user.id],
+      );
 
-    const logged = plans()[0]!;
-    const day = app.sqlite
-      .prepare('SELECT id FROM plan_days WHERE plan_id = ? ORDER BY position LIMIT 1')
-      .pluck()
-      .get(logged.id) as number;
+    const logged = (await plans())[0]!;
+    const day = (await sqlValue(
+      app,
+      'SELECT id FROM plan_days WHERE plan_id = ? ORDER BY position LIMIT 1',
+      [logged.id],
+    )) as number;
     const log = await app.inject({
       method: 'POST',
       url: '/api/v1/workout-logs',
@@ -94,19 +97,18 @@ describe('archived plans', () => {
     const other = await ctx.trainee();
     for (let i = 0; i < 10; i++) assert.equal((await ctx.generate(account.token)).statusCode, 201);
 
-    const left = plans();
+    const left = await plans();
     assert.equal(left.filter((p) => p.archived_at === null).length, 1);
     assert.equal(left.length, 1 + 5 + 1, 'active, five newest archived, the logged one');
     assert.ok(left.some((p) => p.id === logged.id));
-    const orphans = app.sqlite
-      .prepare('SELECT count(*) FROM plan_days WHERE plan_id NOT IN (SELECT id FROM workout_plans)')
-      .pluck()
-      .get();
+    const orphans = await sqlValue(
+      app,
+      'SELECT count(*) FROM plan_days WHERE plan_id NOT IN (SELECT id FROM workout_plans)',
+    );
     assert.equal(orphans, 0);
-    const otherPlans = app.sqlite
-      .prepare('SELECT count(*) FROM workout_plans WHERE user_id = ?')
-      .pluck()
-      .get(other.user.id);
+    const otherPlans = await sqlValue(app, 'SELECT count(*) FROM workout_plans WHERE user_id = ?', [
+      other.user.id,
+    ]);
     assert.equal(otherPlans, 1, 'nobody else’s plans are touched');
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { computeTargets } from '../../src/domain/targets';
-import { bearer, makeApp, manualClock, registerUser } from '../helpers';
+import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../helpers';
 
 const answers = {
   sex: 'm',
@@ -68,11 +68,11 @@ describe('POST /me/onboarding', () => {
 
   it('skips the plan without generate, and keeps a stored custom split when split is absent', async () => {
     const { token, user } = await registerUser(app);
-    app.sqlite
-      .prepare(
-        `UPDATE users SET split = 'custom', custom_split = '[["peito"],["pernas"]]' WHERE id = ?`,
-      )
-      .run(user.id);
+    await sqlRows(
+      app,
+      `UPDATE users SET split = 'custom', custom_split = '[["peito"],["pernas"]]' WHERE id = ?`,
+      [user.id],
+    );
     const { split: _split, ...withoutSplit } = answers;
     const response = await onboard(token, { ...withoutSplit, generate: false });
     assert.equal(response.statusCode, 200, response.body);
@@ -107,9 +107,11 @@ describe('POST /me/onboarding', () => {
     const { token, user } = await registerUser(app);
     await onboard(token, answers);
     await onboard(token, { ...answers, training_days: 3, split: 'fullbody' });
-    const plans = app.sqlite
-      .prepare('SELECT split, archived_at FROM workout_plans WHERE user_id = ? ORDER BY id')
-      .all(user.id) as { split: string; archived_at: string | null }[];
+    const plans = await sqlRows(
+      app,
+      'SELECT split, archived_at FROM workout_plans WHERE user_id = ? ORDER BY id',
+      [user.id],
+    );
     assert.equal(plans.length, 2);
     assert.notEqual(plans[0]!.archived_at, null);
     assert.deepEqual(plans[1], { split: 'fullbody', archived_at: null });

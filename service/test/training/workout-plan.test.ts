@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser } from '../helpers';
+import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../helpers';
 
 const DAY_MS = 86_400_000;
 
@@ -128,9 +128,11 @@ describe('workout plan routes', () => {
       plan.days.map((d) => d.exercises.map((e) => e.exercise_id));
     assert.notDeepEqual(ids(second), ids(first), 'a gym catalogue gives another draw');
 
-    const rows = app.sqlite
-      .prepare('SELECT id, archived_at FROM workout_plans WHERE user_id = ? ORDER BY id')
-      .all(user.id) as { id: number; archived_at: string | null }[];
+    const rows = await sqlRows<{ id: number; archived_at: string | null }>(
+      app,
+      'SELECT id, archived_at FROM workout_plans WHERE user_id = ? ORDER BY id',
+      [user.id],
+    );
     assert.deepEqual(
       rows.map((r) => [r.id, r.archived_at === null]),
       [
@@ -139,12 +141,10 @@ describe('workout plan routes', () => {
       ],
     );
     // The archived plan keeps its days, so past logs can still point at them.
-    const oldDays = app.sqlite
-      .prepare('SELECT COUNT(*) AS n FROM plan_days WHERE plan_id = ?')
-      .get(first.id) as {
-      n: number;
-    };
-    assert.equal(oldDays.n, 3);
+    assert.equal(
+      await sqlValue(app, 'SELECT COUNT(*) AS n FROM plan_days WHERE plan_id = ?', [first.id]),
+      3,
+    );
   });
 
   it("answers today's day with this week's guidance", async () => {

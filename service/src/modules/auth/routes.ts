@@ -16,7 +16,9 @@ import { rehash, storedPassword } from './rehash';
 import { issueToken } from './sessions';
 
 function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  const code = (error as { code?: unknown }).code;
+  // SQLite's code, or PostgreSQL's unique_violation.
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
 
 /** Every field these routes read fits in a few hundred bytes. */

@@ -3,6 +3,8 @@ import { queryWords } from '../../domain/nutrition/text';
 import { notFound, validationError } from '../../http/errors';
 import { foodColumns, foodJson } from './food-json';
 import { seedFoods } from './seed';
+import { PgFoodSearch } from './pg-search';
+import type { FoodSearch } from './search';
 import { SqliteFoodSearch } from './sqlite-search';
 
 export const texts = {
@@ -32,7 +34,9 @@ export function barcodeVariants(code: string): string[] {
 
 /** GET /foods (search by name) and GET /foods/barcode/{code}; seeds the catalogue. */
 export async function foodsRoutes(app: FastifyInstance): Promise<void> {
-  const search = new SqliteFoodSearch(app.sqlite);
+  const search: FoodSearch = app.sqlite
+    ? new SqliteFoodSearch(app.sqlite)
+    : new PgFoodSearch(app.db);
   await seedFoods(app.db, app.config.dataDir, search);
 
   app.get('/foods', { preHandler: app.requireUser }, async (request) => {

@@ -28,7 +28,9 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
       const valid = await app.passwords.verify(password, storedPassword(user));
       if (!valid) throw validationError({ password: [texts.wrongPassword] });
 
-      if (!(await deleteAccount(app, { userId: request.userId, passwordHash: user.password_hash }))) {
+      if (
+        !(await deleteAccount(app, { userId: request.userId, passwordHash: user.password_hash }))
+      ) {
         throw notFound(messages.accountNotFound);
       }
       return { data: null };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import { parseJsonText, stringList } from '../../db/json-text';
-import { statement } from '../../db/statements';
+import { readRow, statement } from '../../db/statements';
 import type { UsersTable } from '../../db/types';
 import { messages, notFound } from '../../http/errors';
 import { storedAge } from '../training/profile';
@@ -199,8 +199,15 @@ export function targetsJson(row: UserRow): TargetsJson | null {
 export async function meResponse(app: FastifyInstance, userId: number): Promise<MeResponse> {
   // GET /me is the hottest read: a statement prepared once, read as an array, which skips
   // better-sqlite3 building an object per row (the dearest part of this read).
-  const values = statement<[number], unknown[]>(app.sqlite, selectUser, { raw: true }).get(userId);
-  if (!values) throw notFound(messages.accountNotFound);
-  const row = rowOf(values);
+  let row: UserRow | undefined;
+  if (app.sqlite) {
+    const values = statement<[number], unknown[]>(app.sqlite, selectUser, { raw: true }).get(
+      userId,
+    );
+    row = values && rowOf(values);
+  } else {
+    row = await readRow<UserRow>(app, selectUser, [userId]);
+  }
+  if (!row) throw notFound(messages.accountNotFound);
   return { data: userJson(row, app.now()), targets: targetsJson(row) };
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { statement } from '../../db/statements';
+import { readRow, readRows } from '../../db/statements';
 
 // The reads of GET /workout-plan/today, the screen the training tab and the home card open with.
 // Statements prepared once per database (Kysely compiles and prepares each query again, which
 // the benchmark showed costs most of the request); each walks an index and stops early.
-// SQLite only: a PostgreSQL deployment swaps this module for one with the same functions.
+// The SQL is plain enough for both engines (db/statements picks the way to run it).
 
 export interface PlanHead {
   id: number;
@@ -14,8 +14,11 @@ export interface PlanHead {
 
 const activePlan = `SELECT id, created_at, version FROM workout_plans WHERE user_id = ? AND archived_at IS NULL`;
 
-export function activePlanHead(app: FastifyInstance, userId: number): PlanHead | undefined {
-  return statement<[number], PlanHead>(app.sqlite, activePlan).get(userId);
+export function activePlanHead(
+  app: FastifyInstance,
+  userId: number,
+): Promise<PlanHead | undefined> {
+  return readRow<PlanHead>(app, activePlan, [userId]);
 }
 
 // Per day of the plan, its latest finished workout through (workout_day_id, finished_at); the
@@ -30,15 +33,12 @@ const lastFinished = `
   ORDER BY l.finished_at DESC, l.id DESC LIMIT 1`;
 
 /** Position of the plan day of the user's most recently finished workout; null when none. */
-export function lastFinishedPosition(
+export async function lastFinishedPosition(
   app: FastifyInstance,
   userId: number,
   planId: number,
-): number | null {
-  const row = statement<[number, number, number], { position: number }>(
-    app.sqlite,
-    lastFinished,
-  ).get(userId, planId, userId);
+): Promise<number | null> {
+  const row = await readRow<{ position: number }>(app, lastFinished, [userId, planId, userId]);
   return row?.position ?? null;
 }
 
@@ -69,16 +69,13 @@ function lastSetsSql(count: number): string {
 }
 
 /** Each exercise once, with the sets of its last finished performance (none: a null set). */
-export function lastSets(
+export async function lastSets(
   app: FastifyInstance,
   userId: number,
   exerciseIds: readonly number[],
-): LastSetRow[] {
+): Promise<LastSetRow[]> {
   if (exerciseIds.length === 0) return [];
-  return statement<number[], LastSetRow>(app.sqlite, lastSetsSql(exerciseIds.length)).all(
-    userId,
-    ...exerciseIds,
-  );
+  return readRows<LastSetRow>(app, lastSetsSql(exerciseIds.length), [userId, ...exerciseIds]);
 }
 
 export interface OpenLogRow {
@@ -108,6 +105,6 @@ const openLog = `
   ORDER BY l.started_at DESC, l.id DESC LIMIT 1`;
 
 /** The user's newest unfinished workout that holds sets. */
-export function openLogRow(app: FastifyInstance, userId: number): OpenLogRow | undefined {
-  return statement<[number], OpenLogRow>(app.sqlite, openLog).get(userId);
+export function openLogRow(app: FastifyInstance, userId: number): Promise<OpenLogRow | undefined> {
+  return readRow<OpenLogRow>(app, openLog, [userId]);
 }

@@ -81,19 +81,25 @@ export async function todayWorkout(
   app: FastifyInstance,
   userId: number,
   plans: PlanCache,
-  head: PlanHead | undefined = activePlanHead(app, userId),
+  known?: PlanHead,
 ): Promise<TodayJson | null> {
+  const head = known ?? (await activePlanHead(app, userId));
   if (!head) return null;
   const plan = await plans.get(app, userId, head);
   if (plan.days.length === 0) return null;
 
-  const position = nextDayPosition(lastFinishedPosition(app, userId, head.id), plan.days.length);
+  const position = nextDayPosition(
+    await lastFinishedPosition(app, userId, head.id),
+    plan.days.length,
+  );
   const day = plan.days.find((d) => d.position === position) ?? plan.days[0]!;
   const week = currentWeek(new Date(head.created_at), app.now());
   const guidance = plan.schedule.find((w) => w.week === week) ?? null;
 
   const byExercise = new Map<number, LastSetRow[]>();
-  for (const row of lastSets(app, userId, [...new Set(day.exercises.map((e) => e.exercise_id))])) {
+  for (const row of await lastSets(app, userId, [
+    ...new Set(day.exercises.map((e) => e.exercise_id)),
+  ])) {
     const list = byExercise.get(row.exercise_id);
     if (list) list.push(row);
     else byExercise.set(row.exercise_id, [row]);
@@ -115,7 +121,7 @@ export async function todayWorkout(
     };
   });
 
-  const open = openLogRow(app, userId);
+  const open = await openLogRow(app, userId);
   return {
     day: { ...day, exercises },
     guidance,
@@ -135,7 +141,7 @@ export class TodayCache {
 
   /** The JSON body of GET /workout-plan/today, encoded once, or null without a plan. */
   async body(app: FastifyInstance, userId: number): Promise<Buffer | null> {
-    const head = activePlanHead(app, userId);
+    const head = await activePlanHead(app, userId);
     if (!head) return null;
     const week = currentWeek(new Date(head.created_at), app.now());
     const key = `${head.id}:${head.version}:${week}`;

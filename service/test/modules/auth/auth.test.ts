@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser } from '../../helpers';
+import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../../helpers';
 
 const register = (app: FastifyInstance, payload: object) =>
   app.inject({ method: 'POST', url: '/api/v1/auth/register', payload });
@@ -74,10 +74,11 @@ describe('registration and sign-in', () => {
       assert.deepEqual(Object.keys(body.errors), Object.keys(errors));
       assert.equal(body.message, Object.values(errors)[0]![0]);
     }
-    const count = app.sqlite
-      .prepare("SELECT count(*) AS n FROM users WHERE email = 'bia@exemplo.com'")
-      .get() as { n: number };
-    assert.equal(count.n, 0);
+    const count = await sqlValue(
+      app,
+      "SELECT count(*) AS n FROM users WHERE email = 'bia@exemplo.com'",
+    );
+    assert.equal(count, 0);
   });
 
   it('refuses an e-mail already taken, whatever its case and blanks', async () => {
@@ -135,19 +136,23 @@ describe('registration and sign-in', () => {
 
   it('stores tokens only as SHA-256 hashes with the device name', async () => {
     const account = await registerUser(app);
-    const rows = app.sqlite
-      .prepare('SELECT token_hash, device_name FROM auth_tokens WHERE user_id = ?')
-      .all(account.user.id) as { token_hash: string; device_name: string }[];
+    const rows = await sqlRows(
+      app,
+      'SELECT token_hash, device_name FROM auth_tokens WHERE user_id = ?',
+      [account.user.id],
+    );
     assert.deepEqual(rows, [
       {
         token_hash: createHash('sha256').update(account.token).digest('hex'),
         device_name: 'Teste',
       },
     ]);
-    const clear = app.sqlite
-      .prepare('SELECT count(*) AS n FROM auth_tokens WHERE token_hash = ?')
-      .get(account.token) as { n: number };
-    assert.equal(clear.n, 0);
+    const clear = await sqlValue(
+      app,
+      'SELECT count(*) AS n FROM auth_tokens WHERE token_hash = ?',
+      [account.token],
+    );
+    assert.equal(clear, 0);
   });
 
   it('answers 401 without a valid bearer token', async () => {
@@ -201,22 +206,19 @@ describe('tokens in use', () => {
   it('records last use at most once a minute', async () => {
     const account = await registerUser(app);
     const lastUsed = () =>
-      app.sqlite
-        .prepare('SELECT last_used_at FROM auth_tokens WHERE user_id = ?')
-        .pluck()
-        .get(account.user.id);
-    assert.equal(lastUsed(), null);
+      sqlValue(app, 'SELECT last_used_at FROM auth_tokens WHERE user_id = ?', [account.user.id]);
+    assert.equal(await lastUsed(), null);
 
     const first = clock.now().toISOString();
     assert.equal((await me(app, bearer(account.token))).statusCode, 200);
-    assert.equal(lastUsed(), first);
+    assert.equal(await lastUsed(), first);
 
     clock.advance(60_000);
     assert.equal((await me(app, bearer(account.token))).statusCode, 200);
-    assert.equal(lastUsed(), first);
+    assert.equal(await lastUsed(), first);
 
     clock.advance(1);
     assert.equal((await me(app, bearer(account.token))).statusCode, 200);
-    assert.equal(lastUsed(), clock.now().toISOString());
+    assert.equal(await lastUsed(), clock.now().toISOString());
   });
 });

@@ -8,6 +8,8 @@ import {
   readOutbox,
   registerUser,
   type Registered,
+  sqlRows,
+  sqlValue,
 } from '../../helpers';
 
 const form = (fields: Record<string, string>) => ({
@@ -81,16 +83,15 @@ describe('password reset', () => {
     const mail = readOutbox(outboxDir).at(-1)!;
     assert.match(mail.raw, new RegExp(`^To: ${account.email}$`, 'm'));
 
-    const row = app.sqlite
-      .prepare('SELECT token_hash FROM password_resets WHERE user_id = ?')
-      .get(account.user.id) as {
-      token_hash: string;
-    };
-    assert.notEqual(row.token_hash, token);
+    const stored = await sqlValue(app, 'SELECT token_hash FROM password_resets WHERE user_id = ?', [
+      account.user.id,
+    ]);
+    assert.equal(typeof stored, 'string');
+    assert.notEqual(stored, token);
     const link = `https://tovani.example.com.br/conta/redefinir-senha?token=${token}`;
     // The token appears only inside the link (plain text and HTML parts).
     assert.equal(mail.decoded.split(token).length - 1, mail.decoded.split(link).length - 1);
-    for (const secret of [account.password, row.token_hash, account.token]) {
+    for (const secret of [account.password, stored as string, account.token]) {
       assert.ok(!mail.decoded.includes(secret) && !mail.raw.includes(secret));
     }
   });

@@ -8,6 +8,8 @@ import {
   readOutbox,
   registerUser,
   type Registered,
+  sqlRows,
+  sqlValue,
 } from '../../helpers';
 
 // Each case holds one request between its password check and its write, lets other requests
@@ -50,10 +52,9 @@ describe('writes that follow a password check', () => {
     const answer = await signIn;
     assert.equal(answer.statusCode, 422, answer.body);
     assert.deepEqual(answer.json().errors, { email: ['E-mail ou senha incorretos.'] });
-    const tokens = app.sqlite
-      .prepare('SELECT count(*) FROM auth_tokens WHERE user_id = ?')
-      .pluck()
-      .get(newcomer.user.id);
+    const tokens = await sqlValue(app, 'SELECT count(*) FROM auth_tokens WHERE user_id = ?', [
+      newcomer.user.id,
+    ]);
     assert.equal(tokens, 1, 'only the newcomer’s own token');
   });
 
@@ -106,10 +107,9 @@ describe('writes that follow a password check', () => {
 
     const answer = await signIn;
     assert.equal(answer.statusCode, 422, answer.body);
-    const sessions = app.sqlite
-      .prepare('SELECT count(*) FROM auth_tokens WHERE user_id = ?')
-      .pluck()
-      .get(account.user.id);
+    const sessions = await sqlValue(app, 'SELECT count(*) FROM auth_tokens WHERE user_id = ?', [
+      account.user.id,
+    ]);
     assert.equal(sessions, 0);
   });
 });

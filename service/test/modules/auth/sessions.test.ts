@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { scryptPasswords } from '../../../src/modules/auth/passwords';
-import { bearer, makeApp, manualClock, registerUser } from '../../helpers';
+import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../../helpers';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -27,10 +27,9 @@ describe('idle tokens', () => {
       assert.equal((await me(account.token)).statusCode, 200, `use ${i + 1}`);
     }
     assert.equal((await me(resting.token)).statusCode, 401);
-    const left = app.sqlite
-      .prepare('SELECT count(*) FROM auth_tokens WHERE user_id = ?')
-      .pluck()
-      .get(resting.user.id);
+    const left = await sqlValue(app, 'SELECT count(*) FROM auth_tokens WHERE user_id = ?', [
+      resting.user.id,
+    ]);
     assert.equal(left, 0, 'the idle token is deleted');
   });
 
@@ -55,15 +54,19 @@ describe('password hashes made with older parameters', () => {
   it('are redone with the current ones at the next sign-in', async () => {
     const account = await registerUser(app, { password: 'senha-de-antes-1' });
     const old = await scryptPasswords({ N: 1024, r: 8, p: 1 }).hash('senha-de-antes-1');
-    app.sqlite
-      .prepare(
-        'UPDATE users SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?',
-      )
-      .run(old.hash, old.salt, old.params, account.user.id);
-    const stored = () =>
-      app.sqlite
-        .prepare('SELECT password_hash, password_params FROM users WHERE id = ?')
-        .get(account.user.id) as { password_hash: string; password_params: string };
+    await sqlRows(
+      app,
+      'UPDATE users SET password_hash = ?, password_salt = ?, password_params = ? WHERE id = ?',
+      [old.hash, old.salt, old.params, account.user.id],
+    );
+    const stored = async () =>
+      (
+        await sqlRows<{ password_hash: string; password_params: string }>(
+          app,
+          'SELECT password_hash, password_params FROM users WHERE id = ?',
+          [account.user.id],
+        )
+      )[0]!;
 
     const login = (password: string) =>
       app.inject({
@@ -73,22 +76,22 @@ describe('password hashes made with older parameters', () => {
       });
     assert.equal((await login('senha-errada-9')).statusCode, 422);
     assert.equal(
-      stored().password_params,
+      (await stored()).password_params,
       'scrypt:N=1024,r=8,p=1',
       'a failed sign-in changes nothing',
     );
 
     assert.equal((await login('senha-de-antes-1')).statusCode, 200);
-    assert.equal(stored().password_params, 'scrypt:N=2048,r=8,p=2');
-    assert.notEqual(stored().password_hash, old.hash);
+    assert.equal((await stored()).password_params, 'scrypt:N=2048,r=8,p=2');
+    assert.notEqual((await stored()).password_hash, old.hash);
     assert.equal((await login('senha-de-antes-1')).statusCode, 200);
   });
 
   it('never match when the stored parameters are unreadable', async () => {
     const account = await registerUser(app, { password: 'senha-qualquer-1' });
-    app.sqlite
-      .prepare("UPDATE users SET password_params = 'scrypt:N=3,r=8,p=1' WHERE id = ?")
-      .run(account.user.id);
+    await sqlRows(app, "UPDATE users SET password_params = 'scrypt:N=3,r=8,p=1' WHERE id = ?", [
+      account.user.id,
+    ]);
     const answer = await app.inject({
       method: 'POST',
       url: '/api/v1/auth/login',

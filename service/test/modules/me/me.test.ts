@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser } from '../../helpers';
+import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../../helpers';
 
 describe('GET /me', () => {
   const clock = manualClock(new Date('2026-03-10T12:00:00.000Z'));
@@ -45,13 +45,13 @@ describe('GET /me', () => {
 
   it('decodes stored lists, derives the age and reports the targets', async () => {
     const account = await registerUser(app);
-    app.sqlite
-      .prepare(
-        `UPDATE users SET onboarded = 1, birth_date = '1990-03-11', home_equipment = '["halteres","elastico"]',
+    await sqlRows(
+      app,
+      `UPDATE users SET onboarded = 1, birth_date = '1990-03-11', home_equipment = '["halteres","elastico"]',
          split = 'custom', custom_split = '[["peito","biceps"],["pernas"]]', target_kcal = 2200,
          target_protein_g = 150, target_carbs_g = 250, target_fat_g = 70, target_water_ml = 2800 WHERE id = ?`,
-      )
-      .run(account.user.id);
+      [account.user.id],
+    );
     const body = (await app.inject({ url: '/api/v1/me', headers: bearer(account.token) })).json();
     assert.equal(body.data.onboarded, true);
     assert.equal(body.data.age, 35, 'the birthday is tomorrow');
@@ -92,25 +92,21 @@ describe('DELETE /me', () => {
   });
   after(() => app.close());
 
-  const countFor = (table: string, userId: number): number =>
-    (
-      app.sqlite.prepare(`SELECT count(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as {
-        n: number;
-      }
-    ).n;
+  const countFor = async (table: string, userId: number): Promise<number> =>
+    Number(await sqlValue(app, `SELECT count(*) AS n FROM ${table} WHERE user_id = ?`, [userId]));
 
   /** Every table of the migrated schema with a user_id column. */
-  const ownedTables = (): string[] =>
+  const ownedTables = async (): Promise<string[]> =>
     (
-      app.sqlite
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-        .pluck()
-        .all() as string[]
-    ).filter((table) =>
-      (app.sqlite.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
-        (column) => column.name === 'user_id',
-      ),
-    );
+      await sqlRows<{ name: string }>(
+        app,
+        app.engine === 'postgres'
+          ? `SELECT table_name AS name FROM information_schema.columns
+             WHERE table_schema = 'public' AND column_name = 'user_id'`
+          : `SELECT m.name FROM sqlite_master m, pragma_table_info(m.name) p
+             WHERE m.type = 'table' AND m.name NOT LIKE 'sqlite_%' AND p.name = 'user_id'`,
+      )
+    ).map((row) => row.name);
 
   async function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
     const response = await app.inject({
@@ -204,12 +200,14 @@ describe('DELETE /me', () => {
       payload: { email: account.email },
     });
     await app.mailer.flush();
-    const tables = ownedTables();
+    const tables = await ownedTables();
+    const countsOf = (userId: number) =>
+      Promise.all(tables.map((table) => countFor(table, userId)));
     for (const table of filled) {
       assert.ok(tables.includes(table), `${table} has no user_id`);
-      assert.ok(countFor(table, account.user.id) > 0, `${table} got no rows`);
+      assert.ok((await countFor(table, account.user.id)) > 0, `${table} got no rows`);
     }
-    const bystanderBefore = tables.map((table) => countFor(table, bystander.user.id));
+    const bystanderBefore = await countsOf(bystander.user.id);
 
     const response = await app.inject({
       method: 'DELETE',
@@ -220,12 +218,9 @@ describe('DELETE /me', () => {
     assert.equal(response.statusCode, 200);
     assert.deepEqual(response.json(), { data: null });
 
-    for (const table of tables) assert.equal(countFor(table, account.user.id), 0, table);
+    for (const table of tables) assert.equal(await countFor(table, account.user.id), 0, table);
     assert.equal(
-      app.sqlite
-        .prepare('SELECT count(*) AS n FROM users WHERE id = ?')
-        .pluck()
-        .get(account.user.id),
+      await sqlValue(app, 'SELECT count(*) AS n FROM users WHERE id = ?', [account.user.id]),
       0,
     );
     assert.equal(
@@ -239,10 +234,7 @@ describe('DELETE /me', () => {
     });
     assert.equal(signIn.statusCode, 422);
 
-    assert.deepEqual(
-      tables.map((table) => countFor(table, bystander.user.id)),
-      bystanderBefore,
-    );
+    assert.deepEqual(await countsOf(bystander.user.id), bystanderBefore);
     assert.equal(
       (await app.inject({ url: '/api/v1/workout-plan', headers: bearer(bystander.token) }))
         .statusCode,

@@ -1,0 +1,8 @@
+-- A counter per plan that every change to the owner's workouts bumps; indexes for today's answer.
+
+ALTER TABLE workout_plans ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+
+DROP INDEX IF EXISTS workout_logs_user_finished;
+DROP INDEX IF EXISTS workout_logs_day;
+CREATE INDEX workout_logs_user_open ON workout_logs (user_id, started_at) WHERE finished_at IS NULL;
+CREATE INDEX workout_logs_day_finished ON workout_logs (workout_day_id, finished_at);
