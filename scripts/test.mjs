@@ -30,6 +30,7 @@ results.push(
     run('e2e: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('e2e')),
   ])),
 );
+// Both engines: SQLite and a throwaway PostgreSQL server, side by side.
 results.push(await run('service: tests', 'node', ['scripts/run-tests.mjs'], at('service')));
 results.push(await run('mobile: jest', 'npx', ['jest', '--ci'], at('mobile')));
 try {

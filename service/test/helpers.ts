@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { CompiledQuery } from 'kysely';
+import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { scryptPasswords, type Passwords } from '../src/modules/auth/passwords';
@@ -28,12 +29,42 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
   };
 }
 
-/** An app on its own in-memory database. Routes may still be added before the first inject. */
+/**
+ * With TEST_DATABASE_URL (set by scripts/run-tests.mjs for the PostgreSQL run), the server the
+ * apps of the tests get their databases on: each a copy of the migrated, seeded template.
+ */
+export const testPostgresUrl = process.env.TEST_DATABASE_URL || undefined;
+export const TEMPLATE_DATABASE = 'tovani_template';
+let databases = 0;
+
+/** A new database on the test server, copied from the template; its address. */
+export async function freshPostgresDatabase(): Promise<string> {
+  if (!testPostgresUrl) throw new Error('TEST_DATABASE_URL não definido');
+  const name = `t_${process.pid}_${++databases}`;
+  const admin = new pg.Client({ connectionString: testPostgresUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name} TEMPLATE ${TEMPLATE_DATABASE}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(testPostgresUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/**
+ * An app on its own fresh database: in memory on SQLite, a new database on PostgreSQL.
+ * Routes may still be added before the first inject.
+ */
 export async function makeApp(
   overrides: Partial<Config> = {},
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  return buildApp(testConfig(overrides), options);
+  const database: Partial<Config> = testPostgresUrl
+    ? { databaseUrl: await freshPostgresDatabase(), databasePoolSize: 4 }
+    : {};
+  return buildApp(testConfig({ ...database, ...overrides }), options);
 }
 
 /** A clock tests move by hand. */

@@ -1,3 +1,4 @@
+import { isUniqueViolation } from '../../db/row-lock';
 import type { FastifyInstance } from 'fastify';
 import { FieldErrorList, validationError } from '../../http/errors';
 import { userJson } from '../me/serialize';
@@ -14,12 +15,6 @@ import { createPasswordReset, resetLink } from './password-reset';
 import { resetEmail } from './reset-email';
 import { rehash, storedPassword } from './rehash';
 import { issueToken } from './sessions';
-
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  // SQLite's code, or PostgreSQL's unique_violation.
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
 
 /** Every field these routes read fits in a few hundred bytes. */
 const bodyLimit = 16 * 1024;

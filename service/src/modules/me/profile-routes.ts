@@ -101,7 +101,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const save = async (
     row: UserRow,
     changes: ProfileColumns,
-    plan?: Parameters<typeof replaceActivePlan>[2],
+    plan?: Parameters<typeof replaceActivePlan>[3],
   ): Promise<void> => {
     const now = app.now();
     const values = {
@@ -114,7 +114,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       if (!WRITABLE.has(key)) throw new Error(`Column ${key} is not writable here`);
     await app.db.transaction().execute(async (trx) => {
       await trx.updateTable('users').set(values).where('id', '=', row.id).execute();
-      if (plan) await replaceActivePlan(trx, row.id, plan, now);
+      if (plan) await replaceActivePlan(trx, app.engine, row.id, plan, now);
     });
   };
 
@@ -141,7 +141,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     if (input.split !== undefined) changes.split = input.split;
     if (input.custom_split !== undefined) changes.custom_split = json(input.custom_split);
 
-    let plan: Parameters<typeof replaceActivePlan>[2] | undefined;
+    let plan: Parameters<typeof replaceActivePlan>[3] | undefined;
     if (input.generate) {
       const profile = trainingProfileOf({ ...row, ...changes });
       // Every field the generator reads was validated above.

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { Engine } from '../../db/migrator';
+import { lockUser } from '../../db/row-lock';
 import type { Database } from '../../db/types';
 import type { GeneratedPlan } from '../../domain/plan-generation';
 import type { ScheduleWeek } from '../../domain/schedule';
@@ -45,11 +47,13 @@ export interface PlanJson {
  */
 export async function replaceActivePlan(
   db: Kysely<Database>,
+  engine: Engine,
   userId: number,
   plan: GeneratedPlan,
   now: Date,
 ): Promise<number> {
   const stamp = now.toISOString();
+  await lockUser(db, engine, userId);
   await db
     .updateTable('workout_plans')
     .set({ archived_at: stamp })

@@ -50,7 +50,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
       const generated = await draw(app, profile);
       await app.db
         .transaction()
-        .execute((trx) => replaceActivePlan(trx, request.userId, generated, app.now()));
+        .execute((trx) => replaceActivePlan(trx, app.engine, request.userId, generated, app.now()));
       const plan = await loadActivePlan(app, request.userId);
       return reply.code(201).send({ data: plan });
     },

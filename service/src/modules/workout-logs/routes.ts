@@ -1,3 +1,4 @@
+import { isUniqueViolation } from '../../db/row-lock';
 import type { FastifyInstance } from 'fastify';
 import { HttpError, notFound, validationError } from '../../http/errors';
 import { pathId, readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
@@ -94,11 +95,22 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     if (logId === null) throw notFound(texts.logNotFound);
     const now = app.now().toISOString();
     // The insert checks ownership, the open state and the exercise; only a refusal reads more.
-    const stored = await app.db.transaction().execute(async (trx) => {
-      const row = await insertSet(trx, request.userId, logId, input, now);
-      if (row) await bumpVersion(trx, request.userId);
-      return row;
-    });
+    const store = () =>
+      app.db.transaction().execute(async (trx) => {
+        const row = await insertSet(trx, request.userId, logId, input, now);
+        if (row) await bumpVersion(trx, request.userId);
+        return row;
+      });
+    // Two sets of one exercise sent at once to different instances can draw the same number on
+    // PostgreSQL; the one the unique index refuses is numbered again.
+    let stored: Awaited<ReturnType<typeof store>> | undefined;
+    for (let attempt = 1; stored === undefined; attempt++) {
+      try {
+        stored = await store();
+      } catch (error) {
+        if (attempt >= 3 || !isUniqueViolation(error)) throw error;
+      }
+    }
     if (!stored) {
       if (!(await findLog(app.db, request.userId, logId))) throw notFound(texts.logNotFound);
       if (!(await exerciseExists(app.db, input.exerciseId))) {
