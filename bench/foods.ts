@@ -162,6 +162,7 @@ export async function benchFoods(
       });
 
       // The search itself beside the scan a naive search would run, same table, same rows.
+      if (!app.sqlite) throw new Error('a busca de alimentos é medida no SQLite');
       const search = new SqliteFoodSearch(app.sqlite);
       const timed = async (run: () => Promise<unknown>): Promise<number> => {
         const t = performance.now();

@@ -10,6 +10,7 @@ import autocannon from 'autocannon';
 import { buildApp } from '../service/src/app';
 import { findRepoRoot, loadConfig } from '../service/src/config';
 import { benchFoods } from './foods';
+import { benchPostgresMe } from './postgres';
 import { benchSessionTap } from './session-tap';
 import { benchToday } from './today';
 import { measureStartup, printStartup } from './startup';
@@ -121,6 +122,9 @@ async function main(): Promise<void> {
     const today = await benchToday(app, origin, measure, hello);
     rows.push(today);
     rows.push(await benchFoods(config, measure, hello));
+    // PostgreSQL: its own process-local hello-world, so the ratio compares like with like.
+    const onPostgres = await benchPostgresMe(config, measure);
+    rows.push(onPostgres.hello, onPostgres.me);
     const header = `${pad('rota', 26)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 10)}${pad('vs hello', 10)}falhas`;
     console.log(`\n${header}\n${'-'.repeat(header.length)}`);
     for (const row of rows) {
@@ -139,6 +143,13 @@ async function main(): Promise<void> {
     );
     console.log(
       `  GET /me >= 40 % do hello-world    ${pad(`${Math.round(ratio * 100)} %`, 12)}${verdict(ratio >= 0.4)}`,
+    );
+    const pgRatio = onPostgres.hello.rps > 0 ? onPostgres.me.rps / onPostgres.hello.rps : 0;
+    console.log(
+      `  GET /me no PostgreSQL (informativo) ${pad(`${Math.round(pgRatio * 100)} % do hello`, 16)}p99 ${onPostgres.me.p99.toFixed(1)} ms (${(onPostgres.me.p99 / Math.max(onPostgres.hello.p99, 0.1)).toFixed(1)} × o do hello)`,
+    );
+    console.log(
+      `  GET /me SQLite ÷ PostgreSQL        ${pad(`${(me.rps / Math.max(onPostgres.me.rps, 1)).toFixed(2)} ×`, 12)}`,
     );
     if (bundle) {
       const kb = bundle.gzipBytes / 1024;

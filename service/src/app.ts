@@ -126,6 +126,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(downloadRoutes);
   await app.register(webRoutes);
   await app.register(resetPasswordPages);
+  // Migrations and seeds are done: the next instance waiting to start may go.
+  await app.startupDone();
 
   return app;
 }

@@ -93,12 +93,9 @@ export function migrate(
   return done;
 }
 
-// Any constant works: instances starting together take turns at the migrations.
-const migrationLock = 7_305_120_012;
-
 /**
- * PostgreSQL: applies the pending migrations, each in its own transaction (DDL included),
- * while holding an advisory lock so that instances starting at once never race.
+ * PostgreSQL: applies the pending migrations, each in its own transaction (DDL included).
+ * Instances starting at once take turns through the start lock of plugins/database.
  */
 export async function migratePostgres(
   db: Kysely<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- before any table exists
@@ -107,31 +104,26 @@ export async function migratePostgres(
 ): Promise<string[]> {
   const migrations = listMigrations(dir, 'postgres');
   return db.connection().execute(async (conn) => {
-    await sql`SELECT pg_advisory_lock(${migrationLock})`.execute(conn);
-    try {
-      await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (
         version TEXT PRIMARY KEY,
         name TEXT NOT NULL,
         applied_at TEXT NOT NULL
       )`.execute(conn);
-      const rows = await sql<{ version: string }>`SELECT version FROM schema_migrations`.execute(
-        conn,
-      );
-      const applied = new Set(rows.rows.map((row) => row.version));
-      const done: string[] = [];
-      for (const migration of migrations) {
-        if (applied.has(migration.version)) continue;
-        const text = fs.readFileSync(migration.file, 'utf8');
-        await conn.transaction().execute(async (trx) => {
-          await sql.raw(text).execute(trx);
-          await sql`INSERT INTO schema_migrations (version, name, applied_at)
+    const rows = await sql<{ version: string }>`SELECT version FROM schema_migrations`.execute(
+      conn,
+    );
+    const applied = new Set(rows.rows.map((row) => row.version));
+    const done: string[] = [];
+    for (const migration of migrations) {
+      if (applied.has(migration.version)) continue;
+      const text = fs.readFileSync(migration.file, 'utf8');
+      await conn.transaction().execute(async (trx) => {
+        await sql.raw(text).execute(trx);
+        await sql`INSERT INTO schema_migrations (version, name, applied_at)
             VALUES (${migration.version}, ${migration.name}, ${now().toISOString()})`.execute(trx);
-        });
-        done.push(migration.version);
-      }
-      return done;
-    } finally {
-      await sql`SELECT pg_advisory_unlock(${migrationLock})`.execute(conn);
+      });
+      done.push(migration.version);
     }
+    return done;
   });
 }

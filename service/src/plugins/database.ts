@@ -18,6 +18,11 @@ declare module 'fastify' {
      * PostgreSQL. Writes always go through `db`.
      */
     sqlite: BetterSqlite3.Database | null;
+    /**
+     * Ends the start: on PostgreSQL, lets the next instance that waits run its migrations and
+     * seeds. buildApp calls it once every module is registered.
+     */
+    startupDone: () => Promise<void>;
   }
 }
 
@@ -62,6 +67,9 @@ export function openPool(url: string, size: number, onError: (error: Error) => v
   return pool;
 }
 
+// Any constant works; advisory locks are scoped to the database.
+const startLock = 7_305_120_012;
+
 export const databasePlugin = globalPlugin<DatabaseOptions>(
   'tovani-database',
   async (app, options) => {
@@ -70,16 +78,34 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
         app.log.error({ err: error }, 'conexão ociosa com o PostgreSQL falhou'),
       );
       const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+      // Instances that start at once migrate and seed one after another: a session lock on
+      // a connection of its own, held from here until startupDone (or close).
+      let holder: pg.PoolClient | null = null;
+      const release = async () => {
+        const client = holder;
+        holder = null;
+        if (!client) return;
+        try {
+          await client.query('SELECT pg_advisory_unlock($1)', [startLock]);
+        } finally {
+          client.release();
+        }
+      };
       try {
+        holder = await pool.connect();
+        await holder.query('SELECT pg_advisory_lock($1)', [startLock]);
         await migratePostgres(db, options.migrationsDir, () => app.now());
       } catch (error) {
+        await release().catch(() => undefined);
         await db.destroy();
         throw error;
       }
+      app.decorate('startupDone', release);
       app.decorate('db', db);
       app.decorate('engine', 'postgres' as Engine);
       app.decorate('sqlite', null);
       app.addHook('onClose', async () => {
+        await release().catch(() => undefined);
         await db.destroy();
       });
       return;
@@ -97,6 +123,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
     app.decorate('db', db);
     app.decorate('engine', 'sqlite' as Engine);
     app.decorate('sqlite', sqlite);
+    app.decorate('startupDone', async () => undefined);
     // Kysely's driver closes the better-sqlite3 handle.
     app.addHook('onClose', async () => {
       await db.destroy();
