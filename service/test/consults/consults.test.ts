@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { isUniqueViolation } from '../../src/db/row-lock';
 import { BOOKING_HORIZON_DAYS, texts } from '../../src/modules/consults/routes';
 import { bearer, makeApp, manualClock, registerUser } from '../helpers';
 
@@ -475,7 +476,7 @@ describe('two bookings of one slot', () => {
       .executeTakeFirstOrThrow();
     await assert.rejects(
       h.app.db.insertInto('appointments').values(row).execute(),
-      (error: { code?: string }) => error.code === 'SQLITE_CONSTRAINT_UNIQUE',
+      (error: unknown) => isUniqueViolation(error),
     );
     await h.app.db
       .updateTable('appointments')
