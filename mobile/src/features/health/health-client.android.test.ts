@@ -32,6 +32,19 @@ describe('the Android Health Connect client', () => {
     ]);
   });
 
+  it('after a revocation the permissions count as gone for this run, until asked again', async () => {
+    const all = HEALTH_PERMISSIONS.map((p) => ({ ...p }));
+    hc.getGrantedPermissions.mockResolvedValueOnce(all);
+    hc.requestPermission.mockResolvedValueOnce(all);
+    const client = createHealthClient();
+    await client.revokeAllPermissions();
+    // Health Connect still lists them until the process restarts.
+    await expect(client.grantedPermissions(HEALTH_PERMISSIONS)).resolves.toEqual([]);
+    await client.requestPermissions(HEALTH_PERMISSIONS);
+    await expect(client.grantedPermissions(HEALTH_PERMISSIONS)).resolves.toHaveLength(10);
+    expect(hc.getGrantedPermissions).toHaveBeenCalledTimes(1);
+  });
+
   it('reads every page, and a heart-rate record counts with its latest sample', async () => {
     hc.readRecords
       .mockResolvedValueOnce({

@@ -133,17 +133,24 @@ function onlyWanted(
 
 /** Health Connect through react-native-health-connect 4 (its Expo module registers the permission delegate). */
 export function createHealthClient(): HealthClient {
+  // Health Connect applies a revocation only when the app's process restarts and reports the
+  // permissions as held until then; this run treats them as gone until the next request.
+  let revokedThisRun = false;
   return {
     initialize: () => HC.initialize(),
     sdkStatus: () => HC.getSdkStatus(),
     async grantedPermissions(wanted) {
+      if (revokedThisRun) return [];
       return onlyWanted(await HC.getGrantedPermissions(), wanted);
     },
     async requestPermissions(wanted) {
-      return onlyWanted(await HC.requestPermission(asLibrary(wanted)), wanted);
+      const granted = onlyWanted(await HC.requestPermission(asLibrary(wanted)), wanted);
+      revokedThisRun = false;
+      return granted;
     },
     async revokeAllPermissions() {
       await HC.revokeAllPermissions();
+      revokedThisRun = true;
     },
     async openInstallPage() {
       try {
