@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { LocalNotificationService } from '@/core/notifications';
 
 import { startUp } from './container-startup';
@@ -15,5 +16,16 @@ describe('startUp', () => {
     expect(init.mock.contexts[0]).toBe(container.notifications);
     finishInit();
     init.mockRestore();
+  });
+
+  it('reads the stored reminder settings, so the session sees a rest alert that was turned off', async () => {
+    await AsyncStorage.setItem('reminder_settings', '{"rest_alert":false}');
+    const container = await startUp();
+    // Started by start-up itself: nobody else asks for it here.
+    for (let i = 0; i < 20 && !container.reminders.state.loaded; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(container.reminders.value.restAlertEnabled).toBe(false);
+    await AsyncStorage.clear();
   });
 });

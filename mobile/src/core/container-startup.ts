@@ -25,5 +25,7 @@ export async function startUp(): Promise<Container> {
   // The session's restore (token, GET /me) runs while the first frame renders; the redirect gate
   // follows its state.
   container.auth.start();
+  // The session reads the rest-alert choice synchronously; it lands a moment after start.
+  void container.reminders.load();
   return container;
 }
