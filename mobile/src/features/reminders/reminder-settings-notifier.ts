@@ -25,6 +25,8 @@ export class ReminderSettingsNotifier {
   private readonly deps: ReminderSettingsDeps;
   private readonly store: StoreApi<ReminderState>;
   private loading: Promise<void> | null = null;
+  /** Updates run one after the other (see `updateWith`). */
+  private updating: Promise<void> = Promise.resolve();
   /** Applies run one after the other, so overlapping changes never mix their schedules. */
   private applying: Promise<void> = Promise.resolve();
 
@@ -73,9 +75,31 @@ export class ReminderSettingsNotifier {
    * True when `next` was applied as given; false when the notification permission was refused and
    * the options this change turned on were turned off again.
    */
-  async update(next: ReminderSettings): Promise<boolean> {
+  update(next: ReminderSettings): Promise<boolean> {
+    return this.updateWith(() => next);
+  }
+
+  /**
+   * `update` with the new settings computed from the current ones when this change's turn comes:
+   * changes run one after the other, so one waiting for the permission answer is never
+   * overwritten by, nor overwrites, a change made meanwhile.
+   */
+  updateWith(change: (current: ReminderSettings) => ReminderSettings): Promise<boolean> {
+    const run = () => this.runUpdate(change);
+    const result = this.updating.then(run, run);
+    this.updating = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  private async runUpdate(
+    change: (current: ReminderSettings) => ReminderSettings,
+  ): Promise<boolean> {
     await this.load();
     const current = this.value;
+    const next = change(current);
     const turnsOn =
       (next.workoutEnabled && !current.workoutEnabled) ||
       (next.restAlertEnabled && !current.restAlertEnabled);
@@ -95,10 +119,7 @@ export class ReminderSettingsNotifier {
 
   /** Sign-out: reminders off, stored and cancelled; the rest alert keeps its value. */
   async disableWorkoutReminders(): Promise<void> {
-    await this.load();
-    const next = this.value.copyWith({ workoutEnabled: false });
-    await this.save(next);
-    await this.apply(next);
+    await this.updateWith((current) => current.copyWith({ workoutEnabled: false }));
   }
 
   private async save(settings: ReminderSettings): Promise<void> {

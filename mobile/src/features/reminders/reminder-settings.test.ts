@@ -159,6 +159,22 @@ describe('ReminderSettingsNotifier', () => {
     expect(scheduler.pendingIds).toEqual([102]);
   });
 
+  it('a change made while the permission question is open is neither lost nor overwritten', async () => {
+    const { notifier, scheduler } = setup();
+    await notifier.load();
+    let answer: ((granted: boolean) => void) | null = null;
+    scheduler.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const turningOn = notifier.updateWith((s) => s.copyWith({ workoutEnabled: true }));
+    // A second tap on the same switch, and a day chip, while Android still asks.
+    const again = notifier.updateWith((s) => s.copyWith({ workoutEnabled: true }));
+    const chip = notifier.updateWith((s) => s.copyWith({ weekdays: [...s.weekdays, 6] }));
+    while (!answer) await new Promise((resolve) => setTimeout(resolve, 1));
+    (answer as (granted: boolean) => void)(true);
+    await expect(Promise.all([turningOn, again, chip])).resolves.toEqual([true, true, true]);
+    expect(notifier.value.workoutEnabled).toBe(true);
+    expect(scheduler.pendingIds).toEqual([101, 103, 105, 106]);
+  });
+
   it('disableWorkoutReminders turns reminders off, keeps days and rest alert, and cancels all seven', async () => {
     const { notifier, scheduler, prefs } = setup({
       workout_enabled: true,

@@ -59,15 +59,14 @@ export function RemindersScreen() {
     };
   }, [notifications, exactCheck]);
 
-  const _save = async (next: ReminderSettings) => {
-    const applied = await reminders.update(next);
+  /** Each change is computed from the settings in force when its turn comes. */
+  const _save = async (change: (current: ReminderSettings) => ReminderSettings) => {
+    const applied = await reminders.updateWith(change);
     if (!applied) ui.toast(RemindersTexts.refused);
   };
 
-  // Changes start from the holder's latest value, not from this render's copy.
-  const _setWorkout = (on: boolean) => {
-    const current = reminders.value;
-    return _save(
+  const _setWorkout = (on: boolean) =>
+    _save((current) =>
       on
         ? current.copyWith({
             workoutEnabled: true,
@@ -77,14 +76,14 @@ export function RemindersScreen() {
           })
         : current.copyWith({ workoutEnabled: false }),
     );
-  };
 
-  const _toggleDay = (day: number) => {
-    const days = new Set(reminders.value.weekdays);
-    if (days.has(day)) days.delete(day);
-    else days.add(day);
-    void _save(reminders.value.copyWith({ weekdays: days }));
-  };
+  const _toggleDay = (day: number) =>
+    _save((current) => {
+      const days = new Set(current.weekdays);
+      if (days.has(day)) days.delete(day);
+      else days.add(day);
+      return current.copyWith({ weekdays: days });
+    });
 
   // The system screen opens on top of the app: its answer counts once the user comes back.
   useEffect(() => {
@@ -146,7 +145,7 @@ export function RemindersScreen() {
                         ? { backgroundColor: theme.colors.secondaryContainer }
                         : undefined
                     }
-                    onPress={() => _toggleDay(day)}
+                    onPress={() => void _toggleDay(day)}
                     accessibilityLabel={label}
                     accessibilityState={{ selected: settings.weekdays.has(day) }}
                     testID={`weekday-${day}`}
@@ -182,7 +181,7 @@ export function RemindersScreen() {
               title="Aviso de fim do descanso"
               subtitle="Notifica quando o descanso acaba, mesmo com a tela desligada"
               value={settings.restAlertEnabled}
-              onChange={(on) => void _save(reminders.value.copyWith({ restAlertEnabled: on }))}
+              onChange={(on) => void _save((current) => current.copyWith({ restAlertEnabled: on }))}
               testID="rest-switch"
             />
             {showExactHint ? (
@@ -209,7 +208,7 @@ export function RemindersScreen() {
           onDismiss={() => setPicking(false)}
           onConfirm={(time) => {
             setPicking(false);
-            void _save(reminders.value.copyWith({ time }));
+            void _save((current) => current.copyWith({ time }));
           }}
         />
       ) : null}
