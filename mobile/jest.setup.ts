@@ -14,3 +14,16 @@ jest.mock('expo-font', () => ({
 // findBy and waitFor give up after 1 s by default; on a busy machine a screen that answers
 // through the in-process service can need more.
 configure({ asyncUtilTimeout: 5000 });
+
+// Under Jest the notification library believes it runs in Expo Go and warns on import; tests that
+// start the app get this stand-in (the scheduler's own test mocks it in detail).
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 7, HIGH: 6 },
+  AndroidNotificationPriority: { MAX: 'max', HIGH: 'high' },
+  SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  scheduleNotificationAsync: jest.fn(async () => ''),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+}));
