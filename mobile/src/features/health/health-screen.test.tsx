@@ -88,16 +88,20 @@ describe('HealthScreen', () => {
     expect(client.calls).toContain('openInstallPage');
   });
 
-  it('connecting: refused shows the toast and stays; granted shows today', async () => {
-    const { client, prefs } = show((c) => {
-      c.steps = 8432;
-    });
+  it('a refused connection shows the toast and keeps the connect card', async () => {
+    const { prefs } = show();
     fireEvent.press(await screen.findByText('Conectar'));
     expect(await screen.findByText(HealthTexts.refused)).toBeOnTheScreen();
     expect(screen.getByText('Conecte seu smartwatch')).toBeOnTheScreen();
+    expect(await prefs.getString('health_connected')).toBe('0');
+  });
 
-    client.grantOnRequest = HEALTH_PERMISSIONS;
-    fireEvent.press(screen.getByText('Conectar'));
+  it('a granted connection shows the toast and today', async () => {
+    const { prefs } = show((c) => {
+      c.steps = 8432;
+      c.grantOnRequest = HEALTH_PERMISSIONS;
+    });
+    fireEvent.press(await screen.findByText('Conectar'));
     expect(await screen.findByText(HealthTexts.connected)).toBeOnTheScreen();
     expect(await screen.findByLabelText('8.432 passos')).toBeOnTheScreen();
     expect(screen.getByText('Conectado')).toBeOnTheScreen();
