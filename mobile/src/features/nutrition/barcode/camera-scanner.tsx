@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -10,13 +10,24 @@ import type { ScannerView, ScannerViewProps } from './scanner-view';
 
 const BARCODE_TYPES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];
 
-prepareDecoder();
-
 /** expo-camera's view with its barcode scanner; asks for the camera once when undecided. */
 function CameraScanner({ onCode }: ScannerViewProps) {
   const theme = useTovaniTheme();
   const [permission, request] = useCameraPermissions();
   const asked = useRef(false);
+  // The camera view starts only once the decoder knows where its wasm is.
+  const [decoderReady, setDecoderReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void prepareDecoder().then(
+      () => live && setDecoderReady(true),
+      () => live && setDecoderReady(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
@@ -25,7 +36,7 @@ function CameraScanner({ onCode }: ScannerViewProps) {
     }
   }, [permission, request]);
 
-  if (!permission) {
+  if (!permission || (permission.granted && !decoderReady)) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator accessibilityLabel="Carregando" />

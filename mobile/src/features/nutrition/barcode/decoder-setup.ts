@@ -1,2 +1,4 @@
 /** Android decodes on the device (ML Kit through expo-camera): nothing to prepare. */
-export function prepareDecoder(): void {}
+export function prepareDecoder(): Promise<void> {
+  return Promise.resolve();
+}
