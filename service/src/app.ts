@@ -5,6 +5,7 @@ import { contextPlugin } from './plugins/context';
 import { databasePlugin } from './plugins/database';
 import { errorsPlugin, sendError } from './plugins/errors';
 import { formBodyPlugin, jsonOnlyBodies } from './plugins/form-body';
+import { idempotencyPlugin } from './plugins/idempotency';
 import { mailerPlugin } from './plugins/mailer';
 import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
@@ -92,6 +93,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     poolSize: config.databasePoolSize,
     migrationsDir: config.migrationsDir,
   });
+  await app.register(idempotencyPlugin);
   await app.register(formBodyPlugin);
   await app.register(passwordsPlugin, {
     passwords: options.passwords ?? scryptPasswords(config.passwordParams),

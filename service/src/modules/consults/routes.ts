@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely, Selectable } from 'kysely';
 import '../../db/consults-types';
 import type { AppointmentsTable, NutritionistsTable } from '../../db/consults-types';
 import { jsonList, parseJsonText } from '../../db/json-text';
+import type { Database } from '../../db/types';
 import {
   dayInZone,
   freeSlots,
@@ -12,6 +13,7 @@ import {
   wallToInstant,
   type Availability,
 } from '../../domain/slots';
+import type { WriteAnswer } from '../../plugins/idempotency';
 import { FieldErrorList, HttpError, notFound, validationError } from '../../http/errors';
 import { pathId } from '../diary/routes';
 import { loadPlans, seedNutritionists } from './seed';
@@ -122,12 +124,16 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
   };
 
   /** The free slots of a day "yyyy-MM-dd" of the nutritionist's zone. */
-  const slotsOf = async (nutritionist: NutritionistRow, date: string) => {
+  const slotsOf = async (
+    nutritionist: NutritionistRow,
+    date: string,
+    db: Kysely<Database> = app.db,
+  ) => {
     const day = parseDay(date)!;
     // A margin either side of the day covers any zone offset.
     const from = wallToInstant(day, 0, nutritionist.zone) - 3 * 3600_000;
     const to = from + 30 * 3600_000;
-    const taken = await app.db
+    const taken = await db
       .selectFrom('appointments')
       .select('scheduled_at')
       .where('nutritionist_id', '=', nutritionist.id)
@@ -188,7 +194,8 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
     return { data: rows.map((row) => appointmentJson(row, byId.get(row.nutritionist_id)!)) };
   });
 
-  app.post('/appointments', async (request, reply) => {
+  // Every query goes through `db`: with an Idempotency-Key it is the request's transaction.
+  const book = async (db: Kysely<Database>, request: FastifyRequest): Promise<WriteAnswer> => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw validationError({ nutritionist_id: [texts.bodyInvalid] });
@@ -201,7 +208,7 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
       typeof nutritionistId === 'number' &&
       Number.isSafeInteger(nutritionistId) &&
       nutritionistId > 0
-        ? await app.db
+        ? await db
             .selectFrom('nutritionists')
             .selectAll()
             .where('id', '=', nutritionistId)
@@ -239,7 +246,7 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
 
     const found = nutritionist!;
     const date = dayInZone(scheduled, found.zone);
-    const free = await slotsOf(found, date);
+    const free = await slotsOf(found, date, db);
     if (!free.some((slot) => Date.parse(slot) === scheduled)) {
       throw validationError({ scheduled_at: [texts.slotUnavailable] });
     }
@@ -247,7 +254,7 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
     let id: number;
     try {
       // The unique index over active bookings settles two bookings of one slot.
-      const inserted = await app.db
+      const inserted = await db
         .insertInto('appointments')
         .values({
           user_id: request.userId,
@@ -266,13 +273,17 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
       if (isUniqueViolation(error)) throw validationError({ scheduled_at: [texts.slotTaken] });
       throw error;
     }
-    const row = await app.db
+    const row = await db
       .selectFrom('appointments')
       .selectAll()
       .where('id', '=', id)
       .executeTakeFirstOrThrow();
-    return reply.code(201).send({ data: appointmentJson(row, found) });
-  });
+    return { status: 201, body: { data: appointmentJson(row, found) } };
+  };
+
+  app.post('/appointments', (request, reply) =>
+    app.writeOnce(request, reply, (db) => book(db, request)),
+  );
 
   app.post<{ Params: { id: string } }>('/appointments/:id/cancel', async (request) => {
     const id = pathId(request.params.id);

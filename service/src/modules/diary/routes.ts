@@ -36,18 +36,20 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     return { data: await logsOfDay(app.db, request.userId, date) };
   });
 
-  app.post('/food-logs', async (request, reply) => {
-    const input = valid(validateNewFoodLog(request.body));
-    const food = await app.db
-      .selectFrom('foods')
-      .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
-      .where('id', '=', input.food_id)
-      .executeTakeFirst();
-    if (!food) throw validationError({ food_id: [MESSAGES.foodUnknown] });
-    const [id] = await insertFoodLogs(app.db, request.userId, [{ ...input, food }], app.now());
-    const [log] = await logsById(app.db, request.userId, [id!]);
-    return reply.code(201).send({ data: log });
-  });
+  app.post('/food-logs', (request, reply) =>
+    app.writeOnce(request, reply, async (db) => {
+      const input = valid(validateNewFoodLog(request.body));
+      const food = await db
+        .selectFrom('foods')
+        .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
+        .where('id', '=', input.food_id)
+        .executeTakeFirst();
+      if (!food) throw validationError({ food_id: [MESSAGES.foodUnknown] });
+      const [id] = await insertFoodLogs(db, request.userId, [{ ...input, food }], app.now());
+      const [log] = await logsById(db, request.userId, [id!]);
+      return { status: 201, body: { data: log } };
+    }),
+  );
 
   app.put<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
     const id = pathId(request.params.id);
@@ -99,15 +101,17 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     return { data: null };
   });
 
-  app.post('/water', async (request, reply) => {
-    const input = valid(validateNewWater(request.body));
-    const row = await app.db
-      .insertInto('water_logs')
-      .values({ user_id: request.userId, ...input, created_at: app.now().toISOString() })
-      .returning(['id', 'date', 'ml', 'created_at'])
-      .executeTakeFirstOrThrow();
-    return reply.code(201).send({ data: row });
-  });
+  app.post('/water', (request, reply) =>
+    app.writeOnce(request, reply, async (db) => {
+      const input = valid(validateNewWater(request.body));
+      const row = await db
+        .insertInto('water_logs')
+        .values({ user_id: request.userId, ...input, created_at: app.now().toISOString() })
+        .returning(['id', 'date', 'ml', 'created_at'])
+        .executeTakeFirstOrThrow();
+      return { status: 201, body: { data: row } };
+    }),
+  );
 
   app.delete<{ Params: { id: string } }>('/water/:id', async (request) => {
     const id = pathId(request.params.id);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database } from '../../db/types';
 import { jsonList, parseJsonText } from '../../db/json-text';
 import type { RecipesTable } from '../../db/nutrition-types';
 import {
@@ -9,6 +10,7 @@ import {
   validateRecipeLog,
   type RecipeTag,
 } from '../../domain/nutrition/recipes';
+import { atomically } from '../../db/transactions';
 import { notFound, validationError } from '../../http/errors';
 import { insertFoodLogs, logsById } from '../diary/food-log-store';
 import { pathId } from '../diary/routes';
@@ -85,12 +87,12 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   await seedRecipes(app.db, app.config.dataDir);
   app.addHook('preHandler', app.requireUser);
 
-  const findRecipe = async (text: string) => {
+  const findRecipe = async (text: string, db: Kysely<Database> = app.db) => {
     const id = pathId(text);
     const row =
       id === null
         ? undefined
-        : await app.db.selectFrom('recipes').selectAll().where('id', '=', id).executeTakeFirst();
+        : await db.selectFrom('recipes').selectAll().where('id', '=', id).executeTakeFirst();
     if (!row) throw notFound(texts.notFound);
     return row;
   };
@@ -128,35 +130,37 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
     data: detailJson(await findRecipe(request.params.id)),
   }));
 
-  app.post<{ Params: { id: string } }>('/recipes/:id/log', async (request, reply) => {
-    const recipe = await findRecipe(request.params.id);
-    const result = validateRecipeLog(request.body);
-    if (!result.ok) throw validationError(result.errors);
-    const { meal, portions, date } = result.value;
-    const weighed = ingredientsOf(recipe).flatMap((i) =>
-      i.food_id !== null && i.grams !== null
-        ? [{ foodId: i.food_id, grams: portionGrams(i.grams, portions, recipe.servings) }]
-        : [],
-    );
-    const ids = await app.db.transaction().execute(async (trx) => {
-      const foodIds = [...new Set(weighed.map((w) => w.foodId))];
-      const foods = foodIds.length
-        ? await trx
-            .selectFrom('foods')
-            .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
-            .where('id', 'in', foodIds)
-            .execute()
-        : [];
-      const byId = new Map(foods.map((f) => [f.id, f]));
-      const entries = weighed.flatMap((w) => {
-        const food = byId.get(w.foodId);
-        return food && w.grams > 0
-          ? [{ food, grams: w.grams, meal, date, recipeId: recipe.id }]
+  app.post<{ Params: { id: string } }>('/recipes/:id/log', (request, reply) =>
+    app.writeOnce(request, reply, async (db) => {
+      const recipe = await findRecipe(request.params.id, db);
+      const result = validateRecipeLog(request.body);
+      if (!result.ok) throw validationError(result.errors);
+      const { meal, portions, date } = result.value;
+      const weighed = ingredientsOf(recipe).flatMap((i) =>
+        i.food_id !== null && i.grams !== null
+          ? [{ foodId: i.food_id, grams: portionGrams(i.grams, portions, recipe.servings) }]
+          : [],
+      );
+      const ids = await atomically(db, async (trx) => {
+        const foodIds = [...new Set(weighed.map((w) => w.foodId))];
+        const foods = foodIds.length
+          ? await trx
+              .selectFrom('foods')
+              .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
+              .where('id', 'in', foodIds)
+              .execute()
           : [];
+        const byId = new Map(foods.map((f) => [f.id, f]));
+        const entries = weighed.flatMap((w) => {
+          const food = byId.get(w.foodId);
+          return food && w.grams > 0
+            ? [{ food, grams: w.grams, meal, date, recipeId: recipe.id }]
+            : [];
+        });
+        if (entries.length === 0) throw validationError({ portions: [texts.nothingToLog] });
+        return insertFoodLogs(trx, request.userId, entries, app.now());
       });
-      if (entries.length === 0) throw validationError({ portions: [texts.nothingToLog] });
-      return insertFoodLogs(trx, request.userId, entries, app.now());
-    });
-    return reply.code(201).send({ data: await logsById(app.db, request.userId, ids) });
-  });
+      return { status: 201, body: { data: await logsById(db, request.userId, ids) } };
+    }),
+  );
 }

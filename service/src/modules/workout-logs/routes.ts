@@ -1,5 +1,7 @@
-import { isUniqueViolation } from '../../db/row-lock';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/types';
+import { atomically } from '../../db/transactions';
 import { HttpError, notFound, validationError } from '../../http/errors';
 import { pathId, readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
 import {
@@ -20,6 +22,7 @@ import {
   type LogRow,
 } from './store';
 
+type Db = Kysely<Database>;
 type IdParams = { Params: { id: string } };
 type SetParams = { Params: { id: string; setId: string } };
 
@@ -29,32 +32,34 @@ const finished = (): HttpError => new HttpError(422, texts.alreadyFinished);
 export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.requireUser);
 
-  const ownLog = async (userId: number, raw: string): Promise<LogRow> => {
+  const ownLog = async (db: Db, userId: number, raw: string): Promise<LogRow> => {
     const id = pathId(raw);
-    const log = id === null ? undefined : await findLog(app.db, userId, id);
+    const log = id === null ? undefined : await findLog(db, userId, id);
     if (!log) throw notFound(texts.logNotFound);
     return log;
   };
 
-  const fullLog = async (log: LogRow) => {
-    const sets = await logSets(app.db, log.id);
+  const fullLog = async (db: Db, log: LogRow) => {
+    const sets = await logSets(db, log.id);
     const volume = sets.reduce((sum, s) => sum + (s.weight_kg ?? 0) * s.reps, 0);
     return logJson(log, { set_count: sets.length, live_volume: volume }, sets);
   };
 
-  app.post('/workout-logs', async (request, reply) => {
-    const input = readNewLog(request.body, app.now());
-    const id = await insertLog(
-      app.db,
-      request.userId,
-      input.workoutDayId,
-      input.startedAt,
-      app.now().toISOString(),
-    );
-    if (id === null) throw notFound(texts.dayNotFound);
-    const log = await findLog(app.db, request.userId, id);
-    return reply.code(201).send({ data: await fullLog(log!) });
-  });
+  app.post('/workout-logs', (request, reply) =>
+    app.writeOnce(request, reply, async (db) => {
+      const input = readNewLog(request.body, app.now());
+      const id = await insertLog(
+        db,
+        request.userId,
+        input.workoutDayId,
+        input.startedAt,
+        app.now().toISOString(),
+      );
+      if (id === null) throw notFound(texts.dayNotFound);
+      const log = await findLog(db, request.userId, id);
+      return { status: 201, body: { data: await fullLog(db, log!) } };
+    }),
+  );
 
   app.get('/workout-logs', async (request) => {
     const { page, perPage } = readListQuery(request.query);
@@ -71,7 +76,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<IdParams>('/workout-logs/:id', async (request) => ({
-    data: await fullLog(await ownLog(request.userId, request.params.id)),
+    data: await fullLog(app.db, await ownLog(app.db, request.userId, request.params.id)),
   }));
 
   app.delete<IdParams>('/workout-logs/:id', async (request) => {
@@ -89,50 +94,51 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     return { data: null };
   });
 
-  app.post<IdParams>('/workout-logs/:id/sets', async (request, reply) => {
-    const input = readNewSet(request.body);
-    const logId = pathId(request.params.id);
-    if (logId === null) throw notFound(texts.logNotFound);
-    const now = app.now().toISOString();
-    // The insert checks ownership, the open state and the exercise; only a refusal reads more.
-    const store = () =>
-      app.db.transaction().execute(async (trx) => {
-        const row = await insertSet(trx, request.userId, logId, input, now);
-        if (row) await bumpVersion(trx, request.userId);
-        return row;
-      });
-    // Two sets of one exercise sent at once to different instances can draw the same number on
-    // PostgreSQL; the one the unique index refuses is numbered again.
-    let stored: Awaited<ReturnType<typeof store>> | undefined;
-    for (let attempt = 1; stored === undefined; attempt++) {
-      try {
-        stored = await store();
-      } catch (error) {
-        if (attempt >= 3 || !isUniqueViolation(error)) throw error;
-      }
-    }
-    if (!stored) {
-      if (!(await findLog(app.db, request.userId, logId))) throw notFound(texts.logNotFound);
-      if (!(await exerciseExists(app.db, input.exerciseId))) {
-        throw validationError({ exercise_id: [texts.exerciseUnknown] });
-      }
-      throw finished();
-    }
-    return reply.code(201).send({
-      data: {
-        id: stored.id,
-        exercise_id: input.exerciseId,
-        exercise_name: await exerciseName(app.db, input.exerciseId),
-        set_number: stored.set_number,
-        weight_kg: input.weightKg,
-        reps: input.reps,
-        created_at: now,
+  app.post<IdParams>('/workout-logs/:id/sets', (request, reply) =>
+    app.writeOnce(
+      request,
+      reply,
+      async (db) => {
+        const input = readNewSet(request.body);
+        const logId = pathId(request.params.id);
+        if (logId === null) throw notFound(texts.logNotFound);
+        const now = app.now().toISOString();
+        // The insert checks ownership, the open state and the exercise; only a refusal reads more.
+        const stored = await atomically(db, async (trx) => {
+          const row = await insertSet(trx, request.userId, logId, input, now);
+          if (row) await bumpVersion(trx, request.userId);
+          return row;
+        });
+        if (!stored) {
+          if (!(await findLog(db, request.userId, logId))) throw notFound(texts.logNotFound);
+          if (!(await exerciseExists(db, input.exerciseId))) {
+            throw validationError({ exercise_id: [texts.exerciseUnknown] });
+          }
+          throw finished();
+        }
+        return {
+          status: 201,
+          body: {
+            data: {
+              id: stored.id,
+              exercise_id: input.exerciseId,
+              exercise_name: await exerciseName(db, input.exerciseId),
+              set_number: stored.set_number,
+              weight_kg: input.weightKg,
+              reps: input.reps,
+              created_at: now,
+            },
+          },
+        };
       },
-    });
-  });
+      // Two sets of one exercise sent at once to different instances can draw the same number
+      // on PostgreSQL; the one the unique index refuses is numbered again.
+      { attempts: 3 },
+    ),
+  );
 
   app.delete<SetParams>('/workout-logs/:id/sets/:setId', async (request) => {
-    const log = await ownLog(request.userId, request.params.id);
+    const log = await ownLog(app.db, request.userId, request.params.id);
     const setId = pathId(request.params.setId);
     if (setId === null) throw notFound(texts.setNotFound);
     const deleted = await app.db.transaction().execute(async (trx) => {
@@ -147,23 +153,26 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     throw finished();
   });
 
-  app.post<IdParams>('/workout-logs/:id/finish', async (request) => {
-    const input = readFinish(request.body);
-    const log = await ownLog(request.userId, request.params.id);
-    if (log.finished_at !== null) throw finished();
-    const finishedAt = input.finishedAt ?? app.now().toISOString();
-    if (Date.parse(finishedAt) < Date.parse(log.started_at)) {
-      throw validationError({ finished_at: [texts.finishBeforeStart] });
-    }
-    const done = await app.db.transaction().execute(async (trx) => {
-      const closed = await finishOpenLog(trx, request.userId, log, { ...input, finishedAt });
-      if (closed) await bumpVersion(trx, request.userId);
-      return closed;
-    });
-    if (!done) {
-      const totals = await setTotals(app.db, log.id);
-      throw totals.set_count === 0 ? new HttpError(422, texts.noSets) : finished();
-    }
-    return { data: await fullLog((await findLog(app.db, request.userId, log.id))!) };
-  });
+  app.post<IdParams>('/workout-logs/:id/finish', (request, reply) =>
+    app.writeOnce(request, reply, async (db) => {
+      const input = readFinish(request.body);
+      const log = await ownLog(db, request.userId, request.params.id);
+      if (log.finished_at !== null) throw finished();
+      const finishedAt = input.finishedAt ?? app.now().toISOString();
+      if (Date.parse(finishedAt) < Date.parse(log.started_at)) {
+        throw validationError({ finished_at: [texts.finishBeforeStart] });
+      }
+      const closed = await atomically(db, async (trx) => {
+        const done = await finishOpenLog(trx, request.userId, log, { ...input, finishedAt });
+        if (done) await bumpVersion(trx, request.userId);
+        return done;
+      });
+      if (!closed) {
+        const totals = await setTotals(db, log.id);
+        throw totals.set_count === 0 ? new HttpError(422, texts.noSets) : finished();
+      }
+      const done = (await findLog(db, request.userId, log.id))!;
+      return { status: 200, body: { data: await fullLog(db, done) } };
+    }),
+  );
 }
