@@ -1,1 +1,1 @@
-export { StorePlaceholder as default } from '@/shared/shell/placeholders';
+export { StoreScreen as default } from '@/features/store/store-screen';
