@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/features/home/home-screen';
+export { HomePlaceholder as default } from '@/shared/shell/placeholders';
