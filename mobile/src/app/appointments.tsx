@@ -1,1 +1,1 @@
-export { AppointmentsPlaceholder as default } from '@/shared/shell/placeholders';
+export { AppointmentsScreen as default } from '@/features/consults/appointments-screen';

@@ -1,1 +1,1 @@
-export { NutritionistPlaceholder as default } from '@/shared/shell/placeholders';
+export { NutritionistScreen as default } from '@/features/consults/nutritionist-screen';

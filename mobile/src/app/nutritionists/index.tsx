@@ -1,1 +1,1 @@
-export { NutritionistsPlaceholder as default } from '@/shared/shell/placeholders';
+export { NutritionistsScreen as default } from '@/features/consults/nutritionists-screen';

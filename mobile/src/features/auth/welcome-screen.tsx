@@ -25,7 +25,8 @@ export function WelcomeScreen() {
           variant="bodyLarge"
           style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}
         >
-          Plano de musculação que evolui com você e diário alimentar com a tabela TACO.
+          Plano de musculação que evolui com você, diário alimentar com a tabela TACO e
+          nutricionistas de verdade.
         </Text>
       </View>
       <View style={styles.actions}>

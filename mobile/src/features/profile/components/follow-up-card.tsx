@@ -3,8 +3,9 @@ import { List } from 'react-native-paper';
 
 import { RowsCard } from './rows-card';
 
-// Progress and consultations join here when their screens exist.
 const rows: { title: string; description?: string; icon: string; path: string }[] = [
+  { title: 'Progresso e medidas', icon: 'chart-line', path: '/progress' },
+  { title: 'Consultas com nutricionista', icon: 'calendar-account-outline', path: '/appointments' },
   {
     title: 'Lembretes',
     description: 'Dias de treino e fim do descanso',
