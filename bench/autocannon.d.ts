@@ -15,7 +15,14 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     /** Requests cycled in turn on every connection. */
-    requests?: { method?: 'GET' | 'POST'; path: string; headers?: Record<string, string> }[];
+    requests?: {
+      method?: 'GET' | 'POST';
+      path: string;
+      headers?: Record<string, string>;
+      body?: string;
+      /** Path of a module whose default export changes each request before it is sent. */
+      setupRequest?: string;
+    }[];
   }
 
   interface Result {

@@ -12,10 +12,13 @@ import { findRepoRoot, loadConfig } from '../service/src/config';
 import { benchFoods } from './foods';
 import { benchPostgresMe } from './postgres';
 import { benchSessionTap } from './session-tap';
+import { benchSetPost } from './set-post';
 import { benchToday } from './today';
 import { measureStartup, printStartup } from './startup';
 
 const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
+// BENCH_SERVICE_ONLY=1 leaves out the web build, its size and the browser measures.
+const serviceOnly = process.env.BENCH_SERVICE_ONLY === '1';
 const connections = 50;
 // Load is generated in worker threads so it does not share the server's event loop.
 const workers = 2;
@@ -76,12 +79,17 @@ function verdict(ok: boolean): string {
 async function main(): Promise<void> {
   const root = findRepoRoot();
   // The bundle size and the start-up measure read the web build: rebuild it when stale.
-  spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], { stdio: 'inherit' });
+  if (!serviceOnly) {
+    spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], {
+      stdio: 'inherit',
+    });
+  }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-'));
   const base = loadConfig({
     DATABASE_PATH: path.join(work, 'bench.sqlite'),
     OUTBOX_DIR: path.join(work, 'outbox'),
     LOGGER: 'false',
+    SQLITE_SYNCHRONOUS: process.env.SQLITE_SYNCHRONOUS,
   });
   const config = {
     ...base,
@@ -121,6 +129,7 @@ async function main(): Promise<void> {
     const rows = [hello, me, login];
     const today = await benchToday(app, origin, measure, hello);
     rows.push(today);
+    rows.push(...(await benchSetPost(origin, measure, hello)));
     rows.push(await benchFoods(config, measure, hello));
     // PostgreSQL: its own process-local hello-world, so the ratio compares like with like.
     const onPostgres = await benchPostgresMe(config, measure);
@@ -162,13 +171,13 @@ async function main(): Promise<void> {
         `  JS inicial <= 1 MB (gzip)         web build missing (${path.relative(root, config.webDistDir)})`,
       );
     }
-    await benchSessionTap(origin, config.webDistDir);
+    if (!serviceOnly) await benchSessionTap(origin, config.webDistDir);
   } finally {
     await app.close();
     fs.rmSync(work, { recursive: true, force: true });
   }
 
-  printStartup(await measureStartup());
+  if (!serviceOnly) printStartup(await measureStartup());
 }
 
 main().catch((error: unknown) => {

@@ -91,6 +91,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     databasePath: config.databasePath,
     databaseUrl: config.databaseUrl,
     poolSize: config.databasePoolSize,
+    synchronous: config.sqliteSynchronous,
     migrationsDir: config.migrationsDir,
   });
   await app.register(idempotencyPlugin);

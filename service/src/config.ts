@@ -30,6 +30,8 @@ export interface Config {
   databaseUrl?: string;
   /** Connections the PostgreSQL pool opens at most. */
   databasePoolSize: number;
+  /** SQLite's `synchronous` setting: `full` survives power loss, `normal` only a process crash. */
+  sqliteSynchronous: SqliteSynchronous;
   /** Origin used in links sent by e-mail, without a trailing slash. */
   publicBaseUrl: string;
   webDistDir: string;
@@ -56,6 +58,16 @@ export interface Config {
 }
 
 type Env = Record<string, string | undefined>;
+
+export type SqliteSynchronous = 'full' | 'normal';
+
+function sqliteSynchronous(env: Env): SqliteSynchronous {
+  const raw = text(env, 'SQLITE_SYNCHRONOUS')?.toLowerCase() ?? 'full';
+  if (raw !== 'full' && raw !== 'normal') {
+    throw new ConfigError(`SQLITE_SYNCHRONOUS deve ser full ou normal (recebido "${raw}")`);
+  }
+  return raw;
+}
 
 /** The public-domain photo set our catalogue maps to; an operator can point at a mirror. */
 export const DEFAULT_EXERCISE_IMAGE_BASE_URL =
@@ -210,6 +222,7 @@ export function loadConfig(env: Env = process.env): Config {
     databasePath: databaseRaw === ':memory:' ? databaseRaw : path.resolve(root, databaseRaw),
     databaseUrl,
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    sqliteSynchronous: sqliteSynchronous(env),
     publicBaseUrl,
     webDistDir: resolvePath('WEB_DIST_DIR', 'mobile/dist'),
     smtpUrl,

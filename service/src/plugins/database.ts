@@ -3,6 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import type { SqliteSynchronous } from '../config';
 import { migrate, migratePostgres, type Engine } from '../db/migrator';
 import type { Database } from '../db/types';
 import { globalPlugin } from './global';
@@ -31,14 +32,24 @@ export interface DatabaseOptions extends Record<string, unknown> {
   /** postgres:// address; when set, PostgreSQL instead of the SQLite file. */
   databaseUrl?: string;
   poolSize?: number;
+  /** SQLite's `synchronous`; `full` unless told. */
+  synchronous?: SqliteSynchronous;
   migrationsDir: string;
 }
 
-export function openDatabase(databasePath: string): BetterSqlite3.Database {
+/**
+ * Opens the file in WAL mode. A commit is in the WAL before the write is answered, so a killed
+ * process loses nothing with either setting; `full` also syncs the WAL to the disk at every
+ * commit, so an answered write survives a power loss or an operating-system crash as well.
+ */
+export function openDatabase(
+  databasePath: string,
+  synchronous: SqliteSynchronous = 'full',
+): BetterSqlite3.Database {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   const sqlite = new BetterSqlite3(databasePath);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`synchronous = ${synchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return sqlite;
@@ -111,7 +122,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
       return;
     }
 
-    const sqlite = openDatabase(options.databasePath);
+    const sqlite = openDatabase(options.databasePath, options.synchronous);
     try {
       migrate(sqlite, options.migrationsDir, () => app.now());
     } catch (error) {

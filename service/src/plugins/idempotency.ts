@@ -132,14 +132,30 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
   };
 
   /**
-   * Claims the key and runs the write, or reads the answer stored under it. The claim is the
-   * first statement of the transaction: on PostgreSQL a second request with the key waits on
+   * Reads the answer stored under the key, or claims the key and runs the write. The claim is
+   * the transaction's first write: on PostgreSQL a second request with the key waits on
    * the unique index until the first commits (then replays) or rolls back (then writes); on
    * SQLite transactions already run one after another.
    */
   const keyedWrite =
     (userId: number, key: string, fingerprint: string, write: Write) =>
     async (trx: Transaction<Database>): Promise<Outcome> => {
+      const storedAnswer = async (): Promise<Outcome | null> => {
+        const stored = await trx
+          .selectFrom('idempotency_keys')
+          .select(['fingerprint', 'response_status', 'response_body'])
+          .where('user_id', '=', userId)
+          .where('idempotency_key', '=', key)
+          .executeTakeFirst();
+        if (!stored) return null;
+        if (stored.fingerprint !== fingerprint) {
+          throw validationError({ idempotency_key: [idempotencyTexts.keyReused] });
+        }
+        return { status: stored.response_status, text: stored.response_body, replayed: true };
+      };
+      // A repeat of a finished write is answered by a read, without taking the write lock.
+      const earlier = await storedAnswer();
+      if (earlier) return earlier;
       for (let round = 0; round < 3; round++) {
         const claimed = await trx
           .insertInto('idempotency_keys')
@@ -164,18 +180,8 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
             .execute();
           return { status: answer.status, text, replayed: false };
         }
-        const stored = await trx
-          .selectFrom('idempotency_keys')
-          .select(['fingerprint', 'response_status', 'response_body'])
-          .where('user_id', '=', userId)
-          .where('idempotency_key', '=', key)
-          .executeTakeFirst();
-        if (stored) {
-          if (stored.fingerprint !== fingerprint) {
-            throw validationError({ idempotency_key: [idempotencyTexts.keyReused] });
-          }
-          return { status: stored.response_status, text: stored.response_body, replayed: true };
-        }
+        const stored = await storedAnswer();
+        if (stored) return stored;
         // Swept between the two statements: claim it again.
       }
       throw new Error('idempotency key neither claimed nor found');

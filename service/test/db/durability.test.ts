@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, describe, it } from 'node:test';
+import { freshPostgresDatabase, tempDir, testPostgresUrl } from '../helpers';
+
+// The real service process, killed with SIGKILL in the middle of a burst of set posts and
+// started again on the same database: every set it acknowledged is there, and resending every
+// request with its key leaves exactly one set per key.
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const WORKERS = 12;
+const MAX_PER_WORKER = 150;
+
+interface Running {
+  origin: string;
+  child: ChildProcess;
+  exited: Promise<void>;
+}
+
+const children = new Set<ChildProcess>();
+
+function startService(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serviceDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.add(child);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  void exited.then(() => children.delete(child));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`no start in 60 s:\n${output}`)), 60_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Tovani em (http:\/\/\S+)/.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      child.stdout!.off('data', read);
+      resolve({ origin: match[1]!, child, exited });
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    void exited.then(() => reject(new Error(`the service left before starting:\n${output}`)));
+  });
+}
+
+async function api(
+  origin: string,
+  method: string,
+  url: string,
+  token: string | null,
+  body?: unknown,
+  key?: string,
+): Promise<{ status: number; text: string; replayed: boolean }> {
+  const response = await fetch(`${origin}/api/v1${url}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    text: await response.text(),
+    replayed: response.headers.get('idempotent-replayed') === 'true',
+  };
+}
+
+interface Sent {
+  key: string;
+  body: { exercise_id: number; reps: number; weight_kg: number };
+  /** The answer's text when the service acknowledged the set (2xx) before the kill. */
+  acknowledged?: string;
+}
+
+describe('sets acknowledged before a kill -9', () => {
+  after(() => {
+    for (const child of children) child.kill('SIGKILL');
+  });
+
+  it('are all there after a restart on the same database, and repeats add none', async (t) => {
+    const dir = tempDir('tovani-durability-');
+    const env: Record<string, string> = {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOGGER: 'false',
+      OUTBOX_DIR: path.join(dir, 'outbox'),
+      WEB_DIST_DIR: path.join(dir, 'no-web-build'),
+      PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
+      ...(testPostgresUrl
+        ? { DATABASE_URL: await freshPostgresDatabase(), DATABASE_POOL_SIZE: '4' }
+        : { DATABASE_PATH: path.join(dir, 'tovani.sqlite') }),
+    };
+
+    let service = await startService(env);
+    const registered = await api(service.origin, 'POST', '/auth/register', null, {
+      name: 'Durável',
+      email: 'duravel@exemplo.com.br',
+      password: 'senha-forte-123',
+      device_name: 'teste',
+    });
+    assert.equal(registered.status, 201, registered.text);
+    const token = (JSON.parse(registered.text) as { token: string }).token;
+    const exercises = await api(service.origin, 'GET', '/exercises?per_page=3', token);
+    assert.equal(exercises.status, 200, exercises.text);
+    const exerciseIds = (JSON.parse(exercises.text) as { data: { id: number }[] }).data.map(
+      (e) => e.id,
+    );
+    const log = await api(service.origin, 'POST', '/workout-logs', token, {});
+    assert.equal(log.status, 201, log.text);
+    const logId = (JSON.parse(log.text) as { data: { id: number } }).data.id;
+    const setsUrl = `/workout-logs/${logId}/sets`;
+
+    // Workers post sets one after another until the first failed request (the kill).
+    const sent: Sent[] = [];
+    let acknowledged = 0;
+    let enough!: () => void;
+    const started = new Promise<void>((resolve) => (enough = resolve));
+    const worker = async (w: number) => {
+      for (let i = 0; i < MAX_PER_WORKER; i++) {
+        const n = w * MAX_PER_WORKER + i;
+        const request: Sent = {
+          key: randomUUID(),
+          body: {
+            exercise_id: exerciseIds[n % exerciseIds.length]!,
+            reps: 1 + (n % 40),
+            weight_kg: 10 + (n % 500) / 2,
+          },
+        };
+        sent.push(request);
+        try {
+          const answer = await api(
+            service.origin,
+            'POST',
+            setsUrl,
+            token,
+            request.body,
+            request.key,
+          );
+          if (answer.status !== 201) throw new Error(`${answer.status}: ${answer.text}`);
+          request.acknowledged = answer.text;
+          if (++acknowledged === 30) enough();
+        } catch {
+          return;
+        }
+      }
+    };
+    const posting = Promise.all(Array.from({ length: WORKERS }, (_, w) => worker(w)));
+    await Promise.race([started, posting]);
+    const delay = Math.floor(Math.random() * 400);
+    await new Promise((resolve) => setTimeout(resolve, delay));
+    service.child.kill('SIGKILL');
+    await service.exited;
+    await posting;
+    const acked = sent.filter((s) => s.acknowledged !== undefined);
+    t.diagnostic(
+      `killed ${delay} ms after 30 acks: ${acked.length} of ${sent.length} acknowledged`,
+    );
+    assert.ok(acked.length >= 30);
+    assert.ok(acked.length < WORKERS * MAX_PER_WORKER, 'the kill came after every post');
+
+    service = await startService(env);
+    const stored = await api(service.origin, 'GET', `/workout-logs/${logId}`, token);
+    assert.equal(stored.status, 200, stored.text);
+    const sets = (JSON.parse(stored.text) as { data: { sets: { id: number }[] } }).data.sets;
+    const ids = new Set(sets.map((s) => s.id));
+    for (const s of acked) {
+      const set = (JSON.parse(s.acknowledged!) as { data: { id: number } }).data;
+      assert.ok(ids.has(set.id), `acknowledged set ${set.id} is missing`);
+    }
+
+    // The app's outbox resends whatever it has no answer for; here every request goes again.
+    let replayedUnacknowledged = 0;
+    for (const s of sent) {
+      const again = await api(service.origin, 'POST', setsUrl, token, s.body, s.key);
+      assert.equal(again.status, 201, again.text);
+      if (s.acknowledged !== undefined) {
+        assert.ok(again.replayed);
+        assert.equal(again.text, s.acknowledged);
+      } else if (again.replayed) replayedUnacknowledged++;
+    }
+    t.diagnostic(`${replayedUnacknowledged} unanswered sets had been stored before the kill`);
+    const final = await api(service.origin, 'GET', `/workout-logs/${logId}`, token);
+    const finalSets = (JSON.parse(final.text) as { data: { sets: unknown[] } }).data.sets;
+    assert.equal(finalSets.length, sent.length);
+
+    service.child.kill('SIGTERM');
+    await service.exited;
+  });
+});
