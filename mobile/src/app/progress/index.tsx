@@ -1,1 +1,1 @@
-export { ProgressPlaceholder as default } from '@/shared/shell/placeholders';
+export { ProgressScreen as default } from '@/features/progress/progress-screen';

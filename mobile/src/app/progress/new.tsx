@@ -1,1 +1,1 @@
-export { NewMeasurementPlaceholder as default } from '@/shared/shell/placeholders';
+export { NewMeasurementScreen as default } from '@/features/progress/new-measurement-screen';

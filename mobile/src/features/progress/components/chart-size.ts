@@ -1,0 +1,2 @@
+/** The chart's plot height, in logical pixels. */
+export const CHART_HEIGHT = 200;

@@ -1,0 +1,80 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
+
+import { n1 } from '@/core/format';
+import { useTovaniTheme } from '@/core/theme';
+
+import { bottomLabel, yRange, type SeriesPoint } from '../series';
+import { CHART_HEIGHT } from './chart-size';
+
+const Y_AXIS_WIDTH = 44;
+const EDGE = 12;
+
+export interface SeriesChartProps {
+  points: readonly SeriesPoint[];
+  /** The width the chart may take, y-axis labels included. */
+  width: number;
+}
+
+/** One straight line through every point, evenly spaced, with its area filled below. */
+export default function SeriesChart({ points, width }: SeriesChartProps) {
+  const theme = useTovaniTheme();
+  const primary = theme.colors.primary;
+  const grid = theme.colors.outlineVariant;
+  const label = { color: theme.colors.onSurfaceVariant, fontSize: 11 };
+
+  const data = useMemo<lineDataItem[]>(
+    () => points.map((point, i) => ({ value: point.value, label: bottomLabel(points, i) })),
+    [points],
+  );
+  const range = useMemo(() => yRange(points.map((point) => point.value)), [points]);
+  const plotWidth = Math.max(width - Y_AXIS_WIDTH, 60);
+  const spacing = points.length > 1 ? (plotWidth - 2 * EDGE) / (points.length - 1) : 0;
+
+  return (
+    <View style={styles.box} testID="series-chart">
+      <LineChart
+        data={data}
+        height={CHART_HEIGHT}
+        width={plotWidth}
+        initialSpacing={EDGE}
+        endSpacing={EDGE}
+        spacing={spacing}
+        disableScroll
+        thickness={3}
+        color={primary}
+        dataPointsColor={primary}
+        dataPointsRadius={4}
+        areaChart
+        startFillColor={primary}
+        endFillColor={primary}
+        startOpacity={0.12}
+        endOpacity={0.12}
+        yAxisOffset={range.offset}
+        stepValue={range.step}
+        noOfSections={range.sections}
+        maxValue={range.step * range.sections}
+        formatYLabel={(text) => n1(Number(text))}
+        yAxisLabelWidth={Y_AXIS_WIDTH}
+        yAxisTextStyle={label}
+        xAxisLabelTextStyle={[label, styles.xLabel]}
+        rulesColor={grid}
+        rulesType="solid"
+        showVerticalLines
+        verticalLinesColor={grid}
+        yAxisThickness={0}
+        xAxisThickness={0}
+        isAnimated
+        animateOnDataChange
+        animationDuration={150}
+        onDataChangeAnimationDuration={150}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: CHART_HEIGHT + 36, overflow: 'hidden' },
+  xLabel: { width: 40, textAlign: 'center' },
+});

@@ -1,0 +1,161 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { useContainer } from '@/core/container';
+import { dateBr, ymd } from '@/core/format';
+import { useTovaniTheme } from '@/core/theme';
+import { SectionTitle, TopBar, useUi } from '@/core/ui';
+import { pushWeightToHealth } from '@/features/health';
+import { DayPickerDialog } from '@/features/nutrition/components/day-picker-dialog';
+
+import { invalidateMeasurements } from './invalidation';
+import { KINDS, type KindCode } from './kinds';
+import { filled, measurementForm, parsedValues, type FieldTexts } from './measurement-form';
+import { devicePhotoPicker } from './photo-picker';
+import {
+  PhotoPickFailure,
+  type PhotoPicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from './photo-picker-types';
+
+/** The earliest day a measurement may carry. */
+export const FIRST_DAY = new Date(2020, 0, 1);
+
+interface NewMeasurementScreenProps {
+  /** Replaces the device's camera and gallery (tests). */
+  photos?: PhotoPicker;
+}
+
+/** Records one dated entry with any of the seven measures and an optional photo. */
+export function NewMeasurementScreen({ photos = devicePhotoPicker }: NewMeasurementScreenProps) {
+  const container = useContainer();
+  const { api, queryClient, auth } = container;
+  const theme = useTovaniTheme();
+  const ui = useUi();
+  const [texts, setTexts] = useState<FieldTexts>({});
+  const [day, setDay] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const setText = (code: KindCode, text: string) => setTexts((old) => ({ ...old, [code]: text }));
+
+  const _pick = async (source: PhotoSource) => {
+    try {
+      const picked = await photos.pick(source);
+      if (picked && ui.mounted.current) setPhoto(picked);
+    } catch (e) {
+      ui.toast(e instanceof PhotoPickFailure ? e.message : 'Não foi possível abrir a foto.');
+    }
+  };
+
+  const _save = async () => {
+    const values = parsedValues(texts);
+    const form = await measurementForm(ymd(day), values, photo, photos);
+    if (!ui.mounted.current) return;
+    setSaving(true);
+    const answer = await ui.runAction(() => api.post('/measurements', form), 'Medida salva');
+    if (ui.mounted.current) setSaving(false);
+    if (answer === undefined) return;
+    // The entry is stored even if the user left meanwhile: the feeds follow either way.
+    void invalidateMeasurements(queryClient);
+    auth.refreshMe().catch(() => undefined);
+    const weight = values.weight_kg;
+    if (weight !== undefined) pushWeightToHealth(container, day, weight);
+    if (ui.mounted.current) router.back();
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <TopBar title="Nova medida" onBack={() => router.back()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Button
+          mode="outlined"
+          icon="calendar"
+          onPress={() => setPicking(true)}
+          accessibilityLabel={`Data da medida: ${dateBr(day)}`}
+          style={styles.day}
+        >
+          {dateBr(day)}
+        </Button>
+        {KINDS.map((kind) => (
+          <TextInput
+            key={kind.code}
+            mode="outlined"
+            label={kind.label}
+            accessibilityLabel={kind.label}
+            value={texts[kind.code] ?? ''}
+            onChangeText={(text) => setText(kind.code, text)}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            right={<TextInput.Affix text={kind.unit} />}
+            dense
+          />
+        ))}
+        <SectionTitle title="Foto (opcional)" />
+        {photo ? (
+          <Text
+            variant="bodyMedium"
+            style={{ color: theme.colors.onSurfaceVariant }}
+            testID="photo-name"
+          >
+            {photo.name}
+          </Text>
+        ) : null}
+        <View style={styles.photoButtons}>
+          <Button
+            mode="outlined"
+            icon="camera"
+            style={styles.half}
+            onPress={() => void _pick('camera')}
+          >
+            Câmera
+          </Button>
+          <Button
+            mode="outlined"
+            icon="image"
+            style={styles.half}
+            onPress={() => void _pick('gallery')}
+          >
+            Galeria
+          </Button>
+        </View>
+        <Button
+          mode="contained"
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          disabled={!filled(texts, photo) || saving}
+          loading={saving}
+          onPress={() => void _save()}
+        >
+          Salvar
+        </Button>
+      </ScrollView>
+      {picking ? (
+        <DayPickerDialog
+          initial={day}
+          first={FIRST_DAY}
+          last={new Date()}
+          onDismiss={() => setPicking(false)}
+          onConfirm={(chosen) => {
+            setPicking(false);
+            setDay(chosen);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 12, paddingBottom: 48 },
+  day: { alignSelf: 'flex-start' },
+  photoButtons: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  save: { marginTop: 12 },
+  saveContent: { paddingVertical: 6 },
+});

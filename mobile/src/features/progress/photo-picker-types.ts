@@ -1,0 +1,27 @@
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A picked image, already scaled and recompressed, ready to upload. */
+export interface PickedPhoto {
+  readonly uri: string;
+  /** The last segment of the file's path, shown on the form and sent as the part's file name. */
+  readonly name: string;
+  /** The MIME type of the recompressed file. */
+  readonly type: string;
+}
+
+/** Thrown by `pick` with the Portuguese text to show (a refused permission, a broken file). */
+export class PhotoPickFailure extends Error {}
+
+/** Camera and gallery, and how a picked photo joins a multipart form on this platform. */
+export interface PhotoPicker {
+  /** The picked photo, or null when the user cancelled. */
+  pick(source: PhotoSource): Promise<PickedPhoto | null>;
+  /** Appends `photo` to `form` as the file part `field`. */
+  attach(form: FormData, field: string, photo: PickedPhoto): Promise<void>;
+}
+
+/** The platform's side of a picked file: its shown name and how it joins a form. */
+export interface PhotoFile {
+  name(uri: string, original?: string | null): string;
+  attach: PhotoPicker['attach'];
+}
