@@ -19,11 +19,9 @@ describe('ProgressScreen, scripted answers', () => {
   it('draws two points with the header, and invites to record more for a kind with one', async () => {
     const { mock, open } = scripted();
     mock.onGet('/measurements').reply(200, { data: [] });
-    mock
-      .onGet('/measurements/series', { params: { field: 'weight_kg' } })
-      .reply(200, {
-        data: { points: [point('2026-03-01', 74), point('2026-03-08', '72.5')], change: -1.5 },
-      });
+    mock.onGet('/measurements/series', { params: { field: 'weight_kg' } }).reply(200, {
+      data: { points: [point('2026-03-01', 74), point('2026-03-08', '72.5')], change: -1.5 },
+    });
     mock
       .onGet('/measurements/series', { params: { field: 'waist_cm' } })
       .reply(200, { data: { points: [point('2026-03-01', 80)], change: 0 } });
