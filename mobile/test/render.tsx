@@ -15,6 +15,7 @@ import {
 import type { PlatformFacilities } from '@/core/platform';
 import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { useAppTheme } from '@/core/theme';
+import { fakeNetwork, memoryOutboxStore } from '@/features/outbox';
 import { UiHosts } from '@/core/ui';
 
 import {
@@ -42,6 +43,15 @@ export interface TestContainerOverrides extends Omit<ContainerOverrides, 'prefs'
   platform?: Partial<PlatformFacilities>;
 }
 
+/** Idempotency keys that differ per container and per item. */
+function testKeys(): () => string {
+  let n = 0;
+  const run = Math.floor(Math.random() * 0xffffffff)
+    .toString(16)
+    .padStart(8, '0');
+  return () => `00000000-0000-4000-8000-${run}${String(++n).padStart(4, '0')}`;
+}
+
 function isStore(p: PrefsStore | Record<string, string>): p is PrefsStore {
   return typeof (p as PrefsStore).getString === 'function';
 }
@@ -55,6 +65,7 @@ export function makeTestContainer(overrides: TestContainerOverrides = {}): Conta
     // Device services over fakes unless a test brings its own.
     notifications: fakeNotifications().service,
     health: ({ prefs: store }) => fakeHealth({ prefs: store }).service,
+    outbox: { store: memoryOutboxStore(), network: fakeNetwork(), newKey: testKeys() },
     ...rest,
     prefs: isStore(prefs) ? prefs : memoryPrefs(prefs),
     secureStore: overrides.secureStore ?? memorySecureStore(),

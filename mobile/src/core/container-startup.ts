@@ -27,5 +27,7 @@ export async function startUp(): Promise<Container> {
   container.auth.start();
   // The session reads the rest-alert choice synchronously; it lands a moment after start.
   void container.reminders.load();
+  // Writes left queued by the last run go out once the first frame is on its way.
+  setTimeout(() => container.outbox.start(), 0);
   return container;
 }

@@ -28,6 +28,12 @@ import {
   createHealthClient,
   type HealthService,
 } from '@/features/health';
+import {
+  createAppOutbox,
+  type NetworkWatch,
+  type Outbox,
+  type OutboxStore,
+} from '@/features/outbox';
 import { ReminderSettingsNotifier } from '@/features/reminders/reminder-settings-notifier';
 
 export { prefsProvider } from '@/core/prefs';
@@ -60,6 +66,8 @@ export interface Container {
   readonly healthSync: HealthSyncPrefsNotifier;
   /** The in-app updater: the home screen's once-per-run check and the profile's manual one. */
   readonly updater: Updater;
+  /** The durable queue of workout, food and water writes. */
+  readonly outbox: Outbox;
 }
 
 export interface ContainerOverrides {
@@ -75,6 +83,8 @@ export interface ContainerOverrides {
   queryClient?: QueryClient;
   /** Builds the updater from the container's own parts (tests pass fakes of the installer). */
   updater?: (parts: Pick<Container, 'platform' | 'ui' | 'api'>) => Updater;
+  /** The outbox's store, connection events and key maker (tests pass memory ones). */
+  outbox?: { store?: OutboxStore; network?: NetworkWatch; newKey?: () => string };
 }
 
 function defaultUpdater({
@@ -140,6 +150,13 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
 
   const ui = new UiController();
   const platform = { ...devicePlatform(), ...overrides.platform };
+  const auth = new AuthController({
+    api,
+    tokens,
+    prefs: lazyPrefs,
+    queryClient,
+    reminders: () => container.reminders,
+  });
   const container: Container = {
     queryClient,
     get prefs() {
@@ -156,17 +173,18 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
     }),
     health: (overrides.health ?? defaultHealth)({ prefs: lazyPrefs }),
     healthSync: new HealthSyncPrefsNotifier(prefs),
-    auth: new AuthController({
-      api,
-      tokens,
-      prefs: lazyPrefs,
-      queryClient,
-      reminders: () => container.reminders,
-    }),
+    auth,
     themeMode: new ThemeModeController(prefs),
     ui,
     platform,
     updater: (overrides.updater ?? defaultUpdater)({ platform, ui, api }),
+    outbox: createAppOutbox({
+      api,
+      auth,
+      queryClient,
+      toast: (text) => ui.toast(text),
+      ...overrides.outbox,
+    }),
   };
   return container;
 }

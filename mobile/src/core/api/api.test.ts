@@ -61,16 +61,22 @@ describe('Api transport', () => {
     ]);
   });
 
-  it('sends maps as JSON, sets a per-call timeout on post, and a body on delete', async () => {
-    const { api, mock } = scriptedApi();
+  it('sends maps as JSON, sets a per-call timeout and headers on post, and a body on delete', async () => {
+    const { api, mock } = scriptedApi({ token: 'tok' });
     mock.onPost('/me/onboarding').reply(200, { data: { ok: true } });
     mock.onDelete('/water/7').reply(200, { data: null });
 
-    await api.post('/me/onboarding', { goal: 'forca', generate: true }, { timeout: 90_000 });
+    await api.post(
+      '/me/onboarding',
+      { goal: 'forca', generate: true },
+      { timeout: 90_000, headers: { 'Idempotency-Key': 'k-1' } },
+    );
     await api.delete('/water/7', { reason: 'engano' });
 
     const [post] = mock.history.post;
     expect(post.timeout).toBe(90_000);
+    expect(post.headers?.['Idempotency-Key']).toBe('k-1');
+    expect(post.headers?.Authorization).toBe('Bearer tok');
     expect(JSON.parse(String(post.data))).toEqual({ goal: 'forca', generate: true });
     expect(String(post.headers?.['Content-Type'])).toContain('application/json');
     expect(JSON.parse(String(mock.history.delete[0].data))).toEqual({ reason: 'engano' });

@@ -45,6 +45,8 @@ export interface ApiOptions {
 export interface PostOptions {
   /** Milliseconds for this request alone. */
   timeout?: number;
+  /** Extra headers for this request (the outbox's `Idempotency-Key`). */
+  headers?: Record<string, string>;
 }
 
 /** A request body: a plain map or list sent as JSON, or a multipart form. */
@@ -186,7 +188,10 @@ export class Api {
 
   /** Maps go as JSON; a FormData goes as multipart (the platform sets its boundary). */
   async post(path: string, data?: Body, options: PostOptions = {}): Promise<JsonMap> {
-    const config = options.timeout !== undefined ? { timeout: options.timeout } : {};
+    const config = {
+      ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+      ...(options.headers ? { headers: options.headers } : {}),
+    };
     return asJson(await this.wrap(() => this.client.post(path, data, config)));
   }
 

@@ -1,0 +1,72 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { randomUUID } from 'expo-crypto';
+
+import type { Api } from '@/core/api';
+import { toText } from '@/core/models';
+import { AuthStatus, type AuthController } from '@/features/auth/auth';
+import { invalidateDay, invalidateWorkout } from '@/shared/data';
+
+// Metro picks the IndexedDB store and the browser's online event on the web.
+import { deviceOutboxStore } from './device-store';
+import type { NetworkWatch } from './network-types';
+import { deviceNetworkWatch } from './network-watch';
+import { ANY_OWNER, Outbox } from './outbox';
+import type { OutboxStore } from './store-types';
+
+export interface AppOutboxParts {
+  api: Api;
+  auth: AuthController;
+  queryClient: QueryClient;
+  toast: (text: string) => void;
+  store?: OutboxStore;
+  network?: NetworkWatch;
+  newKey?: () => string;
+}
+
+/** The signed-in account as the outbox names owners. */
+export function ownerOf(auth: Pick<AuthController, 'state'>): string | null {
+  const { status, user } = auth.state;
+  if (status !== AuthStatus.loggedIn) return null;
+  const id = user ? toText(user.json.id) : undefined;
+  return id ?? ANY_OWNER;
+}
+
+/** The app's one outbox: the device's store, its connection events, the session's account. */
+export function createAppOutbox(parts: AppOutboxParts): Outbox {
+  const { api, auth, queryClient } = parts;
+  // The device adapters are only touched once the outbox starts.
+  let network: NetworkWatch | null = parts.network ?? null;
+  let store: OutboxStore | null = parts.store ?? null;
+  const lazyStore: OutboxStore = {
+    entries: () => (store ??= deviceOutboxStore()).entries(),
+    set: (k, v) => (store ??= deviceOutboxStore()).set(k, v),
+    remove: (k) => (store ??= deviceOutboxStore()).remove(k),
+  };
+  const outbox = new Outbox({
+    store: lazyStore,
+    api,
+    network: { onOnline: (l) => (network ??= deviceNetworkWatch()).onOnline(l) },
+    owner: () => ownerOf(auth),
+    onOwnerChange: (listener) => {
+      let last = ownerOf(auth);
+      return auth.subscribe(() => {
+        const now = ownerOf(auth);
+        if (now !== last && now !== null) listener();
+        last = now;
+      });
+    },
+    newKey: parts.newKey ?? randomUUID,
+    onRejected: (message) => parts.toast(message),
+  });
+  // What was sent in the background shows up in the feeds that hold it.
+  outbox.onSettled((item, outcome) => {
+    if (outcome.status !== 'sent') return;
+    if (item.kind === 'food-log' || item.kind === 'water') {
+      const day = toText(item.body.date);
+      if (day) void invalidateDay(queryClient, day);
+    } else if (item.kind === 'finish') {
+      void invalidateWorkout(queryClient);
+    }
+  });
+  return outbox;
+}

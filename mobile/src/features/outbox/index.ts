@@ -1,0 +1,18 @@
+export {
+  ANY_OWNER,
+  Outbox,
+  SEND_TIMEOUT_MS,
+  isTransient,
+  retryDelay,
+  type LocalLog,
+  type OutboxDeps,
+  type OutboxInput,
+  type OutboxItem,
+  type OutboxKind,
+  type Outcome,
+} from './outbox';
+export type { OutboxStore } from './store-types';
+export type { NetworkWatch } from './network-types';
+export { memoryOutboxStore } from './memory-store';
+export { createAppOutbox, ownerOf, type AppOutboxParts } from './app-outbox';
+export { fakeNetwork } from './fake-network';
