@@ -215,6 +215,18 @@ export class Outbox {
     return log;
   }
 
+  /** Forgets a sent set that was deleted on the service since. */
+  async removeSent(local: string, id: number): Promise<void> {
+    const log = this.logs.get(local);
+    if (!log) return;
+    const sent = log.sent.filter((s) => Number(s.id) !== id);
+    try {
+      await this.saveLog({ ...log, sent, updatedAt: this.stamp() });
+    } catch {
+      // The service no longer has the set; only an offline reopening would still show it.
+    }
+  }
+
   /** Forgets a local log (finished, discarded or emptied). */
   async forgetLog(local: string): Promise<void> {
     if (!this.logs.delete(local)) return;
@@ -384,6 +396,9 @@ export class Outbox {
     if (outcome.status === 'rejected') this.deps.onRejected?.(outcome.error.message, item);
     this.settledListeners.forEach((l) => l(item, outcome));
     this.releaseWaiters((w) => w.key === item.key);
+    if (outcome.status === 'sent' && item.kind === 'finish' && item.log) {
+      await this.forgetLog(item.log);
+    }
     if (outcome.status === 'rejected' && item.creates) {
       // Sets of a log the service refused to create can never be sent.
       for (const dep of this.items.filter((i) => i.log === item.creates)) {

@@ -1,8 +1,11 @@
 import { QueryClient } from '@tanstack/react-query';
 import type MockAdapter from 'axios-mock-adapter';
 
+import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
 import { ApiException } from '@/core/api';
 import { scriptedApi } from '@/core/api/testing';
+import { fakeNetwork, memoryOutboxStore, Outbox } from '@/features/outbox';
 import { fakeHaptics } from '@test/fakes';
 
 import {
@@ -39,6 +42,10 @@ interface Script {
   today?: Record<string, unknown> | null;
   plan?: Record<string, unknown> | null;
   records?: unknown[] | 'fail';
+  /** The outbox's store (a restarted app passes the previous run's entries). */
+  store?: ReturnType<typeof memoryOutboxStore>;
+  /** The first set id the scripted service gives. */
+  firstSetId?: number;
 }
 
 /** A session over a scripted service; the log endpoints keep their own small state. */
@@ -53,7 +60,13 @@ function session(dayId: number | undefined, script: Script = {}) {
   else mock.onGet('/workout-plan').reply(404, { message: NO_PLAN });
   if (script.records === 'fail') mock.onGet('/records').networkError();
   else mock.onGet('/records').reply(200, { data: script.records ?? [] });
-  let setId = 100;
+  let setId = script.firstSetId ?? 100;
+  // While `down`, the log endpoints give no answer at all.
+  const link = { down: false };
+  const offline = (config: AxiosRequestConfig) =>
+    Promise.reject(
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK, config as InternalAxiosRequestConfig),
+    );
   const numbers = new Map<number, number>();
   // One-off answers for `METHOD url`, used before the normal ones.
   const faults: { key: string; status: number; message: string }[] = [];
@@ -63,8 +76,11 @@ function session(dayId: number | undefined, script: Script = {}) {
     const [f] = faults.splice(i, 1);
     return [f.status, { message: f.message }] as [number, unknown];
   };
-  mock.onPost('/workout-logs').reply(201, { data: { id: 7 } });
+  mock
+    .onPost('/workout-logs')
+    .reply((config) => (link.down ? offline(config) : [201, { data: { id: 7 } }]));
   mock.onPost(/\/workout-logs\/\d+\/sets$/).reply((config) => {
+    if (link.down) return offline(config);
     const failed = fault('POST', config.url);
     if (failed) return failed;
     const body = JSON.parse(config.data) as { exercise_id: number };
@@ -91,8 +107,21 @@ function session(dayId: number | undefined, script: Script = {}) {
     pushWorkoutToHealth: jest.fn((_start: Date, _end: Date, _title: string) => undefined),
   };
   let restAlert = true;
+  const store = script.store ?? memoryOutboxStore();
+  const network = fakeNetwork();
+  let key = 0;
+  const outbox = new Outbox({
+    store,
+    api,
+    network,
+    owner: () => '1',
+    newKey: () => `key-${Date.now()}-${++key}`,
+    onRejected: (message) => toasts.push(message),
+  });
+  made.push({ dispose: () => outbox.stop() });
   const deps: SessionDeps = {
     api,
+    outbox,
     queryClient: new QueryClient({ defaultOptions: { queries: { retry: false } } }),
     ui: {
       toast: (text) => toasts.push(text),
@@ -136,6 +165,14 @@ function session(dayId: number | undefined, script: Script = {}) {
       restAlert = on;
     },
     requests: () => requestsOf(mock),
+    outbox,
+    store,
+    link,
+    /** The connection returns. */
+    online: () => {
+      link.down = false;
+      network.online();
+    },
     fail: (method: string, url: string, status: number, message = 'Falhou.') =>
       faults.push({ key: `${method} ${url}`, status, message }),
   };
@@ -146,7 +183,7 @@ function requestsOf(mock: MockAdapter): string[] {
   return [...h.post.map((r) => `POST ${r.url}`), ...h.delete.map((r) => `DELETE ${r.url}`)];
 }
 
-const made: SessionController[] = [];
+const made: { dispose(): void }[] = [];
 afterEach(() => {
   made.splice(0).forEach((c) => c.dispose());
   jest.useRealTimers();
@@ -278,19 +315,97 @@ describe('registering sets', () => {
     s.c.dispose();
   });
 
-  it('a failed post shows the message, adds nothing, starts no rest, and the next try reuses the log', async () => {
+  it('a refused set shows the service message and leaves; the next try reuses the log', async () => {
     const s = session(10);
     await s.c.load();
     s.fail('POST', '/workout-logs/7/sets', 422, 'Repetições inválidas.');
     await s.c.registerSet(0);
-    expect(s.toasts).toEqual(['Repetições inválidas.']);
+    // The record is announced on the local check, before the service has answered.
+    expect(s.toasts).toEqual([
+      '🏆 Novo recorde em Supino reto com barra: 40 kg!',
+      'Repetições inválidas.',
+    ]);
     expect(s.c.totalSets).toBe(0);
-    expect(s.c.state.restLeft).toBe(0);
     expect(s.c.state.logId).toBe(7);
     await s.c.registerSet(0);
     expect(s.requests().filter((r) => r === 'POST /workout-logs')).toHaveLength(1);
     expect(s.c.totalSets).toBe(1);
-    s.c.dispose();
+    expect(s.c.state.exercises[0].sets[0].pending).toBe(false);
+  });
+
+  it('without a connection the sets show at once, pending and numbered, and go out in order when it returns', async () => {
+    const s = session(10);
+    await s.c.load();
+    s.link.down = true;
+    await s.c.registerSet(0);
+    await s.c.registerSet(0);
+    await s.c.registerSet(1);
+    const rows = () =>
+      s.c.state.exercises.map((ex) =>
+        ex.sets.map((r) => `${r.set.setNumber}${r.pending ? '…' : ''}`),
+      );
+    expect(rows()).toEqual([['1…', '2…'], ['1…']]);
+    expect(s.c.state.waitingSets).toBe(3);
+    expect(s.c.state.restLeft).toBe(90);
+    expect(s.toasts).toEqual(['🏆 Novo recorde em Supino reto com barra: 40 kg!']);
+
+    s.online();
+    await waitFor(() => s.c.state.waitingSets === 0 && s.c.state.logId === 7);
+    await waitFor(() =>
+      rows()
+        .flat()
+        .every((r) => !r.endsWith('…')),
+    );
+    expect(rows()).toEqual([['1', '2'], ['1']]);
+    const keys = s.mock.history.post.map((r) => r.headers?.['Idempotency-Key']);
+    // Every resend of an item carried that item's key: four items, four keys.
+    expect(new Set(keys).size).toBe(4);
+    expect(s.requests().filter((r) => r === 'POST /workout-logs').length).toBeGreaterThan(1);
+  });
+
+  it('a reopened app shows the pending sets and the ones sent before, and sends what is left', async () => {
+    const first = session(10);
+    await first.c.load();
+    await first.c.registerSet(0);
+    first.link.down = true;
+    await first.c.registerSet(0);
+    first.c.dispose();
+
+    // The app comes back without a connection: the sent set comes from what the outbox kept.
+    const again = session(10, {
+      store: memoryOutboxStore(first.store.snapshot()),
+      firstSetId: 101,
+    });
+    again.link.down = true;
+    again.mock.onGet('/workout-logs/7').networkError();
+    await again.c.load();
+    const sets = () => again.c.state.exercises[0].sets;
+    expect(sets().map((r) => [r.set.setNumber, r.pending])).toEqual([
+      [1, false],
+      [2, true],
+    ]);
+    expect(again.c.state.logId).toBe(7);
+    again.online();
+    await waitFor(() => sets().every((r) => !r.pending));
+    expect(again.requests()).toContain('POST /workout-logs/7/sets');
+    expect(again.requests()).not.toContain('POST /workout-logs');
+  });
+
+  it('deleting a pending set takes it out of the queue without a request', async () => {
+    const s = session(10);
+    await s.c.load();
+    s.link.down = true;
+    await s.c.registerSet(0);
+    await s.c.registerSet(0);
+    const [, second] = s.c.state.exercises[0].sets;
+    s.answers.push(true);
+    await s.c.deleteSet(0, second);
+    expect(s.c.state.exercises[0].sets.map((r) => r.set.setNumber)).toEqual([1]);
+    s.online();
+    await waitFor(() => s.c.state.exercises[0].sets.every((r) => !r.pending));
+    const setPosts = s.mock.history.post.filter((r) => r.url?.endsWith('/sets'));
+    expect(new Set(setPosts.map((r) => r.headers?.['Idempotency-Key'])).size).toBe(1);
+    expect(s.requests().filter((r) => r.startsWith('DELETE'))).toEqual([]);
   });
 
   it('announces a record for the first weighted set, not for an equal one, again for a heavier one', async () => {
@@ -322,8 +437,8 @@ describe('registering sets', () => {
     expect(s.c.totalSets).toBe(2);
     await s.c.deleteSet(0, first);
     expect(s.asked).toEqual(['Apagar a 1ª série?', 'Apagar a 1ª série?']);
-    expect(s.c.state.exercises[0].sets.map((x) => x.setNumber)).toEqual([2]);
-    expect(s.requests()).toContain(`DELETE /workout-logs/7/sets/${first.id}`);
+    expect(s.c.state.exercises[0].sets.map((x) => x.set.setNumber)).toEqual([2]);
+    expect(s.requests()).toContain(`DELETE /workout-logs/7/sets/${first.set.id}`);
     s.c.dispose();
   });
 });

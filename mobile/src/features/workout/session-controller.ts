@@ -5,13 +5,16 @@ import { isoUtc, plural } from '@/core/format';
 import {
   SetLog,
   WorkoutLog,
+  asJson as asJsonMap,
   toI,
+  toText,
   type PersonalRecord,
   type ScheduleWeek,
   type WorkoutDay,
 } from '@/core/models';
 import type { Haptics } from '@/core/platform';
 import type { BoundUi } from '@/core/ui';
+import type { LocalLog, Outbox, OutboxItem, Outcome } from '@/features/outbox';
 import {
   invalidateWorkout,
   recordsProvider,
@@ -22,12 +25,16 @@ import {
 import type { RestAlerts, Vibrator, WorkoutHealthSink } from './session-devices';
 import {
   checkRecord,
+  confirmedSet,
   firstIncomplete,
   newExState,
+  nextSetNumber,
+  queuedSummaryText,
   restMinus,
   restPlus,
   summaryText,
   type ExState,
+  type SessionSet,
 } from './session-math';
 
 export const NO_PLAN = 'Você ainda não tem um plano de treino.';
@@ -48,6 +55,8 @@ export interface SessionState {
   day: WorkoutDay | null;
   guidance: ScheduleWeek | null;
   logId: number | null;
+  /** The outbox's name for the log: set with the first set, before the service has answered. */
+  logRef: string | null;
   startedAt: Date | null;
   exercises: readonly ExState[];
   records: ReadonlyMap<number, PersonalRecord>;
@@ -59,10 +68,16 @@ export interface SessionState {
   prompt: Prompt | null;
   /** Sets of the resumed log whose exercises are not in the day (not shown, still on the log). */
   hiddenSets: number;
+  /** Sets of this workout waiting for a connection (the top bar's indicator). */
+  waitingSets: number;
+  /** While a finish waits for the sets ahead of it: how many there were. */
+  sending: number | null;
 }
 
 export interface SessionDeps {
   api: Api;
+  /** Where sets, the log's creation and the finish wait until the service has them. */
+  outbox: Outbox;
   queryClient: QueryClient;
   ui: Pick<BoundUi, 'toast' | 'runAction' | 'confirm'>;
   haptics: Haptics;
@@ -84,6 +99,7 @@ const initial: SessionState = {
   day: null,
   guidance: null,
   logId: null,
+  logRef: null,
   startedAt: null,
   exercises: [],
   records: new Map(),
@@ -93,6 +109,8 @@ const initial: SessionState = {
   restLeft: 0,
   prompt: null,
   hiddenSets: 0,
+  waitingSets: 0,
+  sending: null,
 };
 
 function idOf(ex: ExState): number | undefined {
@@ -112,6 +130,9 @@ export class SessionController {
   private jumps = 0;
   private closingNow = false;
   private readonly now: () => Date;
+  private unsubscribe: (() => void)[] = [];
+  /** Outcomes that arrived before their row was added. */
+  private readonly early = new Map<string, Outcome>();
 
   constructor(
     private readonly dayId: number | undefined,
@@ -158,13 +179,27 @@ export class SessionController {
   // Screen lifecycle
 
   start(): void {
+    this.attach();
     void (this.deps.settingsLoaded?.() ?? Promise.resolve()).then(() => {
       if (this.alive && this.deps.restAlertEnabled()) void this.deps.alerts.requestPermission();
     });
     void this.load();
   }
 
+  /** Listens to the outbox (once) and has it send what is queued. */
+  private attach(): void {
+    if (this.unsubscribe.length > 0 || !this.alive) return;
+    const { outbox } = this.deps;
+    this.unsubscribe.push(
+      outbox.subscribe(() => this.syncQueue()),
+      outbox.onSettled((item, outcome) => this.onSettled(item, outcome)),
+    );
+    outbox.start();
+  }
+
   dispose(): void {
+    this.unsubscribe.forEach((u) => u());
+    this.unsubscribe = [];
     this.stopTimer();
     void this.deps.alerts.cancelRestEnd();
     this.alive = false;
@@ -209,6 +244,7 @@ export class SessionController {
 
   async load(): Promise<void> {
     const { api, queryClient } = this.deps;
+    this.attach();
     this.set({ loading: true, error: null });
     try {
       const today = await queryClient.fetchQuery(todayWorkoutProvider(api));
@@ -238,8 +274,35 @@ export class SessionController {
         // Without records every first weighted set counts as a record.
       }
 
-      const open = today?.openLog;
-      if (open) {
+      const local = await this.localToResume();
+      const open = local ? undefined : today?.openLog;
+      if (local) {
+        const localDay = toI(local.log.body.workout_day_id);
+        const other =
+          localDay === undefined || localDay === day.id
+            ? undefined
+            : plan?.days.find((d) => d.id === localDay);
+        let resume = true;
+        if (other) {
+          if (!this.alive) return;
+          const shown = new WorkoutLog({
+            id: local.log.id ?? 0,
+            workout_day_id: localDay,
+            day_name: other.name,
+          });
+          resume = (await this.ask<boolean>({ kind: 'resume', log: shown })) ?? true;
+          if (!this.alive) return;
+        }
+        if (resume) {
+          if (other) this.set({ day: other, exercises: other.exercises.map(newExState) });
+          this.resumeLocal(local.log, local.confirmed);
+        } else {
+          const id = await this.withdrawQueued(local.log.local);
+          if (id !== null) await api.delete(`/workout-logs/${id}`);
+          await this.deps.outbox.forgetLog(local.log.local);
+          await invalidateWorkout(queryClient);
+        }
+      } else if (open) {
         let resume = open.workoutDayId === day.id;
         if (!resume) {
           if (!this.alive) return;
@@ -267,20 +330,138 @@ export class SessionController {
   private async resume(logId: number): Promise<void> {
     const log = new WorkoutLog(await this.deps.api.getData(`/workout-logs/${logId}`));
     if (!this.alive) return;
-    const exercises = this.value.exercises.map((ex) => ({ ...ex, sets: [...ex.sets] }));
-    let hidden = 0;
-    for (const set of log.sets) {
-      const target = exercises.find((ex) => idOf(ex) === set.exerciseId);
-      if (target) target.sets.push(set);
-      else hidden++;
-    }
+    const startedAt = log.startedAt ?? this.now();
+    const local = await this.deps.outbox.adoptLog(log.id, {
+      workout_day_id: log.workoutDayId ?? null,
+      started_at: isoUtc(startedAt),
+    });
+    const { exercises, hidden } = this.placeSets(log.sets.map(confirmedSet));
     this.set({
       logId: log.id,
-      startedAt: log.startedAt ?? this.now(),
+      logRef: local.local,
+      startedAt,
       exercises,
       hiddenSets: hidden,
       page: firstIncomplete(exercises),
     });
+  }
+
+  /** Adds the sets to their exercises; yields how many belong to no exercise of the day. */
+  private placeSets(sets: readonly SessionSet[]): {
+    exercises: (ExState & { sets: SessionSet[] })[];
+    hidden: number;
+  } {
+    const exercises = this.value.exercises.map((ex) => ({ ...ex, sets: [...ex.sets] }));
+    let hidden = 0;
+    for (const s of sets) {
+      const target = exercises.find((ex) => idOf(ex) === s.set.exerciseId);
+      if (target) target.sets.push(s);
+      else hidden++;
+    }
+    return { exercises, hidden };
+  }
+
+  /**
+   * A workout of this account that the outbox still holds: with writes waiting, or created here
+   * and still open on the service. Its confirmed sets come from the service, or from what the
+   * outbox kept when there is no connection.
+   */
+  private async localToResume(): Promise<{ log: LocalLog; confirmed: SetLog[] } | null> {
+    const { outbox, api } = this.deps;
+    await outbox.ready();
+    for (const log of outbox.openLogs()) {
+      const queued = outbox.pending().filter((i) => i.log === log.local || i.creates === log.local);
+      // Finished here and on its way: nothing left to resume.
+      if (queued.some((i) => i.kind === 'finish')) continue;
+      if (log.id === null) return { log, confirmed: [] };
+      try {
+        const remote = new WorkoutLog(await api.getData(`/workout-logs/${log.id}`));
+        if (!remote.finishedAt) {
+          // Nothing waiting: the service's open workout (today's `open_log`) is the whole story.
+          if (queued.length > 0) return { log, confirmed: remote.sets };
+          await outbox.forgetLog(log.local);
+          continue;
+        }
+      } catch (e) {
+        const failure = ApiException.from(e);
+        if (failure.statusCode === undefined || failure.statusCode >= 500) {
+          return { log, confirmed: log.sent.map((json) => new SetLog(json)) };
+        }
+        if (failure.statusCode !== 404) throw failure;
+      }
+      // Finished or deleted elsewhere: what is still queued for it will be refused.
+      if (queued.length === 0) await outbox.forgetLog(log.local);
+    }
+    return null;
+  }
+
+  private resumeLocal(log: LocalLog, confirmed: readonly SetLog[]): void {
+    const queued = this.deps.outbox
+      .pending()
+      .filter((i) => i.kind === 'set' && i.log === log.local);
+    const { exercises, hidden } = this.placeSets(confirmed.map(confirmedSet));
+    for (const item of queued) {
+      const ex = exercises.find((e) => idOf(e) === toI(item.body.exercise_id));
+      if (!ex) continue;
+      ex.sets.push({
+        key: item.key,
+        set: new SetLog({ ...item.body, set_number: nextSetNumber(ex.sets) }),
+        pending: true,
+      });
+    }
+    const started = toText(log.body.started_at);
+    this.set({
+      logId: log.id,
+      logRef: log.local,
+      startedAt: started ? new Date(started) : this.now(),
+      exercises,
+      hiddenSets: hidden,
+      page: firstIncomplete(exercises),
+    });
+    this.syncQueue();
+  }
+
+  // The outbox
+
+  private syncQueue(): void {
+    if (!this.alive) return;
+    const ref = this.value.logRef;
+    const { outbox } = this.deps;
+    const waitingSets =
+      ref && outbox.waiting
+        ? outbox.pending().filter((i) => i.kind === 'set' && i.log === ref).length
+        : 0;
+    if (waitingSets !== this.value.waitingSets) this.set({ waitingSets });
+  }
+
+  private onSettled(item: OutboxItem, outcome: Outcome): void {
+    if (!this.alive) return;
+    const ref = this.value.logRef;
+    if (ref === null) return;
+    if (item.creates === ref) {
+      if (outcome.status === 'sent') this.set({ logId: toI(asJsonMap(outcome.data).id) ?? null });
+      else if (outcome.status === 'rejected') this.set({ logId: null, logRef: null });
+    } else if (item.kind === 'set' && item.log === ref) {
+      if (!this.applyOutcome(item.key, outcome)) this.early.set(item.key, outcome);
+    }
+    this.syncQueue();
+  }
+
+  /** Confirms or removes the row of a queued set; false when there is no such row (yet). */
+  private applyOutcome(key: string, outcome: Outcome): boolean {
+    let found = false;
+    const exercises = this.value.exercises.map((ex) => {
+      const i = ex.sets.findIndex((s) => s.key === key);
+      if (i < 0) return ex;
+      found = true;
+      const sets = [...ex.sets];
+      if (outcome.status === 'sent')
+        sets[i] = { key, set: new SetLog(outcome.data), pending: false };
+      else if (outcome.status === 'rejected') sets.splice(i, 1);
+      return { ...ex, sets };
+    });
+    if (found) this.set({ exercises });
+    return found;
   }
 
   // Steppers and pages
@@ -296,20 +477,27 @@ export class SessionController {
 
   // Sets
 
-  private async ensureLog(): Promise<number> {
-    const known = this.value.logId;
+  /** The outbox's name for the log, queuing its creation first when there is none. */
+  private async ensureLog(): Promise<string> {
+    const known = this.value.logRef;
     if (known !== null) return known;
     const startedAt = this.now();
     this.set({ startedAt });
-    const answer = await this.deps.api.post('/workout-logs', {
-      workout_day_id: this.value.day?.id ?? null,
-      started_at: isoUtc(startedAt),
+    const local = `l${startedAt.getTime()}-${Math.random().toString(36).slice(2, 8)}`;
+    await this.deps.outbox.enqueue({
+      kind: 'workout-log',
+      path: '/workout-logs',
+      body: { workout_day_id: this.value.day?.id ?? null, started_at: isoUtc(startedAt) },
+      creates: local,
     });
-    const log = new WorkoutLog(answer.data);
-    this.set({ logId: log.id });
-    return log.id;
+    this.set({ logRef: local });
+    return local;
   }
 
+  /**
+   * Stores the set in the outbox and shows it at once, marked pending until the service has it.
+   * The busy flag covers the first attempt to send it, so a second tap cannot register it twice.
+   */
   async registerSet(index: number): Promise<void> {
     if (this.value.busy) return;
     const ex = this.value.exercises[index];
@@ -317,21 +505,35 @@ export class SessionController {
     if (!ex || exerciseId === undefined) return;
     this.set({ busy: true });
     try {
-      const logId = await this.ensureLog();
+      const ref = await this.ensureLog();
       const body: Record<string, number> = { exercise_id: exerciseId, reps: ex.reps };
       if (ex.weight > 0) body.weight_kg = ex.weight;
-      const answer = await this.deps.api.post(`/workout-logs/${logId}/sets`, body);
-      const set = new SetLog(answer.data);
+      const item = await this.deps.outbox.enqueue({
+        kind: 'set',
+        path: '/workout-logs/{log}/sets',
+        body,
+        log: ref,
+      });
       void this.deps.haptics.impact('medium');
       if (this.alive) {
+        const current = this.value.exercises[index];
+        const set = new SetLog({ ...body, set_number: nextSetNumber(current.sets) });
         const exercises = this.value.exercises.map((e, i) =>
-          i === index ? { ...e, sets: [...e.sets, set] } : e,
+          i === index ? { ...e, sets: [...e.sets, { key: item.key, set, pending: true }] } : e,
         );
         this.set({ exercises });
+        const early = this.early.get(item.key);
+        if (early) {
+          this.early.delete(item.key);
+          this.applyOutcome(item.key, early);
+        }
         this.checkRecord(exerciseId, ex.plan.exercise.name, set);
         this.startRest(ex.plan.restSeconds);
+        this.syncQueue();
       }
+      await this.deps.outbox.attempted(item.key);
     } catch (e) {
+      // Only a set the device could not store ends here: it is not shown.
       if (this.alive) this.deps.ui.toast(ApiException.from(e).message);
     }
     this.set({ busy: false });
@@ -346,21 +548,40 @@ export class SessionController {
     this.set({ records });
   }
 
-  async deleteSet(index: number, set: SetLog): Promise<void> {
-    const yes = await this.deps.ui.confirm({
-      title: `Apagar a ${set.setNumber}ª série?`,
+  async deleteSet(index: number, row: SessionSet): Promise<void> {
+    const { outbox, api, ui } = this.deps;
+    const yes = await ui.confirm({
+      title: `Apagar a ${row.set.setNumber}ª série?`,
       confirmLabel: 'Apagar',
       destructive: true,
     });
+    if (!yes || !this.alive) return;
+    let setId = row.pending ? undefined : toI(row.set.json.id);
+    if (row.pending) {
+      // Still queued: it leaves the queue and no request is made.
+      const cancelled = await outbox.cancel(row.key);
+      if (!cancelled.removed && cancelled.outcome?.status === 'sent') {
+        setId = toI(asJsonMap(cancelled.outcome.data).id);
+      } else {
+        this.removeRow(index, row.key);
+        return;
+      }
+    }
     const logId = this.value.logId;
-    if (!yes || !this.alive || logId === null) return;
-    const done = await this.deps.ui.runAction(async () => {
-      await this.deps.api.delete(`/workout-logs/${logId}/sets/${set.id}`);
+    if (logId === null || setId === undefined || !this.alive) return;
+    const done = await ui.runAction(async () => {
+      await api.delete(`/workout-logs/${logId}/sets/${setId}`);
       return true;
     });
     if (!done || !this.alive) return;
+    const ref = this.value.logRef;
+    if (ref) await outbox.removeSent(ref, setId);
+    this.removeRow(index, row.key);
+  }
+
+  private removeRow(index: number, key: string): void {
     const exercises = this.value.exercises.map((ex, i) =>
-      i === index ? { ...ex, sets: ex.sets.filter((s) => s.id !== set.id) } : ex,
+      i === index ? { ...ex, sets: ex.sets.filter((s) => s.key !== key) } : ex,
     );
     this.set({ exercises });
   }
@@ -414,15 +635,36 @@ export class SessionController {
 
   // Ways out
 
+  /**
+   * Takes the log's queued writes out of the outbox without requests; yields the service id
+   * when the log reached the service (also when its creation was on its way meanwhile).
+   */
+  private async withdrawQueued(ref: string): Promise<number | null> {
+    const { outbox } = this.deps;
+    let id = this.value.logId ?? outbox.localLog(ref)?.id ?? null;
+    const queued = outbox.pending().filter((i) => i.log === ref || i.creates === ref);
+    for (const item of [...queued].reverse()) {
+      const result = await outbox.cancel(item.key);
+      if (item.creates && !result.removed && result.outcome?.status === 'sent') {
+        id = toI(asJsonMap(result.outcome.data).id) ?? id;
+      }
+    }
+    return id;
+  }
+
   /** Deletes the log of a workout without sets; failures do not matter. */
   private async dropEmptyLog(): Promise<void> {
-    const logId = this.value.logId;
-    if (logId === null) return;
-    try {
-      await this.deps.api.delete(`/workout-logs/${logId}`);
-    } catch {
-      // An empty log left behind is harmless: the service only resumes logs with sets.
+    const ref = this.value.logRef;
+    if (ref === null) return;
+    const id = await this.withdrawQueued(ref);
+    if (id !== null) {
+      try {
+        await this.deps.api.delete(`/workout-logs/${id}`);
+      } catch {
+        // An empty log left behind is harmless: the service only resumes logs with sets.
+      }
     }
+    await this.deps.outbox.forgetLog(ref);
   }
 
   async finish(): Promise<void> {
@@ -436,8 +678,8 @@ export class SessionController {
     }
     const answer = await this.ask<FinishAnswer>({ kind: 'finish' });
     if (!answer || !this.alive) return;
-    const logId = this.value.logId;
-    if (logId === null) return;
+    const ref = this.value.logRef;
+    if (ref === null) return;
     this.set({ busy: true });
     const finishedAt = this.now();
     const notes = answer.notes.trim();
@@ -446,10 +688,27 @@ export class SessionController {
       finished_at: isoUtc(finishedAt),
     };
     if (notes) body.notes = notes;
-    const result = await ui.runAction(() => api.post(`/workout-logs/${logId}/finish`, body));
-    this.set({ busy: false });
-    if (result === undefined || !this.alive) return;
-    const log = new WorkoutLog(result.data);
+    const { outbox } = this.deps;
+    const ahead = outbox.pending().filter((i) => i.kind === 'set' && i.log === ref).length;
+    let outcome: Outcome;
+    try {
+      // Queued behind the sets still on their way, so the service closes a complete log.
+      const item = await outbox.enqueue({
+        kind: 'finish',
+        path: '/workout-logs/{log}/finish',
+        body,
+        log: ref,
+      });
+      this.set({ sending: ahead > 0 ? ahead : null });
+      outcome = await outbox.attempted(item.key);
+    } catch (e) {
+      ui.toast(ApiException.from(e).message);
+      this.set({ busy: false });
+      return;
+    }
+    this.set({ busy: false, sending: null });
+    // Refused: the outbox has shown the service's message; the user stays in the session.
+    if (outcome.status === 'rejected' || !this.alive) return;
     void invalidateWorkout(queryClient);
     this.stopTimer();
     void this.deps.alerts.cancelRestEnd();
@@ -458,10 +717,14 @@ export class SessionController {
       const title = this.value.day ? this.value.day.name : 'Treino';
       this.deps.health.pushWorkoutToHealth(startedAt, finishedAt, title);
     }
-    await this.ask({
-      kind: 'summary',
-      text: summaryText(this.loggedSets, log.volumeKg, log.durationMinutes),
-    });
+    let text: string;
+    if (outcome.status === 'sent') {
+      const log = new WorkoutLog(outcome.data);
+      text = summaryText(this.loggedSets, log.volumeKg, log.durationMinutes);
+    } else {
+      text = queuedSummaryText(this.loggedSets);
+    }
+    await this.ask({ kind: 'summary', text });
     if (this.alive) this.closeScreen();
   }
 
@@ -492,16 +755,30 @@ export class SessionController {
       destructive: true,
     });
     if (!yes) return;
-    const logId = this.value.logId;
-    if (logId !== null) {
+    const ref = this.value.logRef;
+    if (ref !== null) {
       if (!this.alive) return;
-      const done = await ui.runAction(async () => {
-        await api.delete(`/workout-logs/${logId}`);
-        return true;
-      });
-      if (!done) return;
+      const { outbox } = this.deps;
+      const created = this.value.logId ?? outbox.localLog(ref)?.id ?? null;
+      if (created === null) {
+        // Never reached the service: the queued writes go, and nothing is sent.
+        const id = await this.withdrawQueued(ref);
+        if (id !== null && !(await this.deleteLog(id))) return;
+      } else {
+        if (!(await this.deleteLog(created))) return;
+        await this.withdrawQueued(ref);
+      }
+      await outbox.forgetLog(ref);
     }
     await invalidateWorkout(queryClient);
     if (this.alive) this.closeScreen();
+  }
+
+  private async deleteLog(id: number): Promise<boolean> {
+    const done = await this.deps.ui.runAction(async () => {
+      await this.deps.api.delete(`/workout-logs/${id}`);
+      return true;
+    });
+    return done === true;
   }
 }

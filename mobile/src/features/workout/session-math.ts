@@ -2,12 +2,39 @@
 import { kg, n0, n1, plural } from '@/core/format';
 import { PersonalRecord, Progression, toI, type PlanExercise, type SetLog } from '@/core/models';
 
+/** A registered set: confirmed by the service, or still in the outbox (`pending`). */
+export interface SessionSet {
+  /** Row key: the outbox key of a set registered here, else the service id. */
+  readonly key: string;
+  readonly set: SetLog;
+  readonly pending: boolean;
+}
+
 /** Per-exercise state of a session: the plan exercise, the stepper values, the sets registered. */
 export interface ExState {
   readonly plan: PlanExercise;
   readonly weight: number;
   readonly reps: number;
-  readonly sets: readonly SetLog[];
+  readonly sets: readonly SessionSet[];
+}
+
+export function confirmedSet(set: SetLog): SessionSet {
+  return { key: `s${set.json.id as number}`, set, pending: false };
+}
+
+/** The number the service will give the next set: one above the highest so far. */
+export function nextSetNumber(sets: readonly SessionSet[]): number {
+  return sets.reduce((high, s) => Math.max(high, s.set.setNumber), 0) + 1;
+}
+
+/** "Enviando 3 séries…". */
+export function sendingText(count: number): string {
+  return `Enviando ${plural(count, 'série', 'séries')}…`;
+}
+
+/** "3 séries aguardando conexão"; nothing for none. */
+export function waitingText(count: number): string | null {
+  return count > 0 ? `${plural(count, 'série', 'séries')} aguardando conexão` : null;
 }
 
 export const WEIGHT_STEP = 2.5;
@@ -148,4 +175,9 @@ export function summaryText(
   const parts = [plural(sets, 'série', 'séries'), `${n0(volumeKg)} kg de volume`];
   if (durationMinutes !== undefined) parts.push(`${durationMinutes} min`);
   return parts.join(' · ');
+}
+
+/** The summary of a finish still on its way: the service's figures come later. */
+export function queuedSummaryText(sets: number): string {
+  return `${plural(sets, 'série', 'séries')} · será enviado quando a conexão voltar`;
 }

@@ -29,6 +29,8 @@ import {
   dialogText,
   finishLabel,
   repsMinus,
+  sendingText,
+  waitingText,
   repsPlus,
   weightMinus,
   weightPlus,
@@ -62,6 +64,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
     () =>
       new SessionController(dayId, {
         api: container.api,
+        outbox: container.outbox,
         queryClient: container.queryClient,
         ui,
         haptics: container.platform.haptics,
@@ -219,6 +222,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
         onBack={() => void controller.leave()}
         backIcon="close"
         backLabel="Sair do treino"
+        status={waitingText(s.waitingSets)}
         menu={
           ready ? [{ label: 'Descartar treino', onPress: () => void controller.discard() }] : []
         }
@@ -239,7 +243,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
             style={styles.finish}
             contentStyle={styles.finishContent}
           >
-            {finishLabel(total)}
+            {s.sending !== null ? sendingText(s.sending) : finishLabel(total)}
           </Button>
           <IconButton
             icon="chevron-right"

@@ -1,16 +1,23 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Card, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import { n1 } from '@/core/format';
-import { Progression, toText, type ScheduleWeek, type SetLog } from '@/core/models';
+import { Progression, toText, type ScheduleWeek } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { Pill, SectionTitle } from '@/core/ui';
 import { ExerciseImage } from '@/features/exercises/components/exercise-image';
 
 import { pillColor, progressionLabel, stimulusLabel } from '../labels';
-import { lastTimeText, setText, showsWeight, targetSets, type ExState } from '../session-math';
+import {
+  lastTimeText,
+  setText,
+  showsWeight,
+  targetSets,
+  type ExState,
+  type SessionSet,
+} from '../session-math';
 import { Stepper } from './stepper';
 
 export interface ExercisePageProps {
@@ -29,7 +36,7 @@ export interface ExercisePageActions {
   step(index: number, field: 'weight' | 'reps', delta: -1 | 1): void;
   edit(index: number, field: 'weight' | 'reps'): void;
   register(index: number): void;
-  remove(index: number, set: SetLog): void;
+  remove(index: number, set: SessionSet): void;
 }
 
 /** One exercise of the session: the advice, the set entry and the sets done. */
@@ -109,21 +116,52 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
         <>
           <SectionTitle title="Séries feitas" />
           <Card {...theme.tovani.card} testID={`sets-${index}`}>
-            {ex.sets.map((set) => (
-              <View key={set.id} style={styles.setRow}>
-                <View style={[styles.number, { backgroundColor: theme.colors.primaryContainer }]}>
-                  <Text variant="labelMedium" style={{ color: theme.colors.onPrimaryContainer }}>
-                    {set.setNumber}
+            {ex.sets.map((row) => (
+              <View
+                key={row.key}
+                style={styles.setRow}
+                testID={row.pending ? 'set-pending' : 'set-done'}
+              >
+                <View
+                  style={[
+                    styles.number,
+                    row.pending
+                      ? {
+                          borderWidth: 1.5,
+                          borderColor: theme.colors.outline,
+                          borderStyle: 'dashed',
+                        }
+                      : { backgroundColor: theme.colors.primaryContainer },
+                  ]}
+                >
+                  <Text
+                    variant="labelMedium"
+                    style={{
+                      color: row.pending
+                        ? theme.colors.onSurfaceVariant
+                        : theme.colors.onPrimaryContainer,
+                    }}
+                  >
+                    {row.set.setNumber}
                   </Text>
                 </View>
                 <Text variant="bodyLarge" style={styles.fill}>
-                  {setText(set)}
+                  {setText(row.set)}
                 </Text>
+                {row.pending ? (
+                  <View accessible accessibilityLabel="Aguardando envio" testID="pending-mark">
+                    <Icon
+                      source="cloud-upload-outline"
+                      size={18}
+                      color={theme.colors.onSurfaceVariant}
+                    />
+                  </View>
+                ) : null}
                 <IconButton
                   icon="delete-outline"
                   size={20}
-                  accessibilityLabel={`Apagar ${set.setNumber}ª série`}
-                  onPress={() => actions.remove(index, set)}
+                  accessibilityLabel={`Apagar ${row.set.setNumber}ª série`}
+                  onPress={() => actions.remove(index, row)}
                 />
               </View>
             ))}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Menu, Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
 
@@ -18,6 +19,8 @@ export interface ScreenBarProps {
   actions?: ScreenBarAction[];
   /** Entries of the trailing overflow menu. */
   menu?: { label: string; onPress: () => void }[];
+  /** A short status under the title (nothing when absent), such as writes waiting to be sent. */
+  status?: string | null;
 }
 
 /** A top bar with actions and an overflow menu, in the app's style. */
@@ -28,6 +31,7 @@ export function ScreenBar({
   backLabel = 'Voltar',
   actions = [],
   menu = [],
+  status,
 }: ScreenBarProps) {
   const theme = useTovaniTheme();
   const [open, setOpen] = useState(false);
@@ -43,7 +47,25 @@ export function ScreenBar({
       {onBack ? (
         <Appbar.Action icon={backIcon} accessibilityLabel={backLabel} onPress={onBack} />
       ) : null}
-      <Appbar.Content title={title} titleStyle={theme.tovani.appBar.titleStyle} />
+      {status ? (
+        <Appbar.Content
+          title={
+            <View>
+              <Text numberOfLines={1} style={theme.tovani.appBar.titleStyle} variant="titleLarge">
+                {title}
+              </Text>
+              <View style={styles.status} testID="screen-bar-status">
+                <Icon source="cloud-off-outline" size={14} color={theme.colors.onSurfaceVariant} />
+                <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {status}
+                </Text>
+              </View>
+            </View>
+          }
+        />
+      ) : (
+        <Appbar.Content title={title} titleStyle={theme.tovani.appBar.titleStyle} />
+      )}
       {actions.map((a) => (
         <Appbar.Action
           key={a.label}
@@ -72,3 +94,7 @@ export function ScreenBar({
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
