@@ -14,6 +14,7 @@ import { invalidateDay } from '@/shared/data';
 import { BarcodeScreen } from './barcode/barcode-screen';
 import { FoodSearch, idleSearch, MIN_QUERY, type FoodSearchState } from './food-search';
 import { useFoodSheet } from './food-sheet';
+import { WAITING } from './queued';
 
 /** "52 kcal · P 1,2 · C 13,8 · G 0,2 (100 g)". */
 export function foodSubtitle(food: Food): string {
@@ -27,7 +28,7 @@ function titleFor(meal: string | undefined): string {
 
 /** Finds a food by name or barcode and adds a portion to the diary of the day. */
 export function AddFoodScreen() {
-  const { api, queryClient } = useContainer();
+  const { api, queryClient, outbox } = useContainer();
   const theme = useTovaniTheme();
   const ui = useUi();
   const params = useAddFoodParams();
@@ -56,18 +57,23 @@ export function AddFoodScreen() {
   const _choose = async (food: Food) => {
     const choice = await showFoodSheet(food, meal);
     if (!choice || !ui.mounted.current) return;
-    const done = await ui.runAction(
-      () =>
-        api.post('/food-logs', {
-          food_id: food.id,
-          grams: choice.grams,
-          meal: choice.meal,
-          date,
-        }),
-      `${food.name} adicionado`,
-    );
-    if (done === undefined) return;
-    await invalidateDay(queryClient, date);
+    // Through the outbox: without a connection the entry waits there and goes out later.
+    const result = await ui.runAction(async () => {
+      const item = await outbox.enqueue({
+        kind: 'food-log',
+        path: '/food-logs',
+        body: { food_id: food.id, grams: choice.grams, meal: choice.meal, date },
+      });
+      return outbox.attempted(item.key);
+    });
+    // Refused: the outbox has shown the service's message.
+    if (result === undefined || result.status === 'rejected') return;
+    if (result.status === 'sent') {
+      ui.toast(`${food.name} adicionado`);
+      await invalidateDay(queryClient, date);
+    } else {
+      ui.toast(`${food.name} adicionado · ${WAITING}`);
+    }
     if (ui.mounted.current) goBackOr('/nutrition');
   };
 

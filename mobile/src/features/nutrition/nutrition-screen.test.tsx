@@ -166,6 +166,37 @@ it('water: "+250" offers "Desfazer", which deletes that entry; no id means no un
   expect(screen.queryByText('Desfazer')).toBeNull();
 });
 
+it('water without a connection waits in the outbox, goes out once when it returns; its undo sends nothing', async () => {
+  const { mock, container } = openDiary();
+  mock.onPost('/water').networkErrorOnce();
+  mock.onPost('/water').networkErrorOnce();
+  mock.onPost('/water').reply(201, { data: { id: 42 } });
+  fireEvent.press(await screen.findByText('+250'));
+  expect(
+    await screen.findByText('+250 ml de água · enviado quando a conexão voltar'),
+  ).toBeOnTheScreen();
+  const loadsBefore = gets(mock, '/nutrition/summary').length;
+  container.outbox.retryNow();
+  await waitFor(() => expect(container.outbox.pending()).toHaveLength(0));
+  const posts = mock.history.post.filter((c) => c.url === '/water');
+  expect(posts.length).toBeGreaterThanOrEqual(3);
+  expect(new Set(posts.map((c) => c.headers?.['Idempotency-Key'])).size).toBe(1);
+  // Sent in the background: the day reloads and shows it.
+  await waitFor(() => expect(gets(mock, '/nutrition/summary').length).toBeGreaterThan(loadsBefore));
+
+  mock.onPost('/water').networkError();
+  const before = mock.history.post.length;
+  fireEvent.press(screen.getByText('+500'));
+  await screen.findByText('+500 ml de água · enviado quando a conexão voltar');
+  expect(container.outbox.pending()).toHaveLength(1);
+  fireEvent.press(within(screen.getByTestId('toast')).getByText('Desfazer'));
+  await waitFor(() => expect(container.outbox.pending()).toHaveLength(0));
+  container.outbox.retryNow();
+  // Only the first attempt went out; the undo took it out of the queue.
+  expect(mock.history.post.length - before).toBe(1);
+  expect(mock.history.delete).toHaveLength(0);
+});
+
 it('load failures: the summary slot shows the message, the diary offers "Tentar de novo"', async () => {
   const { mock, adapter } = scriptedTransport();
   mock.onGet('/nutrition/summary').reply(400, { message: 'Resumo indisponível.' });

@@ -18,13 +18,18 @@ import { DaySelector } from './components/day-selector';
 import { MealSections } from './components/meal-sections';
 import { SummaryCard } from './components/summary-card';
 import { WaterCard } from './components/water-card';
+import { WAITING } from './queued';
 import { useFoodSheet } from './food-sheet';
+
+function idOf(data: unknown): number | undefined {
+  return toI((data as { id?: unknown } | null | undefined)?.id);
+}
 
 export const CREDITS = 'Tabela TACO — NEPA/Unicamp · Dados de produtos: Open Food Facts (ODbL)';
 
 /** The nutrition tab: one day of the food diary. */
 export function NutritionScreen() {
-  const { api, queryClient } = useContainer();
+  const { api, queryClient, outbox } = useContainer();
   const theme = useTovaniTheme();
   const ui = useUi();
   const { sheet, showFoodSheet } = useFoodSheet();
@@ -41,25 +46,43 @@ export function NutritionScreen() {
   const _shift = (delta: 1 | -1) => setDay((d) => addDays(d, delta));
 
   const _water = async (ml: 250 | 500) => {
-    const answer = await ui.runAction(() => api.post('/water', { ml, date }));
-    if (answer === undefined || !ui.mounted.current) return;
-    void reload();
-    const id = toI((answer.data as { id?: unknown } | undefined)?.id);
+    // Through the outbox: without a connection the water waits there and goes out later.
+    const outcome = await ui.runAction(async () => {
+      const item = await outbox.enqueue({ kind: 'water', path: '/water', body: { ml, date } });
+      return { item, result: await outbox.attempted(item.key) };
+    });
+    if (outcome === undefined || !ui.mounted.current) return;
+    const { item, result } = outcome;
+    // Refused: the outbox has shown the service's message.
+    if (result.status === 'rejected') return;
     const text = `+${ml} ml de água`;
+    if (result.status === 'waiting') {
+      ui.toast(`${text} · ${WAITING}`, {
+        label: 'Desfazer',
+        onPress: () => {
+          void outbox.cancel(item.key).then((r) => {
+            const id =
+              !r.removed && r.outcome?.status === 'sent' ? idOf(r.outcome.data) : undefined;
+            if (id !== undefined) return undoWater(id);
+          });
+        },
+      });
+      return;
+    }
+    void reload();
+    const id = idOf(result.data);
     if (id === undefined) {
       ui.toast(text);
       return;
     }
-    ui.toast(text, {
-      label: 'Desfazer',
-      onPress: () => {
-        void api
-          .delete(`/water/${id}`)
-          .catch(() => undefined)
-          .then(() => invalidateDay(queryClient, date));
-      },
-    });
+    ui.toast(text, { label: 'Desfazer', onPress: () => void undoWater(id) });
   };
+
+  const undoWater = (id: number) =>
+    api
+      .delete(`/water/${id}`)
+      .catch(() => undefined)
+      .then(() => invalidateDay(queryClient, date));
 
   const _editLog = async (log: FoodLog) => {
     const choice = await showFoodSheet(log.food, log.meal, log.grams, true);

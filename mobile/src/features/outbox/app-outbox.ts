@@ -23,11 +23,13 @@ export interface AppOutboxParts {
   newKey?: () => string;
 }
 
-/** The signed-in account as the outbox names owners. */
-export function ownerOf(auth: Pick<AuthController, 'state'>): string | null {
+/**
+ * The signed-in account as the outbox names owners; `ANY_OWNER` while no account is known (the
+ * service then answers 401 and the items wait).
+ */
+export function ownerOf(auth: Pick<AuthController, 'state'>): string {
   const { status, user } = auth.state;
-  if (status !== AuthStatus.loggedIn) return null;
-  const id = user ? toText(user.json.id) : undefined;
+  const id = status === AuthStatus.loggedIn && user ? toText(user.json.id) : undefined;
   return id ?? ANY_OWNER;
 }
 
@@ -51,7 +53,7 @@ export function createAppOutbox(parts: AppOutboxParts): Outbox {
       let last = ownerOf(auth);
       return auth.subscribe(() => {
         const now = ownerOf(auth);
-        if (now !== last && now !== null) listener();
+        if (now !== last) listener();
         last = now;
       });
     },
