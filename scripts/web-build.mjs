@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { addFontFaces } from './web-fonts.mjs';
+import { addOfflineShell } from './web-offline.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
 const mobile = path.join(root, 'mobile');
@@ -16,7 +17,7 @@ const sources = [
   'metro.config.js',
   'tooling',
 ];
-const builders = ['web-build.mjs', 'web-fonts.mjs'].map((f) => path.join(root, 'scripts', f));
+const builders = ['web-build.mjs', 'web-fonts.mjs', 'web-offline.mjs'].map((f) => path.join(root, 'scripts', f));
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
@@ -51,6 +52,7 @@ export function ensureWebBuild({ force = false } = {}) {
     throw new Error(`expo export falhou (código ${result.status})`);
   }
   addFontFaces(dist);
+  addOfflineShell(dist);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -16,7 +16,8 @@ const year = 365 * 24 * 60 * 60;
 export function cacheControlFor(file: string): string {
   const normalized = file.split(path.sep).join('/');
   if (normalized.includes('/_expo/static/')) return `public, max-age=${year}, immutable`;
-  if (normalized.endsWith('.html')) return 'no-cache';
+  // The offline worker must be checked on every load, so a new build replaces the old one.
+  if (normalized.endsWith('.html') || normalized.endsWith('/sw.js')) return 'no-cache';
   return 'public, max-age=3600';
 }
 
