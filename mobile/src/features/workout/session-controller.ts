@@ -668,7 +668,7 @@ export class SessionController {
   }
 
   async finish(): Promise<void> {
-    const { api, queryClient, ui } = this.deps;
+    const { queryClient, ui } = this.deps;
     if (this.value.busy) return;
     if (this.loggedSets === 0) {
       await this.dropEmptyLog();
@@ -747,7 +747,7 @@ export class SessionController {
   }
 
   async discard(): Promise<void> {
-    const { api, queryClient, ui } = this.deps;
+    const { queryClient, ui } = this.deps;
     const yes = await ui.confirm({
       title: 'Descartar este treino?',
       confirmLabel: 'Descartar',
