@@ -2,6 +2,10 @@ import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The outbox's connection events on Android; the library's own stand-in under Jest.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // Icon sets ask expo-font whether their font is in; answering yes keeps them from updating state
 // after a test has finished (act warnings on every screen with an icon).
