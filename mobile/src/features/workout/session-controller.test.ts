@@ -591,6 +591,41 @@ describe('ways out', () => {
     s.c.dispose();
   });
 
+  it('a finish without a connection is queued behind the sets, says so, and closes; it goes out after them', async () => {
+    const s = await withSets(1);
+    s.link.down = true;
+    await s.c.registerSet(0);
+    await s.c.registerSet(0);
+    s.mock
+      .onPost('/workout-logs/7/finish')
+      .reply(() => (s.link.down ? [503, 'fora'] : [200, { data: { id: 7, volume_kg: 1200 } }]));
+    const sending: (number | null)[] = [];
+    s.c.subscribe(() => sending.push(s.c.state.sending));
+    const finishing = s.c.finish();
+    await waitFor(() => s.c.state.prompt?.kind === 'finish');
+    s.c.respond({ effort: 7, notes: '' });
+    await waitFor(() => s.c.state.prompt?.kind === 'summary');
+    expect(sending).toContain(2);
+    expect(s.c.state.prompt).toEqual({
+      kind: 'summary',
+      text: '3 séries · será enviado quando a conexão voltar',
+    });
+    s.c.respond(undefined);
+    await finishing;
+    expect(s.closed).toHaveBeenCalledTimes(1);
+    expect(s.requests()).not.toContain('POST /workout-logs/7/finish');
+
+    s.online();
+    await waitFor(() => s.outbox.pending().length === 0);
+    expect(s.requests().slice(-3)).toEqual([
+      'POST /workout-logs/7/sets',
+      'POST /workout-logs/7/sets',
+      'POST /workout-logs/7/finish',
+    ]);
+    // Finished: nothing is left to resume.
+    expect(s.outbox.openLogs()).toEqual([]);
+  });
+
   it('leaving with sets asks and keeps the log; leaving without sets deletes an empty log', async () => {
     const s = await withSets(3);
     s.answers.push(false);
