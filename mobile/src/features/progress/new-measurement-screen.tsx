@@ -21,6 +21,11 @@ import {
   type PickedPhoto,
 } from './photo-picker-types';
 
+export const NewMeasurementTexts = {
+  unreadablePhoto: 'Não foi possível ler a foto. Escolha outra.',
+  pickFailed: 'Não foi possível abrir a foto.',
+} as const;
+
 /** The earliest day a measurement may carry. */
 export const FIRST_DAY = new Date(2020, 0, 1);
 
@@ -48,13 +53,19 @@ export function NewMeasurementScreen({ photos = devicePhotoPicker }: NewMeasurem
       const picked = await photos.pick(source);
       if (picked && ui.mounted.current) setPhoto(picked);
     } catch (e) {
-      ui.toast(e instanceof PhotoPickFailure ? e.message : 'Não foi possível abrir a foto.');
+      ui.toast(e instanceof PhotoPickFailure ? e.message : NewMeasurementTexts.pickFailed);
     }
   };
 
   const _save = async () => {
     const values = parsedValues(texts);
-    const form = await measurementForm(ymd(day), values, photo, photos);
+    let form: FormData;
+    try {
+      form = await measurementForm(ymd(day), values, photo, photos);
+    } catch {
+      ui.toast(NewMeasurementTexts.unreadablePhoto);
+      return;
+    }
     if (!ui.mounted.current) return;
     setSaving(true);
     const answer = await ui.runAction(() => api.post('/measurements', form), 'Medida salva');
@@ -92,7 +103,6 @@ export function NewMeasurementScreen({ photos = devicePhotoPicker }: NewMeasurem
             keyboardType="decimal-pad"
             inputMode="decimal"
             right={<TextInput.Affix text={kind.unit} />}
-            dense
           />
         ))}
         <SectionTitle title="Foto (opcional)" />

@@ -1,11 +1,17 @@
-import type { PhotoFile, PickedPhoto } from './photo-picker-types';
+import type { PhotoFile, PickedPhoto, SavedImage } from './photo-picker-types';
 
-/** The browser: FormData needs the bytes themselves. */
+/**
+ * The browser: FormData needs the bytes themselves. The page's content policy lets it fetch
+ * nothing but its own origin (not even blob: addresses), so the photo is kept as a data: address
+ * and decoded here.
+ */
 export const photoFile = {
-  /**
-   * The recompressed image lives at a blob: address whose last segment is a random id, so the
-   * file keeps the name the user picked, with the .jpg it now is.
-   */
+  needsBytes: true,
+  keep(saved: SavedImage): string {
+    if (saved.uri.startsWith('blob:')) URL.revokeObjectURL(saved.uri);
+    return `data:image/jpeg;base64,${saved.base64 ?? ''}`;
+  },
+  /** The picked file's own name, with the .jpg it now is. */
   name(_uri: string, original?: string | null): string {
     const base =
       (original ?? '')
@@ -15,7 +21,10 @@ export const photoFile = {
     return `${base || 'foto'}.jpg`;
   },
   async attach(form: FormData, field: string, photo: PickedPhoto): Promise<void> {
-    const blob = await (await fetch(photo.uri)).blob();
-    form.append(field, new Blob([blob], { type: photo.type }), photo.name);
+    const comma = photo.uri.indexOf(',');
+    const binary = atob(comma < 0 ? '' : photo.uri.slice(comma + 1));
+    if (binary.length === 0) throw new Error('foto vazia');
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    form.append(field, new Blob([bytes], { type: photo.type }), photo.name);
   },
 } satisfies PhotoFile;

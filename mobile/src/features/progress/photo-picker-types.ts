@@ -20,8 +20,18 @@ export interface PhotoPicker {
   attach(form: FormData, field: string, photo: PickedPhoto): Promise<void>;
 }
 
-/** The platform's side of a picked file: its shown name and how it joins a form. */
+/** What the image manipulator saved: a file address, and the bytes when they were asked for. */
+export interface SavedImage {
+  uri: string;
+  base64?: string;
+}
+
+/** The platform's side of a picked file: where it is kept, its shown name, how it joins a form. */
 export interface PhotoFile {
+  /** Whether `keep` needs the saved image's bytes. */
+  readonly needsBytes: boolean;
+  /** The address the picked photo is kept under until it is sent. */
+  keep(saved: SavedImage): string;
   name(uri: string, original?: string | null): string;
   attach: PhotoPicker['attach'];
 }

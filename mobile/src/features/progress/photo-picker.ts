@@ -39,8 +39,12 @@ async function shrink(uri: string, width: number): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
   if (width > MAX_PHOTO_WIDTH) context.resize({ width: MAX_PHOTO_WIDTH });
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG });
-  return saved.uri;
+  const saved = await image.saveAsync({
+    compress: PHOTO_QUALITY,
+    format: SaveFormat.JPEG,
+    base64: photoFile.needsBytes,
+  });
+  return photoFile.keep(saved);
 }
 
 /** expo-image-picker and expo-image-manipulator, on Android and on the web. */

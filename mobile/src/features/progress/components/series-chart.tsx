@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
 import { n1 } from '@/core/format';
@@ -9,7 +9,9 @@ import { bottomLabel, yRange, type SeriesPoint } from '../series';
 import { CHART_HEIGHT } from './chart-size';
 
 const Y_AXIS_WIDTH = 44;
-const EDGE = 12;
+// Room at both ends for half a bottom label.
+const EDGE = 24;
+const LABEL_WIDTH = 48;
 
 export interface SeriesChartProps {
   points: readonly SeriesPoint[];
@@ -24,13 +26,21 @@ export default function SeriesChart({ points, width }: SeriesChartProps) {
   const grid = theme.colors.outlineVariant;
   const label = { color: theme.colors.onSurfaceVariant, fontSize: 11 };
 
-  const data = useMemo<lineDataItem[]>(
-    () => points.map((point, i) => ({ value: point.value, label: bottomLabel(points, i) })),
-    [points],
-  );
   const range = useMemo(() => yRange(points.map((point) => point.value)), [points]);
   const plotWidth = Math.max(width - Y_AXIS_WIDTH, 60);
   const spacing = points.length > 1 ? (plotWidth - 2 * EDGE) / (points.length - 1) : 0;
+  const data: lineDataItem[] = points.map((point, i) => {
+    const text = bottomLabel(points, i);
+    // The library gives each label one point's spacing; a wider text is centred over it.
+    const labelComponent = () => (
+      <View style={[styles.labelSlot, { width: spacing }]}>
+        <Text style={[label, styles.labelText]} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    );
+    return { value: point.value, labelComponent: text ? labelComponent : undefined };
+  });
 
   return (
     <View style={styles.box} testID="series-chart">
@@ -58,7 +68,6 @@ export default function SeriesChart({ points, width }: SeriesChartProps) {
         formatYLabel={(text) => n1(Number(text))}
         yAxisLabelWidth={Y_AXIS_WIDTH}
         yAxisTextStyle={label}
-        xAxisLabelTextStyle={[label, styles.xLabel]}
         rulesColor={grid}
         rulesType="solid"
         showVerticalLines
@@ -76,5 +85,6 @@ export default function SeriesChart({ points, width }: SeriesChartProps) {
 
 const styles = StyleSheet.create({
   box: { height: CHART_HEIGHT + 36, overflow: 'hidden' },
-  xLabel: { width: 40, textAlign: 'center' },
+  labelSlot: { alignItems: 'center', overflow: 'visible' },
+  labelText: { width: LABEL_WIDTH, textAlign: 'center' },
 });

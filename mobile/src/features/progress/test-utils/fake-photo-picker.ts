@@ -13,6 +13,8 @@ export class FakePhotoPicker implements PhotoPicker {
   readonly picks: PhotoSource[] = [];
   answers: (PickedPhoto | null | Error)[] = [];
   bytes: Uint8Array<ArrayBuffer> = TINY_JPEG;
+  /** Makes the next attach throw, as an unreadable file would. */
+  attachFails = false;
 
   async pick(source: PhotoSource): Promise<PickedPhoto | null> {
     this.picks.push(source);
@@ -22,6 +24,7 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 
   async attach(form: FormData, field: string, photo: PickedPhoto): Promise<void> {
+    if (this.attachFails) throw new Error('arquivo ilegível');
     form.append(field, new Blob([this.bytes], { type: photo.type }), photo.name);
   }
 }
