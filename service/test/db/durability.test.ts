@@ -119,6 +119,8 @@ describe('sets acknowledged before a kill -9', () => {
 
     // Workers post sets one after another until the first failed request (the kill).
     const sent: Sent[] = [];
+    // Answers other than 201 before the kill: none are expected.
+    const refused: string[] = [];
     let acknowledged = 0;
     let enough!: () => void;
     const started = new Promise<void>((resolve) => (enough = resolve));
@@ -134,21 +136,18 @@ describe('sets acknowledged before a kill -9', () => {
           },
         };
         sent.push(request);
+        let answer: Awaited<ReturnType<typeof api>>;
         try {
-          const answer = await api(
-            service.origin,
-            'POST',
-            setsUrl,
-            token,
-            request.body,
-            request.key,
-          );
-          if (answer.status !== 201) throw new Error(`${answer.status}: ${answer.text}`);
-          request.acknowledged = answer.text;
-          if (++acknowledged === 30) enough();
+          answer = await api(service.origin, 'POST', setsUrl, token, request.body, request.key);
         } catch {
+          return; // No answer: the process is gone.
+        }
+        if (answer.status !== 201) {
+          refused.push(`${answer.status}: ${answer.text}`);
           return;
         }
+        request.acknowledged = answer.text;
+        if (++acknowledged === 30) enough();
       }
     };
     const posting = Promise.all(Array.from({ length: WORKERS }, (_, w) => worker(w)));
@@ -162,6 +161,7 @@ describe('sets acknowledged before a kill -9', () => {
     t.diagnostic(
       `killed ${delay} ms after 30 acks: ${acked.length} of ${sent.length} acknowledged`,
     );
+    assert.deepEqual(refused, []);
     assert.ok(acked.length >= 30);
     assert.ok(acked.length < WORKERS * MAX_PER_WORKER, 'the kill came after every post');
 
