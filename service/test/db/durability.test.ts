@@ -18,6 +18,8 @@ interface Running {
   origin: string;
   child: ChildProcess;
   exited: Promise<void>;
+  /** The service's error log lines so far. */
+  errors: () => string[];
 }
 
 const children = new Set<ChildProcess>();
@@ -33,17 +35,19 @@ function startService(env: Record<string, string>): Promise<Running> {
   void exited.then(() => children.delete(child));
   return new Promise((resolve, reject) => {
     let output = '';
+    const errors = () => output.split('\n').filter((line) => /"level":(50|60)/.test(line));
     const timer = setTimeout(() => reject(new Error(`no start in 60 s:\n${output}`)), 60_000);
+    let started = false;
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Tovani em (http:\/\/\S+)/.exec(output);
+      const match = started ? null : /Tovani em (http:\/\/\S+)/.exec(output);
       if (!match) return;
+      started = true;
       clearTimeout(timer);
-      child.stdout!.off('data', read);
-      resolve({ origin: match[1]!, child, exited });
+      resolve({ origin: match[1]!, child, exited, errors });
     };
     child.stdout!.on('data', read);
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', read);
     void exited.then(() => reject(new Error(`the service left before starting:\n${output}`)));
   });
 }
@@ -89,7 +93,7 @@ describe('sets acknowledged before a kill -9', () => {
     const env: Record<string, string> = {
       PORT: '0',
       HOST: '127.0.0.1',
-      LOGGER: 'false',
+      LOGGER: 'true',
       OUTBOX_DIR: path.join(dir, 'outbox'),
       WEB_DIST_DIR: path.join(dir, 'no-web-build'),
       PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
@@ -161,7 +165,7 @@ describe('sets acknowledged before a kill -9', () => {
     t.diagnostic(
       `killed ${delay} ms after 30 acks: ${acked.length} of ${sent.length} acknowledged`,
     );
-    assert.deepEqual(refused, []);
+    assert.deepEqual(refused, [], service.errors().join('\n'));
     assert.ok(acked.length >= 30);
     assert.ok(acked.length < WORKERS * MAX_PER_WORKER, 'the kill came after every post');
 

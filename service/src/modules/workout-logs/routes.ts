@@ -14,6 +14,7 @@ import {
   finishOpenLog,
   insertLog,
   insertSet,
+  lockLog,
   listLogs,
   logJson,
   logSets,
@@ -105,6 +106,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
         const now = app.now().toISOString();
         // The insert checks ownership, the open state and the exercise; only a refusal reads more.
         const stored = await atomically(db, async (trx) => {
+          await lockLog(trx, app.engine, request.userId, logId);
           const row = await insertSet(trx, request.userId, logId, input, now);
           if (row) await bumpVersion(trx, request.userId);
           return row;
@@ -131,8 +133,8 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
           },
         };
       },
-      // Two sets of one exercise sent at once to different instances can draw the same number
-      // on PostgreSQL; the one the unique index refuses is numbered again.
+      // The log's row lock numbers sets sent at once one after another; should the unique index
+      // still refuse a number, the set is numbered again.
       { attempts: 3 },
     ),
   );

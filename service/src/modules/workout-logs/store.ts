@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { Engine } from '../../db/migrator';
 import type { Database, WorkoutLogsTable } from '../../db/types';
 
 // Queries of the workout logs. Every one is scoped to the user; a write that depends on a check
@@ -127,6 +128,27 @@ export async function findLog(db: Db, userId: number, logId: number): Promise<Lo
     .where('id', '=', logId)
     .where('user_id', '=', userId)
     .executeTakeFirst();
+}
+
+/**
+ * PostgreSQL: holds the caller's log row until the transaction ends, so that sets posted to one
+ * log at once (several instances, or a client resending) are numbered one after another instead
+ * of drawing the same number. SQLite's one writer already runs them one after another.
+ */
+export async function lockLog(
+  db: Db,
+  engine: Engine,
+  userId: number,
+  logId: number,
+): Promise<void> {
+  if (engine !== 'postgres') return;
+  await db
+    .selectFrom('workout_logs')
+    .select('id')
+    .where('id', '=', logId)
+    .where('user_id', '=', userId)
+    .forUpdate()
+    .execute();
 }
 
 /**
