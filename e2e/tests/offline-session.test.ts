@@ -88,12 +88,13 @@ async function openSession(page: Page, who: Account) {
   return page.getByTestId('exercise-page-0');
 }
 
-/** Until the offline worker controls the page, with the build precached. */
+/**
+ * Until the offline worker controls the page: it claims the page once activated, which is after
+ * its install has cached the whole build. (A synchronous check: an async predicate's promise
+ * would count as truthy at once.)
+ */
 async function offlineReady(page: Page) {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return Boolean(registration?.active && navigator.serviceWorker.controller);
-  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 test.describe('séries sem conexão', () => {
