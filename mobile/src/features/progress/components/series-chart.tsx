@@ -34,7 +34,10 @@ export default function SeriesChart({ points, width }: SeriesChartProps) {
     // The library gives each label one point's spacing; a wider text is centred over it.
     const labelComponent = () => (
       <View style={[styles.labelSlot, { width: spacing }]}>
-        <Text style={[label, styles.labelText]} numberOfLines={1}>
+        <Text
+          style={[label, styles.labelText, { left: (spacing - LABEL_WIDTH) / 2 }]}
+          numberOfLines={1}
+        >
           {text}
         </Text>
       </View>
@@ -85,6 +88,13 @@ export default function SeriesChart({ points, width }: SeriesChartProps) {
 
 const styles = StyleSheet.create({
   box: { height: CHART_HEIGHT + 36, overflow: 'hidden' },
-  labelSlot: { alignItems: 'center', overflow: 'visible' },
-  labelText: { width: LABEL_WIDTH, textAlign: 'center' },
+  labelSlot: { height: 18, overflow: 'visible' },
+  labelText: {
+    position: 'absolute',
+    top: 0,
+    width: LABEL_WIDTH,
+    minWidth: LABEL_WIDTH,
+    maxWidth: LABEL_WIDTH,
+    textAlign: 'center',
+  },
 });
