@@ -1,4 +1,4 @@
-// Loopback benchmark of the service: GET /me against a hello-world route in the same
+// Loopback benchmark of the service: GET /me, /workout-plan/today and /dashboard against a hello-world route in the same
 // process, sign-in throughput, the gzip size of the web build's initial JavaScript, and the
 // cold start of the web build in a slowed browser (startup.ts).
 import { spawnSync } from 'node:child_process';
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 import { buildApp } from '../service/src/app';
 import { findRepoRoot, loadConfig } from '../service/src/config';
+import { benchDashboard } from './dashboard';
 import { benchFoods } from './foods';
 import { benchPostgresMe } from './postgres';
 import { benchSessionTap } from './session-tap';
@@ -130,6 +131,7 @@ async function main(): Promise<void> {
     const today = await benchToday(app, origin, measure, hello);
     rows.push(today);
     rows.push(...(await benchSetPost(origin, measure, hello)));
+    rows.push(await benchDashboard(app, origin, measure, hello));
     rows.push(await benchFoods(config, measure, hello));
     // PostgreSQL: its own process-local hello-world, so the ratio compares like with like.
     const onPostgres = await benchPostgresMe(config, measure);

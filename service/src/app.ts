@@ -10,7 +10,9 @@ import { mailerPlugin } from './plugins/mailer';
 import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
 import { securityHeadersPlugin } from './plugins/security-headers';
+import { uploadsPlugin } from './plugins/uploads';
 import { webAppPlugin } from './plugins/web-app';
+import type { UploadStore } from './storage/uploads';
 import { scryptPasswords, type Passwords } from './modules/auth/passwords';
 import { authRoutes } from './modules/auth/routes';
 import { resetPasswordPages } from './modules/auth/reset-pages';
@@ -26,12 +28,16 @@ import { webRoutes } from './modules/web/routes';
 import { workoutLogRoutes } from './modules/workout-logs/routes';
 import { recordsRoutes } from './modules/records/routes';
 import { consultsRoutes } from './modules/consults/routes';
+import { bodyRoutes } from './modules/body/routes';
+import { dashboardRoutes } from './modules/dashboard/routes';
 
 export interface AppOptions {
   /** The clock every module reads through `app.now()`. */
   now?: () => Date;
   /** Password hashing; tests wrap the real one to pause a check. */
   passwords?: Passwords;
+  /** Replaces the upload store the config names (tests). */
+  uploads?: UploadStore;
 }
 
 /**
@@ -95,6 +101,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     migrationsDir: config.migrationsDir,
   });
   await app.register(idempotencyPlugin);
+  await app.register(uploadsPlugin, {
+    uploadDir: config.uploadDir,
+    signingKey: config.uploadSigningKey,
+    signingKeyFile: config.uploadSigningKeyFile,
+    store: options.uploads,
+  });
   await app.register(formBodyPlugin);
   await app.register(passwordsPlugin, {
     passwords: options.passwords ?? scryptPasswords(config.passwordParams),
@@ -123,6 +135,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(mealPlanRoutes);
       await api.register(recipesRoutes);
       await api.register(consultsRoutes);
+      await api.register(bodyRoutes);
+      await api.register(dashboardRoutes);
     },
     { prefix: '/api/v1' },
   );

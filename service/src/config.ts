@@ -54,6 +54,12 @@ export interface Config {
   tokenIdleDays: number;
   /** scrypt parameters for new password hashes; older hashes are redone at sign-in. */
   passwordParams: ScryptParams;
+  /** Folder of uploaded photos; null keeps them in memory (a throwaway database). */
+  uploadDir: string | null;
+  /** Key that signs photo addresses, from the setting; when absent, the key file's. */
+  uploadSigningKey?: string;
+  /** Where the generated signing key is kept; null for a key that lives as long as the process. */
+  uploadSigningKeyFile: string | null;
   production: boolean;
 }
 
@@ -215,11 +221,22 @@ export function loadConfig(env: Env = process.env): Config {
   ).replace(/\/+$/, '');
 
   const databaseUrl = url(env, 'DATABASE_URL', ['postgres:', 'postgresql:']);
+  const databasePath = databaseRaw === ':memory:' ? databaseRaw : path.resolve(root, databaseRaw);
+  // Uploads live beside the database by default; a throwaway database keeps them in memory.
+  const dataHome = databaseUrl
+    ? path.resolve(root, 'var')
+    : databasePath === ':memory:'
+      ? null
+      : path.dirname(databasePath);
+  const uploadSigningKey = text(env, 'UPLOAD_SIGNING_KEY');
+  if (uploadSigningKey !== undefined && uploadSigningKey.length < 32) {
+    throw new ConfigError('UPLOAD_SIGNING_KEY deve ter pelo menos 32 caracteres');
+  }
 
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
-    databasePath: databaseRaw === ':memory:' ? databaseRaw : path.resolve(root, databaseRaw),
+    databasePath,
     databaseUrl,
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     sqliteSynchronous: sqliteSynchronous(env),
@@ -243,6 +260,10 @@ export function loadConfig(env: Env = process.env): Config {
     logger: flag(env, 'LOGGER', true),
     tokenIdleDays: integer(env, 'TOKEN_IDLE_DAYS', 90, 1, 3650),
     passwordParams: scryptParams(env),
+    uploadDir:
+      optionalPath('UPLOAD_DIR') ?? (dataHome === null ? null : path.join(dataHome, 'uploads')),
+    uploadSigningKey,
+    uploadSigningKeyFile: dataHome === null ? null : path.join(dataHome, 'upload-signing.key'),
     production,
   };
 }

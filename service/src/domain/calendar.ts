@@ -53,3 +53,30 @@ export function ageOn(birth: CalendarDay, today: CalendarDay): number {
   }
   return age;
 }
+
+/** The users' zone: where "today" is, for the dashboard and the measurement dates. */
+export const USER_ZONE = 'America/Sao_Paulo';
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "yyyy-MM-dd" of an instant in a zone; one formatter per zone, kept (hot paths). */
+export function dayTextIn(instant: Date | number, timeZone: string = USER_ZONE): string {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    // en-CA writes the day as yyyy-MM-dd.
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format.format(instant);
+}
+
+/** The "yyyy-MM-dd" day `days` calendar days after `day` (before, when negative). */
+export function addDays(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}

@@ -41,7 +41,7 @@ export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 export const BOOKING_HORIZON_DAYS = 90;
 export const NOTES_MAX = 1000;
 const MODES = ['online', 'presencial'] as const;
-const CANCELLABLE = ['agendada', 'confirmada'];
+export const CANCELLABLE = ['agendada', 'confirmada'];
 
 const offsetIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
@@ -53,7 +53,7 @@ function availabilitiesOf(row: NutritionistRow): Availability[] {
   return Array.isArray(value) ? (value as Availability[]) : [];
 }
 
-function nutritionistJson(row: NutritionistRow) {
+export function nutritionistJson(row: NutritionistRow) {
   return {
     id: row.id,
     name: row.name,
@@ -75,6 +75,32 @@ function nutritionistJson(row: NutritionistRow) {
   };
 }
 
+/** An appointment as the app reads it, at the instant `now` (ms). */
+export function appointmentJsonAt(
+  row: AppointmentRow,
+  nutritionist: NutritionistRow,
+  now: number,
+  publicBaseUrl: string,
+) {
+  const at = Date.parse(row.scheduled_at);
+  const active = row.status !== 'cancelada';
+  return {
+    id: row.id,
+    nutritionist: nutritionistJson(nutritionist),
+    scheduled_at: isoInZone(at, nutritionist.zone),
+    duration_minutes: row.duration_minutes,
+    mode: row.mode,
+    status: row.status,
+    patient_notes: row.patient_notes,
+    can_cancel: CANCELLABLE.includes(row.status) && at - now >= CANCEL_NOTICE_MS,
+    meeting_url:
+      active && row.mode === 'online' && row.meeting_code
+        ? `${publicBaseUrl.replace(/\/+$/, '')}/consultas/sala/${row.meeting_code}`
+        : null,
+    created_at: row.created_at,
+  };
+}
+
 /** 23505 is PostgreSQL's unique violation. */
 function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
@@ -87,26 +113,8 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
   const plans = loadPlans(app.config.dataDir);
   app.addHook('preHandler', app.requireUser);
 
-  const meetingUrl = (code: string) =>
-    `${app.config.publicBaseUrl.replace(/\/+$/, '')}/consultas/sala/${code}`;
-
-  const appointmentJson = (row: AppointmentRow, nutritionist: NutritionistRow) => {
-    const at = Date.parse(row.scheduled_at);
-    const active = row.status !== 'cancelada';
-    return {
-      id: row.id,
-      nutritionist: nutritionistJson(nutritionist),
-      scheduled_at: isoInZone(at, nutritionist.zone),
-      duration_minutes: row.duration_minutes,
-      mode: row.mode,
-      status: row.status,
-      patient_notes: row.patient_notes,
-      can_cancel: CANCELLABLE.includes(row.status) && at - app.now().getTime() >= CANCEL_NOTICE_MS,
-      meeting_url:
-        active && row.mode === 'online' && row.meeting_code ? meetingUrl(row.meeting_code) : null,
-      created_at: row.created_at,
-    };
-  };
+  const appointmentJson = (row: AppointmentRow, nutritionist: NutritionistRow) =>
+    appointmentJsonAt(row, nutritionist, app.now().getTime(), app.config.publicBaseUrl);
 
   const findNutritionist = async (text: string) => {
     const id = pathId(text);

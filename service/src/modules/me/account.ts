@@ -1,24 +1,42 @@
 import type { FastifyInstance } from 'fastify';
+import '../../db/body-types';
+import { lockUser } from '../../db/row-lock';
 
 /**
  * Removes the account and everything it owns, only while it still has the password hash that
  * was checked: a deletion that overlaps another deletion or a password change removes nothing
  * (false). Child tables reference users(id) with ON DELETE CASCADE; one transaction keeps the
- * removal and the token cache in step.
+ * removal and the token cache in step. The uploaded photos go once the rows are gone.
  */
 export async function deleteAccount(
   app: FastifyInstance,
   account: { userId: number; passwordHash: string },
 ): Promise<boolean> {
-  return app.db.transaction().execute(async (trx) => {
+  const photos = await app.db.transaction().execute(async (trx) => {
+    // A measurement being saved now waits on this lock, then fails on its foreign key.
+    await lockUser(trx, app.engine, account.userId);
+    const owned = await trx
+      .selectFrom('measurements')
+      .select('photo_name')
+      .where('user_id', '=', account.userId)
+      .where('photo_name', 'is not', null)
+      .execute();
     const removed = await trx
       .deleteFrom('users')
       .where('id', '=', account.userId)
       .where('password_hash', '=', account.passwordHash)
       .executeTakeFirst();
-    if (removed.numDeletedRows !== 1n) return false;
+    if (removed.numDeletedRows !== 1n) return null;
     // The cascade removed the token rows; this forgets them in the cache too.
     await app.revokeTokens({ userId: account.userId }, trx);
-    return true;
+    return owned.map((row) => row.photo_name!);
   });
+  if (photos === null) return false;
+  // A measurement saved while the account went fails on its foreign key and removes its own file.
+  for (const name of photos) {
+    await app.uploads.delete(name).catch((error: unknown) => {
+      app.log.error({ err: error }, 'foto de uma conta apagada ficou no armazenamento');
+    });
+  }
+  return true;
 }

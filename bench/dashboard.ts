@@ -1,0 +1,230 @@
+// GET /dashboard for a user with a year of history (4 workouts a week, three diary entries a
+// day, a weighing a week, consults booked), beside the hello-world route measured in the same
+// run, and the resident memory of the process while it answers.
+import type { FastifyInstance } from 'fastify';
+import '../service/src/db/body-types';
+import '../service/src/db/consults-types';
+import type { RouteFigures } from './today';
+
+type Measure = (
+  name: string,
+  options: { url: string; headers?: Record<string, string> },
+) => Promise<RouteFigures>;
+
+const DAYS = 365;
+const DAY_MS = 86_400_000;
+
+async function json(response: Response, expected: number): Promise<{ data: unknown }> {
+  if (response.status !== expected) {
+    throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
+  }
+  return (await response.json()) as { data: unknown };
+}
+
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** Registered and onboarded through the API, a year of rows written straight into the tables. */
+async function userWithYear(app: FastifyInstance, origin: string): Promise<string> {
+  const registered = await json(
+    await fetch(`${origin}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Bench Painel',
+        email: 'bench-painel@exemplo.com',
+        password: 'bench-senha-123',
+        device_name: 'bench',
+      }),
+    }),
+    201,
+  );
+  const { token } = registered as unknown as { token: string };
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  await json(
+    await fetch(`${origin}/api/v1/me/onboarding`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({
+        sex: 'f',
+        birth_date: '1992-05-01',
+        height_cm: 168,
+        weight_kg: 70,
+        goal: 'emagrecer',
+        level: 'intermediario',
+        activity_level: 'moderado',
+        training_days: 4,
+        session_minutes: 60,
+        equipment: 'academia',
+        home_equipment: null,
+        split: 'upper_lower',
+        generate: true,
+      }),
+    }),
+    200,
+  );
+  const plan = (await json(await fetch(`${origin}/api/v1/workout-plan`, { headers }), 200))
+    .data as { days: { id: number; name: string; exercises: { exercise_id: number }[] }[] };
+  const me = (await json(await fetch(`${origin}/api/v1/me`, { headers }), 200)).data as {
+    id: number;
+  };
+  const foods = await app.db
+    .selectFrom('foods')
+    .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
+    .limit(30)
+    .execute();
+
+  const now = Date.now();
+  const start = now - DAYS * DAY_MS;
+  await app.db.transaction().execute(async (trx) => {
+    for (let d = 0; d <= DAYS; d++) {
+      const at = start + d * DAY_MS;
+      const date = dayText(at);
+      const created = new Date(at).toISOString();
+      // Four workouts a week, each with 20 sets.
+      if (d % 7 < 4) {
+        const day = plan.days[d % plan.days.length]!;
+        const startedAt = new Date(at - 3 * 3_600_000);
+        const log = await trx
+          .insertInto('workout_logs')
+          .values({
+            user_id: me.id,
+            workout_day_id: day.id,
+            day_name: day.name,
+            started_at: startedAt.toISOString(),
+            finished_at: new Date(startedAt.getTime() + 3_600_000).toISOString(),
+            perceived_effort: 8,
+            volume_kg: 0,
+            duration_minutes: 60,
+            created_at: startedAt.toISOString(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('workout_sets')
+          .values(
+            Array.from({ length: 20 }, (_, k) => ({
+              user_id: me.id,
+              log_id: log.id,
+              exercise_id: day.exercises[k % day.exercises.length]!.exercise_id,
+              set_number: Math.floor(k / day.exercises.length) + 1,
+              weight_kg: 20 + (d % 30),
+              reps: 8 + (k % 5),
+              created_at: startedAt.toISOString(),
+            })),
+          )
+          .execute();
+      }
+      await trx
+        .insertInto('food_logs')
+        .values(
+          ['cafe', 'almoco', 'jantar'].map((meal, k) => {
+            const food = foods[(d + k) % foods.length]!;
+            return {
+              user_id: me.id,
+              food_id: food.id,
+              date,
+              meal,
+              grams: 150,
+              kcal: food.kcal * 1.5,
+              protein_g: food.protein_g * 1.5,
+              carbs_g: food.carbs_g * 1.5,
+              fat_g: food.fat_g * 1.5,
+              food_kcal: food.kcal,
+              food_protein_g: food.protein_g,
+              food_carbs_g: food.carbs_g,
+              food_fat_g: food.fat_g,
+              created_at: created,
+            };
+          }),
+        )
+        .execute();
+      await trx
+        .insertInto('water_logs')
+        .values({ user_id: me.id, date, ml: 500, created_at: created })
+        .execute();
+      if (d % 7 === 0) {
+        await trx
+          .insertInto('measurements')
+          .values({
+            user_id: me.id,
+            date,
+            weight_kg: 78 - d / 50,
+            waist_cm: 90 - d / 60,
+            created_at: created,
+          })
+          .execute();
+      }
+    }
+    // Past consults and one ahead.
+    for (const offset of [-90, -60, -30, 3]) {
+      await trx
+        .insertInto('appointments')
+        .values({
+          user_id: me.id,
+          nutritionist_id: 1,
+          scheduled_at: new Date(
+            Math.floor(now / 3_600_000) * 3_600_000 + offset * DAY_MS,
+          ).toISOString(),
+          duration_minutes: 50,
+          mode: 'online',
+          meeting_code: `bench${offset}`,
+          created_at: new Date(start).toISOString(),
+        })
+        .execute();
+    }
+  });
+  return token;
+}
+
+/** Resident memory of this process, sampled every 100 ms until stopped; the highest seen. */
+function sampleRss(): () => number {
+  let peak = process.memoryUsage.rss();
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage.rss());
+  }, 100);
+  return () => {
+    clearInterval(timer);
+    return peak;
+  };
+}
+
+/** Measures GET /dashboard and prints its goals against hello-world's figures. */
+export async function benchDashboard(
+  app: FastifyInstance,
+  origin: string,
+  measure: Measure,
+  hello: RouteFigures,
+): Promise<RouteFigures> {
+  const token = await userWithYear(app, origin);
+  const check = await json(
+    await fetch(`${origin}/api/v1/dashboard`, { headers: { authorization: `Bearer ${token}` } }),
+    200,
+  );
+  const data = check.data as { streak_days: number; workout: unknown; next_appointment: unknown };
+  if (!data.workout || !data.next_appointment || data.streak_days < 1) {
+    throw new Error(`painel sem os dados do ano: ${JSON.stringify(data).slice(0, 300)}`);
+  }
+  const stop = sampleRss();
+  const dashboard = await measure('GET /dashboard', {
+    url: `${origin}/api/v1/dashboard`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const rssMb = stop() / 1024 / 1024;
+  const latency = hello.p99 > 0 ? dashboard.p99 / hello.p99 : Infinity;
+  const throughput = hello.rps > 0 ? dashboard.rps / hello.rps : 0;
+  const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+  console.log(
+    `  dashboard: ${dashboard.p50.toFixed(1)} ms p50, ${dashboard.p99.toFixed(1)} ms p99, ${dashboard.rps.toFixed(0)} req/s, ${dashboard.failures} falhas`,
+  );
+  console.log(
+    `  GET /dashboard p99 <= 1,5 × hello          ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && dashboard.failures === 0)}`,
+  );
+  console.log(
+    `  GET /dashboard >= 40 % do hello            ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
+  );
+  // The load generator's worker threads live in this process too: an upper bound.
+  console.log(
+    `  memória residente sob carga <= 200 MB      ${rssMb.toFixed(0)} MB (processo inteiro, com os geradores de carga)  ${verdict(rssMb <= 200)}`,
+  );
+  return dashboard;
+}
