@@ -24,10 +24,15 @@ function* files(dir) {
   }
 }
 
-// Registered after the load event, so the worker and its downloads never delay the first frame.
+// Registered once the page has loaded and the app's first screen has had the main thread (the
+// first idle moment), so the worker's install and its downloads never compete with the start.
 const registerScript = `if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${WORKER}').catch(function () {});
+    var register = function () {
+      navigator.serviceWorker.register('/${WORKER}').catch(function () {});
+    };
+    if ('requestIdleCallback' in window) window.requestIdleCallback(register, { timeout: 10000 });
+    else setTimeout(register, 3000);
   });
 }
 `;
