@@ -282,6 +282,25 @@ describe('booking', () => {
     );
     expect(agendar()).toBeEnabled();
   });
+  it('a late answer for a day left behind does not fill the times of the day chosen', async () => {
+    const faults = faultInjector(service.adapter);
+    const user = await signedIn(faults.adapter);
+    open(user, '/nutritionists/1');
+    expect(await screen.findByText('Formato')).toBeOnTheScreen();
+    const chip = (weekday: RegExp) =>
+      screen.getAllByTestId('day-chip').find((c) => weekday.test(c.props.accessibilityLabel))!;
+    // Helena starts at 08:00 on Mondays and at 13:00 on Fridays.
+    const release = faults.hold('GET', '/nutritionists/1/slots', 'answer');
+    fireEvent.press(chip(/^seg\. /));
+    fireEvent.press(chip(/^sex\. /));
+    await screen.findByTestId('slots');
+    expect(slotTexts()[0]).toBe('13:00');
+    release();
+    await waitFor(() => expect(user.container.queryClient.isFetching()).toBe(0));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(slotTexts()[0]).toBe('13:00');
+    expect(chip(/^sex\. /)).toBeSelected();
+  });
 });
 
 describe('appointments', () => {
