@@ -8,7 +8,9 @@ import { View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ContainerProvider, useContainer } from '@/core/container';
+import { startUpAfterFirstFrame } from '@/core/container-startup';
 import { RedirectGate } from '@/core/router';
+import { afterFirstFrame } from '@/core/startup/after-first-frame';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
 import { useStartUp } from '@/core/startup/use-start-up';
 import { navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
@@ -28,6 +30,8 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(background).catch(() => undefined);
   }, [background]);
+  // This tree's first commit is the app's first frame; what it does not need follows the paint.
+  useEffect(() => afterFirstFrame(() => startUpAfterFirstFrame(container)), [container]);
 
   return (
     <QueryClientProvider client={container.queryClient}>

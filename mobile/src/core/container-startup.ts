@@ -10,16 +10,15 @@ export function preparePtBrFormatting(): void {
 }
 
 /**
- * The start-up sequence: formatting, the preferences store, the notification service (its set-up
- * started, not awaited), then the container with the store and that service. The theme mode loads
- * without being awaited (system until it lands); the session starts restoring.
+ * The start-up sequence: formatting, the preferences store, the notification service, then the
+ * container with the store and that service. The theme mode loads without being awaited (system
+ * until it lands); the session starts restoring. What the first frame does not need waits for
+ * `startUpAfterFirstFrame`.
  */
 export async function startUp(): Promise<Container> {
   preparePtBrFormatting();
   const prefs = await openPrefs();
   const notifications = new LocalNotificationService({ scheduler: deviceNotificationScheduler() });
-  // init never rejects; the first screen does not wait for channels and time zones.
-  void notifications.init();
   const container = createContainer({ prefs, notifications });
   void container.themeMode.load();
   // The session's restore (token, GET /me) runs while the first frame renders; the redirect gate
@@ -30,4 +29,13 @@ export async function startUp(): Promise<Container> {
   // Writes left queued by the last run go out once the first frame is on its way.
   setTimeout(() => container.outbox.start(), 0);
   return container;
+}
+
+/**
+ * Start-up work no first frame waits for, run once the app's first frame is drawn: the
+ * notification set-up (time zone, Android channels). Every notification call runs `init` itself
+ * first, so one made earlier is not lost; `init` never rejects.
+ */
+export function startUpAfterFirstFrame(container: Container): void {
+  void container.notifications.init();
 }
