@@ -77,6 +77,20 @@ function verdict(ok: boolean): string {
   return ok ? 'PASS' : 'FAIL';
 }
 
+function printBundle(bundle: BundleSize | null, root: string, distDir: string): void {
+  if (bundle) {
+    const kb = bundle.gzipBytes / 1024;
+    console.log(
+      `  JS inicial <= 1 MB (gzip)         ${pad(`${kb.toFixed(0)} KB`, 12)}${verdict(bundle.gzipBytes <= 1024 * 1024)}`,
+    );
+    console.log(`    ${bundle.files.join(', ') || 'nenhum script em index.html'}`);
+  } else {
+    console.log(
+      `  JS inicial <= 1 MB (gzip)         web build missing (${path.relative(root, distDir)})`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const root = findRepoRoot();
   // The bundle size and the start-up measure read the web build: rebuild it when stale.
@@ -84,6 +98,14 @@ async function main(): Promise<void> {
     spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], {
       stdio: 'inherit',
     });
+  }
+  // `npm run bench -- startup`: only the initial JavaScript and the cold starts.
+  if (process.argv.includes('startup')) {
+    const distDir = loadConfig({}).webDistDir;
+    console.log('\nmetas');
+    printBundle(initialJavaScript(distDir), root, distDir);
+    printStartup(await measureStartup());
+    return;
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-'));
   const base = loadConfig({
@@ -162,17 +184,7 @@ async function main(): Promise<void> {
     console.log(
       `  GET /me SQLite ÷ PostgreSQL        ${pad(`${(me.rps / Math.max(onPostgres.me.rps, 1)).toFixed(2)} ×`, 12)}`,
     );
-    if (bundle) {
-      const kb = bundle.gzipBytes / 1024;
-      console.log(
-        `  JS inicial <= 1 MB (gzip)         ${pad(`${kb.toFixed(0)} KB`, 12)}${verdict(bundle.gzipBytes <= 1024 * 1024)}`,
-      );
-      console.log(`    ${bundle.files.join(', ') || 'nenhum script em index.html'}`);
-    } else {
-      console.log(
-        `  JS inicial <= 1 MB (gzip)         web build missing (${path.relative(root, config.webDistDir)})`,
-      );
-    }
+    printBundle(bundle, root, config.webDistDir);
     if (!serviceOnly) await benchSessionTap(origin, config.webDistDir);
   } finally {
     await app.close();

@@ -28,6 +28,7 @@ results.push(
     run('mobile: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('mobile')),
     run('mobile: eslint', 'npx', ['eslint', 'src', 'test'], at('mobile')),
     run('e2e: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('e2e')),
+    run('bench: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('bench')),
   ])),
 );
 // Both engines: SQLite and a throwaway PostgreSQL server, side by side.
