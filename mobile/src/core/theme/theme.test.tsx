@@ -1,18 +1,10 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { makeTestContainer, renderWithApp } from '@test/render';
 
-import {
-  Brand,
-  ThemeModeController,
-  buildTheme,
-  hexOfArgb,
-  useTovaniTheme,
-  type ThemeMode,
-} from '.';
+import { Brand, ThemeModeController, buildTheme, useTovaniTheme, type ThemeMode } from '.';
 import { schemeColors } from './scheme-colors';
 import { generateSchemeColors } from './tonal-scheme';
 
@@ -128,19 +120,34 @@ describe('buildTheme', () => {
     expect(theme.colors).toMatchObject(expected);
   });
 
-  it.each(['light', 'dark'] as const)(
-    'keeps the tonal-spot roles the brand does not fix in %s',
-    (brightness) => {
-      const scheme = new SchemeTonalSpot(Hct.fromInt(0xff28b000), brightness === 'dark', 0);
-      expect(buildTheme(brightness).colors).toMatchObject({
-        error: hexOfArgb(scheme.error),
-        outline: hexOfArgb(scheme.outline),
-        onSurface: hexOfArgb(scheme.onSurface),
-        primaryContainer: hexOfArgb(scheme.primaryContainer),
-        secondaryContainer: hexOfArgb(scheme.secondaryContainer),
-      });
-    },
-  );
+  // Tonal-spot values for the brand seed #28B000; the error roles are Material 3's fixed ones.
+  it.each([
+    [
+      'light',
+      {
+        error: '#BA1A1A',
+        onError: '#FFFFFF',
+        errorContainer: '#FFDAD6',
+        outline: '#73796E',
+        onSurface: '#191D17',
+        primaryContainer: '#C2EFAE',
+        secondaryContainer: '#D7E7CC',
+      },
+    ],
+    [
+      'dark',
+      {
+        error: '#FFB4AB',
+        errorContainer: '#93000A',
+        outline: '#8D9387',
+        onSurface: '#E1E4DA',
+        primaryContainer: '#2A4F1F',
+        secondaryContainer: '#3D4B36',
+      },
+    ],
+  ] as const)('keeps the tonal-spot roles the brand does not fix in %s', (brightness, expected) => {
+    expect(buildTheme(brightness).colors).toMatchObject(expected);
+  });
 
   it.each(['light', 'dark'] as const)(
     'ships the colour table the generator gives today in %s (npm run theme:colors)',
