@@ -1,7 +1,9 @@
 import { hash } from 'node:crypto';
 import net from 'node:net';
 import type { FastifyRequest } from 'fastify';
+import { sql, type Kysely } from 'kysely';
 import type { RateLimitConfig } from '../config';
+import type { Database } from '../db/types';
 import { tooManyAttempts } from '../http/errors';
 import { isEmail, normalizeEmail } from '../modules/auth/fields';
 import { globalPlugin } from './global';
@@ -23,9 +25,26 @@ declare module 'fastify' {
      * for its owner. Counted before the password check (parallel attempts cannot slip past);
      * `succeeded` gives the attempt back.
      */
-    signInAttempt: (request: FastifyRequest, email: string) => { succeeded(): void };
-    rateLimiter: RateLimiter;
+    signInAttempt: (
+      request: FastifyRequest,
+      email: string,
+    ) => Promise<{ succeeded(): Promise<void> }>;
+    /** Where the counters live: this process on SQLite, the database on PostgreSQL. */
+    rateLimiter: RateLimitStore;
   }
+}
+
+declare module '../db/types' {
+  interface Database {
+    rate_limits: RateLimitsTable;
+  }
+}
+
+export interface RateLimitsTable {
+  key: string;
+  count: number;
+  /** Milliseconds since the epoch. */
+  reset_at: number;
 }
 
 export type RateLimitHandler = (request: FastifyRequest) => Promise<void>;
@@ -33,6 +52,26 @@ export type RateLimitHandler = (request: FastifyRequest) => Promise<void>;
 interface Window {
   count: number;
   resetAt: number;
+}
+
+export type RateLimitCheck = readonly [key: string, max: number];
+export type HitResult = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+
+function refusal(waitMs: number): HitResult {
+  return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
+}
+
+/** Fixed-window attempt counters, wherever they are kept. */
+export interface RateLimitStore {
+  /**
+   * Counts one attempt against every key, or none when any of them is spent; answers the
+   * seconds to wait (the longest) when refused.
+   */
+  hit(checks: readonly RateLimitCheck[], now: number): Promise<HitResult>;
+  /** Gives back one attempt per key counted by `hit`. */
+  refund(keys: readonly string[], now: number): Promise<void>;
+  /** The keys of the windows held (ended ones may linger until swept). */
+  keys(): Promise<string[]>;
 }
 
 /**
@@ -59,17 +98,13 @@ export class RateLimiter {
    * Counts one attempt against every key, or none when any of them is spent; answers the
    * seconds to wait (the longest) when refused.
    */
-  hit(
-    checks: readonly (readonly [key: string, max: number])[],
-    now: number,
-  ): { allowed: true } | { allowed: false; retryAfterSeconds: number } {
+  hit(checks: readonly RateLimitCheck[], now: number): HitResult {
     let waitMs = 0;
     for (const [key, max] of checks) {
       const window = this.live(key, now);
       if (window && window.count >= max) waitMs = Math.max(waitMs, window.resetAt - now);
     }
-    if (waitMs > 0)
-      return { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
+    if (waitMs > 0) return refusal(waitMs);
     for (const [key] of checks) {
       const window = this.live(key, now) ?? this.open(key, now);
       window.count += 1;
@@ -99,6 +134,93 @@ export class RateLimiter {
     this.windows.set(key, window);
     return window;
   }
+}
+
+/** The in-process counters behind the store interface: one instance, no round trips. */
+export function memoryRateLimitStore(limiter: RateLimiter): RateLimitStore {
+  return {
+    hit: async (checks, now) => limiter.hit(checks, now),
+    refund: async (keys, now) => {
+      for (const key of keys) limiter.refund(key, now);
+    },
+    keys: async () => limiter.keys(),
+  };
+}
+
+/**
+ * Counters in the `rate_limits` table, shared by every instance on the database. A hit is one
+ * transaction: an upsert takes each key's row lock (in key order, so two hits cannot deadlock),
+ * restarting ended windows, and answers the counts; the counts then go up only when no key is
+ * spent. Ended windows are deleted at most once a window per instance.
+ */
+export function postgresRateLimitStore(db: Kysely<Database>, windowMs: number): RateLimitStore {
+  let sweptAt = -Infinity;
+  const sweep = async (now: number) => {
+    if (now - sweptAt < windowMs) return;
+    sweptAt = now;
+    // Rows a hit holds are skipped, so a sweep never waits for (or deadlocks with) a hit.
+    await db
+      .deleteFrom('rate_limits')
+      .where('key', 'in', (eb) =>
+        eb
+          .selectFrom('rate_limits')
+          .select('key')
+          .where('reset_at', '<=', now)
+          .forUpdate()
+          .skipLocked(),
+      )
+      .execute();
+  };
+  return {
+    async hit(checks, now) {
+      const maxOf = new Map<string, number>();
+      for (const [key, max] of checks) maxOf.set(key, Math.min(max, maxOf.get(key) ?? max));
+      // Plain code-unit order: the keys are ASCII, so it is also the order of the VALUES list.
+      const keys = [...maxOf.keys()].sort();
+      if (keys.length === 0) return { allowed: true };
+      await sweep(now);
+      return db.transaction().execute(async (trx) => {
+        const rows = await trx
+          .insertInto('rate_limits')
+          .values(keys.map((key) => ({ key, count: 0, reset_at: now + windowMs })))
+          .onConflict((oc) =>
+            oc.column('key').doUpdateSet({
+              count: sql<number>`CASE WHEN rate_limits.reset_at <= ${now} THEN 0 ELSE rate_limits.count END`,
+              reset_at: sql<number>`CASE WHEN rate_limits.reset_at <= ${now} THEN ${now + windowMs} ELSE rate_limits.reset_at END`,
+            }),
+          )
+          .returning(['key', 'count', 'reset_at'])
+          .execute();
+        let waitMs = 0;
+        for (const row of rows) {
+          if (row.count >= maxOf.get(row.key)!) waitMs = Math.max(waitMs, row.reset_at - now);
+        }
+        if (waitMs > 0) return refusal(waitMs);
+        await trx
+          .updateTable('rate_limits')
+          .set({ count: sql<number>`count + 1` })
+          .where('key', 'in', keys)
+          .execute();
+        return { allowed: true } as const;
+      });
+    },
+    async refund(keys, now) {
+      // One row per statement: a refund never holds one lock while it waits for another.
+      for (const key of new Set(keys)) {
+        await db
+          .updateTable('rate_limits')
+          .set({ count: sql<number>`count - 1` })
+          .where('key', '=', key)
+          .where('count', '>', 0)
+          .where('reset_at', '>', now)
+          .execute();
+      }
+    },
+    async keys() {
+      const rows = await db.selectFrom('rate_limits').select('key').execute();
+      return rows.map((row) => row.key);
+    },
+  };
 }
 
 /** Expands an IPv6 address (without zone) into its eight groups; undefined when it is not one. */
@@ -157,11 +279,14 @@ export interface RateLimitOptions extends Record<string, unknown> {
 export const rateLimitPlugin = globalPlugin<RateLimitOptions>(
   'tovani-rate-limit',
   async (app, { limits }) => {
-    const limiter = new RateLimiter(limits.windowMs, limits.maxKeys);
-    app.decorate('rateLimiter', limiter);
+    const store =
+      app.engine === 'postgres'
+        ? postgresRateLimitStore(app.db, limits.windowMs)
+        : memoryRateLimitStore(new RateLimiter(limits.windowMs, limits.maxKeys));
+    app.decorate('rateLimiter', store);
 
-    const check = (checks: [string, number][]): void => {
-      const result = limiter.hit(checks, app.now().getTime());
+    const check = async (checks: [string, number][]): Promise<void> => {
+      const result = await store.hit(checks, app.now().getTime());
       if (!result.allowed) throw tooManyAttempts(result.retryAfterSeconds);
     };
 
@@ -174,11 +299,11 @@ export const rateLimitPlugin = globalPlugin<RateLimitOptions>(
             : [];
           const who = subject(request);
           if (who !== undefined) checks.push([`${route}|subject|${who}`, limits.max]);
-          check(checks);
+          await check(checks);
         },
     );
 
-    app.decorate('signInAttempt', (request: FastifyRequest, email: string) => {
+    app.decorate('signInAttempt', async (request: FastifyRequest, email: string) => {
       const address = addressGroup(request.ip);
       const checks: [string, number][] = [[`login|ip|${address}`, limits.maxPerIp]];
       const who = emailKey(email);
@@ -186,12 +311,13 @@ export const rateLimitPlugin = globalPlugin<RateLimitOptions>(
         checks.push([`login|pair|${who}|${address}`, limits.max]);
         checks.push([`login|subject|${who}`, limits.maxPerEmail]);
       }
-      check(checks);
+      await check(checks);
       return {
-        succeeded() {
-          const now = app.now().getTime();
-          for (const [key] of checks) limiter.refund(key, now);
-        },
+        succeeded: () =>
+          store.refund(
+            checks.map(([key]) => key),
+            app.now().getTime(),
+          ),
       };
     });
   },

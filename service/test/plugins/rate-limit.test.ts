@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { addressGroup, emailKey, RateLimiter } from '../../src/plugins/rate-limit';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import {
+  addressGroup,
+  emailKey,
+  RateLimiter,
+  type RateLimitStore,
+} from '../../src/plugins/rate-limit';
+import { makeApp, testConfig } from '../helpers';
 
 describe('rate limiter', () => {
   it('groups addresses: IPv4 as is, IPv6 by /64, mapped IPv4 as IPv4', () => {
@@ -33,23 +40,70 @@ describe('rate limiter', () => {
     limiter.hit([['e', 1]], 1500);
     assert.deepEqual(limiter.keys(), ['e']);
   });
+});
 
-  it('counts against every key or none, and waits for the longest', () => {
-    const limiter = new RateLimiter(60_000);
-    limiter.hit([['pair', 1]], 0);
+// The store the app picks: in the process on SQLite, the shared table on PostgreSQL.
+describe("the app's attempt counters", () => {
+  let app: FastifyInstance;
+  let store: RateLimitStore;
+  before(async () => {
+    app = await makeApp({ rateLimit: { ...testConfig().rateLimit, windowMs: 60_000 } });
+    store = app.rateLimiter;
+  });
+  after(() => app.close());
+
+  it('counts against every key or none, and waits for the longest', async () => {
+    await store.hit([['a|pair', 1]], 0);
+    await store.hit([['a|other', 1]], 10_000);
     assert.deepEqual(
-      limiter.hit(
+      await store.hit(
         [
-          ['ip', 5],
-          ['pair', 1],
+          ['a|ip', 5],
+          ['a|pair', 1],
+          ['a|other', 1],
         ],
         30_000,
       ),
-      {
-        allowed: false,
-        retryAfterSeconds: 30,
-      },
+      { allowed: false, retryAfterSeconds: 40 },
     );
-    assert.equal(limiter.hit([['ip', 1]], 30_000).allowed, true, 'the refusal counted nothing');
+    assert.equal(
+      (await store.hit([['a|ip', 1]], 30_000)).allowed,
+      true,
+      'the refusal counted nothing',
+    );
+  });
+
+  it('starts an ended window from nothing, and gives back only attempts of a live one', async () => {
+    assert.equal((await store.hit([['b', 1]], 0)).allowed, true);
+    assert.deepEqual(await store.hit([['b', 1]], 59_999), { allowed: false, retryAfterSeconds: 1 });
+    assert.equal((await store.hit([['b', 1]], 60_000)).allowed, true);
+    await store.refund(['b'], 60_001);
+    assert.equal((await store.hit([['b', 1]], 60_002)).allowed, true, 'refunded');
+    // Refunds past the count or after the window end change nothing.
+    await store.refund(['b', 'b', 'never-hit'], 130_000);
+    assert.equal((await store.hit([['b', 1]], 100_000)).allowed, false);
+  });
+
+  it('drops ended windows as new attempts are counted', async () => {
+    await store.hit([['d|old', 1]], 200_000);
+    await store.hit([['d|new', 1]], 400_000);
+    const keys = await store.keys();
+    assert.ok(keys.includes('d|new'));
+    assert.ok(!keys.includes('d|old'), keys.join(','));
+  });
+
+  it('lets exactly the limit through when attempts race', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        store.hit(
+          [
+            ['c|ip', 4],
+            ['c|pair', 100],
+          ],
+          1_000,
+        ),
+      ),
+    );
+    assert.equal(answers.filter((a) => a.allowed).length, 4);
   });
 });

@@ -82,7 +82,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const body = asBody(request.body);
     const email = normalizeEmail(stringField(body, 'email'));
     const password = stringField(body, 'password');
-    const attempt = app.signInAttempt(request, email);
+    const attempt = await app.signInAttempt(request, email);
 
     const row = email
       ? await app.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst()
@@ -100,7 +100,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     );
     // The account was deleted or its password changed while the password was being checked.
     if (!token) throw validationError({ email: [texts.wrongCredentials] });
-    attempt.succeeded();
+    await attempt.succeeded();
     if (!app.passwords.isCurrent(stored)) await rehash(app, row.id, password, stored);
     return { token, user: userJson(row, app.now()) };
   });

@@ -101,7 +101,7 @@ describe('sign-in attempt limits', () => {
     const huge = `${'a'.repeat(12_000)}@exemplo.com`;
     const answer = await login(huge, 'qualquer-coisa', '192.0.2.70');
     assert.equal(answer.statusCode, 422);
-    const longest = Math.max(...app.rateLimiter.keys().map((key) => key.length));
+    const longest = Math.max(...(await app.rateLimiter.keys()).map((key) => key.length));
     assert.ok(longest < 120, `longest key has ${longest} characters`);
   });
 });
