@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
+import { texts } from '../../src/modules/consults/routes';
 import {
   bearer,
   freshPostgresDatabase,
   makeApp,
+  manualClock,
   registerUser,
   sqlRows,
   testConfig,
@@ -138,3 +140,128 @@ describe('two instances on one PostgreSQL database', { skip: onlyWithPostgres },
     assert.equal(active.length, 1);
   });
 });
+
+describe(
+  'two instances counting sign-in attempts on one PostgreSQL database',
+  {
+    skip: onlyWithPostgres,
+  },
+  () => {
+    let one: FastifyInstance;
+    let two: FastifyInstance;
+    before(async () => {
+      const databaseUrl = await freshPostgresDatabase();
+      const rateLimit = { ...testConfig().rateLimit, max: 3, maxPerIp: 50, maxPerEmail: 50 };
+      one = await buildApp(testConfig({ databaseUrl, databasePoolSize: 4, rateLimit }));
+      two = await buildApp(testConfig({ databaseUrl, databasePoolSize: 4, rateLimit }));
+    });
+    after(() => Promise.all([one.close(), two.close()]));
+
+    const guess = (app: FastifyInstance, email: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email, password: 'chute-errado' },
+        remoteAddress: '198.51.100.30',
+      });
+
+    it('shares the limit: guesses split across both are counted once', async () => {
+      const account = await registerUser(one);
+      const codes = [];
+      for (const app of [one, two, one, two])
+        codes.push((await guess(app, account.email)).statusCode);
+      assert.deepEqual(codes, [422, 422, 422, 429]);
+      // Still spent on both, for the owner's right password too from that address.
+      const right = await one.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { email: account.email, password: account.password },
+        remoteAddress: '198.51.100.30',
+      });
+      assert.equal(right.statusCode, 429);
+    });
+
+    it('lets exactly the limit through when guesses race on both instances', async () => {
+      const account = await registerUser(two);
+      const answers = await Promise.all(
+        [one, two, one, two, one, two, one, two].map((app) => guess(app, account.email)),
+      );
+      const codes = answers.map((a) => a.statusCode).sort();
+      assert.deepEqual(codes, [422, 422, 422, 429, 429, 429, 429, 429]);
+    });
+  },
+);
+
+describe(
+  'two instances booking one slot on one PostgreSQL database',
+  { skip: onlyWithPostgres },
+  () => {
+    // Tuesday 10 March 2026, 09:00 in São Paulo; the slot is the next day's 14:00 there.
+    const clock = manualClock(new Date('2026-03-10T12:00:00.000Z'));
+    let one: FastifyInstance;
+    let two: FastifyInstance;
+    before(async () => {
+      const databaseUrl = await freshPostgresDatabase();
+      const config = testConfig({ databaseUrl, databasePoolSize: 4 });
+      one = await buildApp(config, { now: clock.now });
+      two = await buildApp(config, { now: clock.now });
+      await one.db
+        .insertInto('nutritionists')
+        .values({
+          id: 900,
+          name: 'Dra. Teste Corrida',
+          crn: 'CRN-3 99999',
+          bio: null,
+          specialties: '[]',
+          price_cents: 15000,
+          slot_minutes: 60,
+          online: 1,
+          in_person: 0,
+          city: 'São Paulo',
+          avatar_url: null,
+          availabilities: JSON.stringify([{ weekday: 3, start: '14:00', end: '16:00' }]),
+          zone: 'America/Sao_Paulo',
+          active: 1,
+        })
+        .execute();
+    });
+    after(() => Promise.all([one.close(), two.close()]));
+
+    it('books the slot for exactly one of the requests split across both', async () => {
+      const users = [];
+      for (const app of [one, two, one, two, one, two])
+        users.push({ app, ...(await registerUser(app)) });
+      const payload = {
+        nutritionist_id: 900,
+        scheduled_at: '2026-03-11T14:00:00-03:00',
+        mode: 'online',
+      };
+      const answers = await Promise.all(
+        users.flatMap(({ app, token }) =>
+          [app, app === one ? two : one].map((via) =>
+            via.inject({
+              method: 'POST',
+              url: '/api/v1/appointments',
+              headers: bearer(token),
+              payload,
+            }),
+          ),
+        ),
+      );
+      const codes = answers.map((a) => a.statusCode);
+      assert.equal(codes.filter((c) => c === 201).length, 1, codes.join(','));
+      for (const answer of answers.filter((a) => a.statusCode !== 201)) {
+        assert.equal(answer.statusCode, 422, answer.body);
+        assert.ok(
+          [texts.slotTaken, texts.slotUnavailable].includes(answer.json().message),
+          answer.body,
+        );
+      }
+      const booked = await sqlRows(
+        two,
+        "SELECT id FROM appointments WHERE nutritionist_id = 900 AND status <> 'cancelada'",
+      );
+      assert.equal(booked.length, 1);
+    });
+  },
+);
