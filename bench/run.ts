@@ -157,7 +157,7 @@ async function main(): Promise<void> {
     rows.push(await benchFoods(config, measure, hello));
     // PostgreSQL: its own process-local hello-world, so the ratio compares like with like.
     const onPostgres = await benchPostgresMe(config, measure);
-    rows.push(onPostgres.hello, onPostgres.me);
+    rows.push(onPostgres.hello, onPostgres.me, onPostgres.login);
     const header = `${pad('rota', 26)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 10)}${pad('vs hello', 10)}falhas`;
     console.log(`\n${header}\n${'-'.repeat(header.length)}`);
     for (const row of rows) {
@@ -183,6 +183,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `  GET /me SQLite ÷ PostgreSQL        ${pad(`${(me.rps / Math.max(onPostgres.me.rps, 1)).toFixed(2)} ×`, 12)}`,
+    );
+    console.log(
+      `  login SQLite ÷ PostgreSQL          ${pad(`${(login.rps / Math.max(onPostgres.login.rps, 1)).toFixed(2)} ×`, 12)}`,
     );
     printBundle(bundle, root, config.webDistDir);
     if (!serviceOnly) await benchSessionTap(origin, config.webDistDir);
