@@ -30,6 +30,7 @@ import { recordsRoutes } from './modules/records/routes';
 import { consultsRoutes } from './modules/consults/routes';
 import { bodyRoutes } from './modules/body/routes';
 import { dashboardRoutes } from './modules/dashboard/routes';
+import { exportRoutes } from './modules/export/routes';
 
 export interface AppOptions {
   /** The clock every module reads through `app.now()`. */
@@ -137,6 +138,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(consultsRoutes);
       await api.register(bodyRoutes);
       await api.register(dashboardRoutes);
+      await api.register(exportRoutes);
     },
     { prefix: '/api/v1' },
   );

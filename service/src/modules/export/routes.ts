@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { summarizeReport } from '../../domain/report';
+import { reportRange } from '../../domain/report-range';
+import { messages, notFound, validationError } from '../../http/errors';
+import { exportArchive } from './archive';
+import { collectExport, localInstant } from './collect';
+import { loadReportInput } from './report-data';
+import { renderReport } from './report-pdf';
+import { REPORT_ZONE } from './zone';
+
+/** GET /me/export (the account's data as a ZIP) and GET /reports/progress.pdf. */
+export async function exportRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', app.requireUser);
+
+  app.get(
+    '/me/export',
+    // Reading every table is the dearest request there is: limited like the account routes.
+    { preHandler: app.rateLimit('export', (request) => String(request.userId)) },
+    async (request, reply) => {
+      const now = app.now();
+      // Read whole before the first byte goes out, so a database failure is still an error
+      // answer and not a cut archive.
+      const data = await collectExport(app, request.userId);
+      if (!data) throw notFound(messages.accountNotFound);
+      const day = localInstant(now.toISOString())!.slice(0, 10);
+      return reply
+        .header('content-type', 'application/zip')
+        .header('content-disposition', `attachment; filename="tovani-meus-dados-${day}.zip"`)
+        .header('cache-control', 'no-store')
+        .send(exportArchive(data, now));
+    },
+  );
+
+  app.get('/reports/progress.pdf', async (request, reply) => {
+    const now = app.now();
+    const result = reportRange(request.query, now, REPORT_ZONE);
+    if (!result.ok) throw validationError(result.errors);
+    const loaded = await loadReportInput(app, request.userId, result.range);
+    if (!loaded) throw notFound(messages.accountNotFound);
+    const pdf = await renderReport({
+      person: loaded.person,
+      targets: loaded.input.targets,
+      summary: summarizeReport(loaded.input),
+      generatedAt: now,
+    });
+    const { from, to } = result.range;
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('content-disposition', `attachment; filename="tovani-relatorio-${from}-a-${to}.pdf"`)
+      .header('cache-control', 'no-store')
+      .send(pdf);
+  });
+}
