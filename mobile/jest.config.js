@@ -1,3 +1,8 @@
+const path = require('path');
+
+/** Node's own build of a service library (Jest resolves for the browser, as the app does). */
+const forNode = (name) => require.resolve(name, { paths: [path.join(__dirname, '../service')] });
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -18,6 +23,8 @@ module.exports = {
     '^(\\.{1,2}/.*)\\.js$': '$1',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
+    // The in-process service renders PDFs: pdfkit's browser build is ESM and lacks the file system.
+    '^pdfkit$': forNode('pdfkit'),
   },
   transformIgnorePatterns: [
     '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@tanstack/.*|gifted-charts-core|zustand|standard-navigation|cookie|content-disposition))',

@@ -9,8 +9,13 @@ import {
 } from 'axios';
 import axios from 'axios';
 import { tmpdir } from 'os';
+import { TextDecoder as NodeTextDecoder } from 'util';
 import { buildApp } from '../../service/src/app';
 import { loadConfig } from '../../service/src/config';
+
+// The service's PDF library reads font tables in legacy encodings (ascii, utf-16be); Expo's
+// stand-in for TextDecoder, which Jest installs, knows only UTF-8. Node's knows them all.
+globalThis.TextDecoder = NodeTextDecoder as unknown as typeof globalThis.TextDecoder;
 
 type ServiceApp = Awaited<ReturnType<typeof buildApp>>;
 
@@ -46,8 +51,14 @@ export async function startInProcessService(
       headers,
       payload: typeof config.data === 'string' ? config.data : undefined,
     });
+    // Files come back as bytes when the caller asked for them so.
+    const raw = res.rawPayload;
+    const data =
+      config.responseType === 'arraybuffer'
+        ? raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.byteLength)
+        : res.body;
     const response: AxiosResponse = {
-      data: res.body,
+      data,
       status: res.statusCode,
       statusText: res.statusMessage,
       headers: AxiosHeaders.from(res.headers as Record<string, string>),

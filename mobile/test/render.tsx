@@ -21,6 +21,7 @@ import { UiHosts } from '@/core/ui';
 import {
   fakeAppInfo,
   fakeClipboard,
+  fakeFileShare,
   fakeHaptics,
   fakeHealth,
   fakeLinkOpener,
@@ -74,6 +75,7 @@ export function makeTestContainer(overrides: TestContainerOverrides = {}): Conta
       appInfo: fakeAppInfo(),
       haptics: fakeHaptics(),
       clipboard: fakeClipboard(),
+      files: fakeFileShare(),
       ...platform,
     },
   });

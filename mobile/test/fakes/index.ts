@@ -9,3 +9,4 @@ export {
 } from './notifications';
 export { FakeHealthClient, FAKE_APP_ID, fakeHealth, type FakeHealth } from './health';
 export { fakeClipboard, type FakeClipboard } from './clipboard';
+export { fakeFileShare, type FakeFileShare } from './file-share';

@@ -49,6 +49,63 @@ export interface PostOptions {
   headers?: Record<string, string>;
 }
 
+/** A file the service answered with (an export, a report). */
+export interface FileAnswer {
+  bytes: ArrayBuffer;
+  /** From Content-Disposition, when the service named the file. */
+  fileName: string | null;
+  mimeType: string;
+}
+
+export interface FileOptions {
+  /** Share of the bytes received so far (0–1), or null while the size is unknown. */
+  onProgress?: (fraction: number | null) => void;
+  /** Milliseconds for this request alone. */
+  timeout?: number;
+}
+
+/** Files take longer than answers: the service builds them before the first byte. */
+export const FILE_TIMEOUT_MS = 120_000;
+
+function fileNameOf(disposition: unknown): string | null {
+  if (typeof disposition !== 'string') return null;
+  const match = /filename="?([^";]+)"?/i.exec(disposition);
+  // Only a plain name: never a path the platform could be tricked into writing elsewhere.
+  const name = match?.[1]?.trim() ?? '';
+  return /^[\w.-]+$/.test(name) ? name : null;
+}
+
+/** Checked by tag: an ArrayBuffer from another realm (a worker, a test host) fails instanceof. */
+function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
+/** UTF-8 bytes as text, without relying on TextDecoder (absent on some engines). */
+function utf8Text(bytes: ArrayBuffer): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  let binary = '';
+  for (const byte of new Uint8Array(bytes)) binary += String.fromCharCode(byte);
+  try {
+    return decodeURIComponent(escape(binary));
+  } catch {
+    return binary;
+  }
+}
+
+/** An error answer to a file request carries JSON like any other: read it as such. */
+function decodeErrorBody(error: unknown): unknown {
+  if (!isAxiosError(error) || !error.response) return error;
+  const data: unknown = error.response.data;
+  if (isArrayBuffer(data)) {
+    try {
+      error.response.data = JSON.parse(utf8Text(data)) as unknown;
+    } catch {
+      error.response.data = utf8Text(data);
+    }
+  }
+  return error;
+}
+
 /** A request body: a plain map or list sent as JSON, or a multipart form. */
 export type Body = object;
 
@@ -203,6 +260,33 @@ export class Api {
     return asJson(
       await this.wrap(() => this.client.delete(path, data === undefined ? {} : { data })),
     );
+  }
+
+  /** A file in full; a failure is the service's message, like any other call. */
+  async getFile(path: string, query?: Query, options: FileOptions = {}): Promise<FileAnswer> {
+    const { onProgress } = options;
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.get(path, {
+        params: cleanQuery(query),
+        responseType: 'arraybuffer',
+        headers: { Accept: '*/*' },
+        timeout: options.timeout ?? FILE_TIMEOUT_MS,
+        onDownloadProgress: onProgress
+          ? (event) => onProgress(event.total ? Math.min(1, event.loaded / event.total) : null)
+          : undefined,
+      });
+    } catch (error) {
+      throw ApiException.from(decodeErrorBody(error));
+    }
+    const bytes = response.data;
+    if (!isArrayBuffer(bytes)) throw ApiException.from(new Error('sem arquivo'));
+    const type = response.headers['content-type'];
+    return {
+      bytes,
+      fileName: fileNameOf(response.headers['content-disposition']),
+      mimeType: typeof type === 'string' ? type.split(';')[0]!.trim() : 'application/octet-stream',
+    };
   }
 
   /** Removes every offline copy ("cache:" keys), leaving other preferences alone. */

@@ -1,4 +1,5 @@
-export { Api, CACHE_PREFIX, DEFAULT_TIMEOUT_MS } from './api';
+export { Api, CACHE_PREFIX, DEFAULT_TIMEOUT_MS, FILE_TIMEOUT_MS } from './api';
+export type { FileAnswer, FileOptions } from './api';
 export type { ApiOptions, PostOptions, Body } from './api';
 export { ApiException, MESSAGES } from './api-exception';
 export type { FieldErrors } from './api-exception';

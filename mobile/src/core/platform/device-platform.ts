@@ -1,3 +1,5 @@
+import { fileShare } from '@/features/export/file-share';
+
 import { appInfo } from './app-info';
 import { clipboard } from './clipboard';
 import { haptics } from './haptics';
@@ -6,5 +8,5 @@ import type { PlatformFacilities } from './types';
 
 /** The facilities of the device the app runs on (Metro picks the .web variants on the web). */
 export function devicePlatform(): PlatformFacilities {
-  return { links, appInfo, haptics, clipboard };
+  return { links, appInfo, haptics, clipboard, files: fileShare };
 }

@@ -1,3 +1,5 @@
+import type { FileShare } from '@/features/export/file-share-types';
+
 /** Device facilities the app reaches only through these interfaces (real, web and fake variants). */
 
 export interface OpenUrlOptions {
@@ -40,4 +42,6 @@ export interface PlatformFacilities {
   appInfo: AppInfo;
   haptics: Haptics;
   clipboard: Clipboard;
+  /** Handing a finished file (the data export, a report) to the share sheet or the browser. */
+  files: FileShare;
 }

@@ -1,18 +1,36 @@
 import { createRequire } from 'node:module';
-import PDFDocument from 'pdfkit';
+import path from 'node:path';
+import type PDFKitDocument from 'pdfkit';
+import { findRepoRoot } from '../../config';
 import type { IntakeRow, ReportSummary, ReportWeek, Trend } from '../../domain/report';
 import { dateBr, dayMonth, MISSING, n0, n1, plural, signed1 } from '../../domain/report-format';
 import { isoInZone } from '../../domain/slots';
 import type { ReportPerson } from './report-data';
 import { REPORT_ZONE } from './zone';
 
-// The app's own typeface, so accents and the look match the app.
-const require = createRequire(import.meta.url);
-const FONTS = {
-  regular: require.resolve('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  medium: require.resolve('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  bold: require.resolve('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+const FONT_FILES = {
+  regular: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+  medium: '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf',
+  bold: '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
 };
+
+/**
+ * pdfkit and the app's own typeface (so accents and the look match the app), loaded on the
+ * first report rather than at start-up, and resolved from the service's own package.
+ */
+function library(): {
+  PDFDocument: typeof PDFKitDocument;
+  fonts: Record<keyof typeof FONT_FILES, string>;
+} {
+  const serviceRequire = createRequire(path.join(findRepoRoot(), 'service', 'package.json'));
+  const fonts = {
+    regular: serviceRequire.resolve(FONT_FILES.regular),
+    medium: serviceRequire.resolve(FONT_FILES.medium),
+    bold: serviceRequire.resolve(FONT_FILES.bold),
+  };
+  return { PDFDocument: serviceRequire('pdfkit') as typeof PDFKitDocument, fonts };
+}
+let loaded: ReturnType<typeof library> | undefined;
 
 const COLORS = {
   ink: '#12171C',
@@ -81,7 +99,7 @@ class Layout {
     x: number,
     y: number,
     o: {
-      font?: keyof typeof FONTS;
+      font?: keyof typeof FONT_FILES;
       size?: number;
       color?: string;
       width?: number;
@@ -487,6 +505,8 @@ function footers(doc: Doc, generatedAt: Date): void {
 
 /** The report as PDF bytes; built whole, so a failure never leaves a half-sent file. */
 export function renderReport(r: ReportDocument): Promise<Buffer> {
+  loaded ??= library();
+  const { PDFDocument, fonts } = loaded;
   const doc = new PDFDocument({
     size: 'A4',
     margin: PAGE.margin,
@@ -500,9 +520,9 @@ export function renderReport(r: ReportDocument): Promise<Buffer> {
       Subject: `${dateBr(r.summary.range.from)} a ${dateBr(r.summary.range.to)}`,
     },
   });
-  doc.registerFont('regular', FONTS.regular);
-  doc.registerFont('medium', FONTS.medium);
-  doc.registerFont('bold', FONTS.bold);
+  doc.registerFont('regular', fonts.regular);
+  doc.registerFont('medium', fonts.medium);
+  doc.registerFont('bold', fonts.bold);
 
   const chunks: Buffer[] = [];
   const done = new Promise<Buffer>((resolve, reject) => {

@@ -5,6 +5,7 @@ import { webHostUrl } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 import { useUi } from '@/core/ui';
+import { DownloadDataRow } from '@/features/export/download-data-row';
 
 import { DeleteAccountDialog } from './delete-account-dialog';
 import { RowsCard } from './rows-card';
@@ -55,6 +56,7 @@ export function AccountCard() {
         left={(p) => <List.Icon {...p} icon="update" />}
         onPress={_checkUpdate}
       />
+      <DownloadDataRow />
       <List.Item
         title="Sair"
         left={(p) => <List.Icon {...p} icon="logout" />}
