@@ -11,6 +11,8 @@ import { goBackOr } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, EmptyView, SectionTitle, TopBar, useMounted, useUi } from '@/core/ui';
 import { appointmentsProvider, feedKeys } from '@/shared/data';
+import { beforeAppointmentRange } from '@/features/export/report-range';
+import { SendReportButton } from '@/features/export/send-report-button';
 
 import { meetingAddress, splitAppointments } from './appointments';
 import { AppointmentCard } from './components/appointment-card';
@@ -100,6 +102,15 @@ export function AppointmentsScreen() {
               coming={isComing}
               onCancel={(a) => void _cancel(a)}
               onJoin={_join}
+              extraActions={
+                appointment.scheduledAt ? (
+                  <SendReportButton
+                    mode="text"
+                    range={() => beforeAppointmentRange(appointment.scheduledAt!, new Date())}
+                    testID={`send-report-${String(appointment.json.id)}`}
+                  />
+                ) : undefined
+              }
             />
           );
           return (

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
 import { fakeFileShare, type FakeFileShare } from '@test/fakes';
 import { AppProviders, makeTestContainer } from '@test/render';
+import { AppointmentsScreen } from '@/features/consults/appointments-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
 
 import { beforeAppointmentRange, lastDaysRange, type ReportRange } from './report-range';
@@ -69,6 +70,37 @@ it('"Enviar relatório" shares the PDF of its range', async () => {
     dialogTitle: 'Enviar relatório',
   });
   expect(text(files.shared[0]!.bytes, 5)).toBe('%PDF-');
+});
+
+it('an appointment\'s "Enviar relatório" covers the 30 days before it', async () => {
+  const files = fakeFileShare();
+  const container = await open(() => <AppointmentsScreen />, files);
+  const me = await container.api.getData('/me');
+  const nutritionist = await service.app.db
+    .selectFrom('nutritionists')
+    .select('id')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  await service.app.db
+    .insertInto('appointments')
+    .values({
+      user_id: Number((me as { id: number }).id),
+      nutritionist_id: nutritionist.id,
+      // 14:00 in São Paulo on 1 March 2026.
+      scheduled_at: '2026-03-01T17:00:00.000Z',
+      duration_minutes: 50,
+      mode: 'online',
+      patient_notes: null,
+      status: 'concluida',
+      meeting_code: null,
+      created_at: '2026-02-01T12:00:00.000Z',
+      cancelled_at: null,
+    })
+    .execute();
+  await container.queryClient.invalidateQueries();
+  fireEvent.press(await screen.findByText('Enviar relatório'));
+  await waitFor(() => expect(files.shared).toHaveLength(1));
+  expect(files.shared[0]!.fileName).toBe('tovani-relatorio-2026-01-30-a-2026-02-28.pdf');
 });
 
 it.each([
