@@ -9,6 +9,8 @@ import { useContainer } from '@/core/container';
 import type { Measurement } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionTitle, useUi } from '@/core/ui';
+import { lastDaysRange } from '@/features/export/report-range';
+import { SendReportButton } from '@/features/export/send-report-button';
 import { measurementsProvider } from '@/shared/data';
 
 import { HistoryCard } from './components/history-card';
@@ -93,6 +95,9 @@ export function ProgressScreen() {
         <KindChips selected={selected} onSelect={setSelected} />
         <View style={styles.body}>
           <SeriesCard kind={kind} />
+          <View style={styles.report}>
+            <SendReportButton range={() => lastDaysRange(new Date())} />
+          </View>
           <SectionTitle title="Histórico" />
           {history()}
         </View>
@@ -112,6 +117,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 8, paddingBottom: 112 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
+  report: { marginTop: 12 },
   loading: { paddingVertical: 32, alignItems: 'center' },
   centreText: { textAlign: 'center', paddingVertical: 24 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
