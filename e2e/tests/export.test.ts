@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 
+import type { Page } from '@playwright/test';
+
 import { test, expect, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
@@ -35,10 +37,11 @@ async function postJson(url: string, body: unknown, token?: string) {
   return json;
 }
 
-test('"Baixar meus dados" downloads the account as a ZIP', async ({ page, baseURL }) => {
+/** A new onboarded account with a water entry, signed in, on the profile tab. */
+async function signedInOnProfile(page: Page, baseURL: string, name: string): Promise<void> {
   const email = uniqueEmail('export');
   const { token } = await postJson(`${baseURL}/api/v1/auth/register`, {
-    name: 'Lúcia Exportação',
+    name,
     email,
     password: PASSWORD,
     device_name: 'e2e',
@@ -53,6 +56,10 @@ test('"Baixar meus dados" downloads the account as a ZIP', async ({ page, baseUR
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('tab', { name: 'Perfil' }).click();
   await expect(page).toHaveURL(/\/profile$/);
+}
+
+test('"Baixar meus dados" downloads the account as a ZIP', async ({ page, baseURL }) => {
+  await signedInOnProfile(page, String(baseURL), 'Lúcia Exportação');
   const row = page.getByText('Baixar meus dados');
   await expect(row).toBeVisible();
 
@@ -68,4 +75,25 @@ test('"Baixar meus dados" downloads the account as a ZIP', async ({ page, baseUR
     expect(bytes.includes(Buffer.from(name)), name).toBe(true);
   }
   await expect(page.getByText('Treinos, diário, medidas e consultas em planilhas')).toBeVisible();
+});
+
+test('"Enviar relatório" on Progress downloads the PDF of the last 30 days', async ({
+  page,
+  baseURL,
+}) => {
+  await signedInOnProfile(page, String(baseURL), 'Lúcia Relatório');
+  await page.getByText('Progresso e medidas').click();
+  await expect(page).toHaveURL(/\/progress$/);
+  const button = page.getByRole('button', { name: 'Enviar relatório' });
+  await expect(button).toBeVisible();
+
+  const downloading = page.waitForEvent('download');
+  await button.click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(
+    /^tovani-relatorio-\d{4}-\d{2}-\d{2}-a-\d{4}-\d{2}-\d{2}\.pdf$/,
+  );
+  const bytes = fs.readFileSync((await download.path())!);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(bytes.subarray(-8).toString('latin1')).toContain('%%EOF');
 });

@@ -5,6 +5,7 @@ import yauzl from 'yauzl';
 import { parseCsv } from '../../src/domain/nutrition/csv';
 import { cellOf, quote, textCell } from '../../src/modules/export/csv';
 import { TABLES, type TableName } from '../../src/modules/export/tables';
+import { memoryUploadStore } from '../../src/storage/uploads';
 import { makeApp, manualClock, testConfig } from '../helpers';
 import { call, seedAccount, type Seeded } from './seed';
 
@@ -53,7 +54,7 @@ describe('GET /me/export', () => {
   let ana: Seeded;
   let bruno: Seeded;
   before(async () => {
-    app = await makeApp({}, { now: manualClock(NOW).now });
+    app = await makeApp({}, { now: manualClock(NOW).now, uploads: memoryUploadStore() });
     ana = await seedAccount(app, {
       name: 'Ana Luíza Gonçalves',
       lastDay: new Date('2026-12-19T15:00:00.000Z'),
@@ -74,11 +75,21 @@ describe('GET /me/export', () => {
     const tables = Object.values(TABLES);
     assert.deepEqual(
       [...files.keys()].sort(),
-      ['LEIA-ME.txt', 'dados.json', ...tables.map((t) => t.file)].sort(),
+      [
+        'LEIA-ME.txt',
+        'dados.json',
+        ...tables.map((t) => t.file),
+        ana.photo.storedPath,
+        ana.photo.missingPath,
+      ].sort(),
     );
     const readme = files.get('LEIA-ME.txt')!.toString('utf8');
     assert.match(readme, /gerado em 2026-12-20T09:00:00-03:00/);
     for (const t of tables) assert.ok(readme.includes(`- ${t.file}: `), t.file);
+    // The photo the store lost is named, and goes in empty; the other one as it was stored.
+    assert.ok(readme.includes(`foram para o arquivo vazias:\r\n- ${ana.photo.missingPath}`));
+    assert.deepEqual(files.get(ana.photo.storedPath), ana.photo.bytes);
+    assert.equal(files.get(ana.photo.missingPath)!.length, 0);
 
     for (const name of Object.keys(TABLES) as TableName[]) {
       const t = TABLES[name];
@@ -114,6 +125,9 @@ describe('GET /me/export', () => {
     assert.equal(data.alimentacao.length, 730);
     assert.equal(data.agua.length, 365);
     assert.equal(data.consultas.length, 1);
+    assert.equal(data.medidas.length, 53);
+    assert.equal(data.medidas.at(-1)!.photo, ana.photo.storedPath);
+    assert.ok(!JSON.stringify(data.medidas).includes('photo_name'));
     assert.ok(data.planos_de_treino.length >= 1 && data.dias_de_treino.length >= 1);
     assert.ok(data.exercicios_do_plano.length >= 1 && data.planos_alimentares.length >= 1);
     // The CSV as a pt-BR spreadsheet reads it: decimal comma, the note quoted and defused.
@@ -128,6 +142,8 @@ describe('GET /me/export', () => {
   it('never holds anything of another account', async () => {
     const { files, json } = await exportOf(app, bruno.token);
     const everything = [...files.values()].map((b) => b.toString('utf8')).join('\n');
+    assert.ok(!files.has(ana.photo.storedPath));
+    assert.ok(![...files.values()].some((b) => b.includes(ana.photo.bytes)));
     for (const secret of [ana.name, ana.email, 'Ombro', 'Observação de Ana', 'sala-']) {
       assert.ok(!everything.includes(secret), secret);
     }
@@ -144,6 +160,7 @@ describe('GET /me/export', () => {
       ['agua', ana.ids.water],
       ['consultas', ana.ids.appointments],
       ['planos_de_treino', ana.ids.plans],
+      ['medidas', ana.ids.measurements],
     ];
     for (const [table, ids, key] of foreign) {
       const own = idsOf(table, key);

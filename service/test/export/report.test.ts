@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PDFParse } from 'pdf-parse';
 import { rangeTexts } from '../../src/domain/report-range';
+import { memoryUploadStore } from '../../src/storage/uploads';
 import { makeApp, manualClock } from '../helpers';
 import { call, seedAccount, type Seeded } from './seed';
 
@@ -24,7 +25,7 @@ describe('GET /reports/progress.pdf', () => {
   let bruno: Seeded;
   let targets: { kcal: number; protein_g: number; carbs_g: number; fat_g: number };
   before(async () => {
-    app = await makeApp({}, { now: manualClock(NOW).now });
+    app = await makeApp({}, { now: manualClock(NOW).now, uploads: memoryUploadStore() });
     ana = await seedAccount(app, {
       name: 'Ana Luíza Gonçalves',
       lastDay: new Date('2026-12-19T15:00:00.000Z'),
@@ -67,6 +68,9 @@ describe('GET /reports/progress.pdf', () => {
       'Gordura 51 g',
       'Água (29 dias) 2.000 ml',
       // A workout every other day from the 19th back: 15 in the period, 3,5 a week.
+      // Weekly measurements from the 21st of November: 62,8 kg down to 60 kg, 81,4 cm to 80 cm.
+      'Peso: 60 kg (-2,8 kg no período)',
+      'Cintura: 80 cm (-1,4 cm no período)',
       '15\ntreinos concluídos',
       '3,5\ntreinos por semana',
       // The heaviest set of the period: 40 + 365 / 10 kg on the last day.

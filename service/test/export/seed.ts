@@ -36,12 +36,17 @@ export function call(
 const DAY_MS = 86_400_000;
 
 export interface Seeded {
+  /** The bytes of the one stored photo, and the archive paths of the stored and the lost one. */
+  photo: { bytes: Buffer; storedPath: string; missingPath: string };
   token: string;
   userId: number;
   email: string;
   name: string;
   /** Ids of every row of the account, by table. */
-  ids: Record<'logs' | 'sets' | 'foodLogs' | 'water' | 'appointments' | 'plans', number[]>;
+  ids: Record<
+    'logs' | 'sets' | 'foodLogs' | 'water' | 'appointments' | 'plans' | 'measurements',
+    number[]
+  >;
 }
 
 /**
@@ -77,10 +82,12 @@ export async function seedAccount(
     water: [],
     appointments: [],
     plans: [],
+    measurements: [],
   };
   const workoutRows = [];
   const foodRows = [];
   const waterRows = [];
+  const measurementRows = [];
   for (let i = options.days - 1; i >= 0; i--) {
     const noon = new Date(options.lastDay.getTime() - i * DAY_MS);
     const date = noon.toISOString().slice(0, 10);
@@ -123,6 +130,21 @@ export async function seedAccount(
       });
     }
     waterRows.push({ user_id: userId, date, ml: 2000, created_at: noon.toISOString() });
+    if (i % 7 === 0) {
+      measurementRows.push({
+        user_id: userId,
+        date,
+        weight_kg: 60 + i / 10,
+        body_fat_pct: 25.5,
+        waist_cm: 80 + i / 20,
+        hip_cm: null,
+        chest_cm: null,
+        arm_cm: null,
+        thigh_cm: null,
+        photo_name: null as string | null,
+        created_at: noon.toISOString(),
+      });
+    }
   }
 
   for (const { day, row, weight } of workoutRows) {
@@ -157,6 +179,23 @@ export async function seedAccount(
       .execute();
     ids.foodLogs.push(...rows.map((r) => r.id));
   }
+  // The last measurement has a stored photo; the one before names a photo the store lost.
+  const bytes = Buffer.from(`\xff\xd8\xff foto de ${options.name}`, 'latin1');
+  measurementRows.at(-1)!.photo_name = await app.uploads.put(bytes, 'jpg');
+  measurementRows.at(-2)!.photo_name =
+    `${options.name.replace(/\W/g, '').padEnd(22, 'x').slice(0, 22)}.jpg`;
+  const measured = await app.db
+    .insertInto('measurements')
+    .values(measurementRows)
+    .returning(['id', 'date'])
+    .execute();
+  ids.measurements.push(...measured.map((m) => m.id));
+  const [missing, stored] = measured.slice(-2);
+  const photo = {
+    bytes,
+    storedPath: `fotos/${stored!.date}-medida-${stored!.id}.jpg`,
+    missingPath: `fotos/${missing!.date}-medida-${missing!.id}.jpg`,
+  };
   const water = await app.db.insertInto('water_logs').values(waterRows).returning('id').execute();
   ids.water.push(...water.map((r) => r.id));
   const appointment = await app.db
@@ -182,5 +221,5 @@ export async function seedAccount(
     .where('user_id', '=', userId)
     .execute();
   ids.plans.push(...plans.map((p) => p.id));
-  return { token, userId, email: account.email, name: options.name, ids };
+  return { token, userId, email: account.email, name: options.name, ids, photo };
 }

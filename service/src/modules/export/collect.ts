@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { jsonList, parseJsonText, stringList } from '../../db/json-text';
 import { isoInZone } from '../../domain/slots';
 import { readStoredMeals } from '../meal-plan/store';
-import type { ExportData, ExportRow } from './tables';
+import '../../db/body-types';
+import type { CollectedExport, ExportPhoto, ExportRow } from './tables';
 import { REPORT_ZONE } from './zone';
 
 /** A stored UTC instant in the users' zone with its offset (2026-03-10T09:00:00-03:00). */
@@ -23,7 +24,7 @@ const num = (value: unknown): number | null =>
 export async function collectExport(
   app: FastifyInstance,
   userId: number,
-): Promise<ExportData | null> {
+): Promise<CollectedExport | null> {
   return app.db
     .transaction()
     .setIsolationLevel('repeatable read')
@@ -58,137 +59,166 @@ export async function collectExport(
         .executeTakeFirst();
       if (!user) return null;
 
-      const [plans, planDays, planExercises, workouts, sets, foodLogs, water, mealPlans, appts] =
-        await Promise.all([
-          db
-            .selectFrom('workout_plans')
-            .select(['id', 'name', 'split', 'days_per_week', 'weeks', 'created_at', 'archived_at'])
-            .where('user_id', '=', userId)
-            .orderBy('id')
-            .execute(),
-          db
-            .selectFrom('plan_days')
-            .select(['id', 'plan_id', 'position', 'name', 'muscle_groups'])
-            .where('user_id', '=', userId)
-            .orderBy('plan_id')
-            .orderBy('position')
-            .orderBy('id')
-            .execute(),
-          db
-            .selectFrom('plan_exercises as pe')
-            .innerJoin('exercises as e', 'e.id', 'pe.exercise_id')
-            .select([
-              'pe.id',
-              'pe.plan_day_id',
-              'pe.position',
-              'pe.exercise_id',
-              'e.name as exercise_name',
-              'pe.sets',
-              'pe.reps',
-              'pe.rest_seconds',
-              'pe.notes',
-            ])
-            .where('pe.user_id', '=', userId)
-            .orderBy('pe.plan_day_id')
-            .orderBy('pe.position')
-            .orderBy('pe.id')
-            .execute(),
-          db
-            .selectFrom('workout_logs')
-            .select([
-              'id',
-              'workout_day_id',
-              'day_name',
-              'started_at',
-              'finished_at',
-              'duration_minutes',
-              'volume_kg',
-              'perceived_effort',
-              'notes',
-            ])
-            .where('user_id', '=', userId)
-            .orderBy('started_at')
-            .orderBy('id')
-            .execute(),
-          db
-            .selectFrom('workout_sets as s')
-            .innerJoin('exercises as e', 'e.id', 's.exercise_id')
-            .select([
-              's.id',
-              's.log_id',
-              's.exercise_id',
-              'e.name as exercise_name',
-              's.set_number',
-              's.weight_kg',
-              's.reps',
-              's.created_at',
-            ])
-            .where('s.user_id', '=', userId)
-            .orderBy('s.log_id')
-            .orderBy('s.id')
-            .execute(),
-          db
-            .selectFrom('food_logs as l')
-            .innerJoin('foods as f', 'f.id', 'l.food_id')
-            .select([
-              'l.id',
-              'l.date',
-              'l.meal',
-              'l.food_id',
-              'f.name as food_name',
-              'l.grams',
-              'l.kcal',
-              'l.protein_g',
-              'l.carbs_g',
-              'l.fat_g',
-              'l.recipe_id',
-              'l.created_at',
-            ])
-            .where('l.user_id', '=', userId)
-            .orderBy('l.date')
-            .orderBy('l.id')
-            .execute(),
-          db
-            .selectFrom('water_logs')
-            .select(['id', 'date', 'ml', 'created_at'])
-            .where('user_id', '=', userId)
-            .orderBy('date')
-            .orderBy('id')
-            .execute(),
-          db
-            .selectFrom('meal_plans')
-            .select([
-              'id',
-              'name',
-              'notes',
-              'nutritionist_name',
-              'meals',
-              'created_at',
-              'archived_at',
-            ])
-            .where('user_id', '=', userId)
-            .orderBy('id')
-            .execute(),
-          db
-            .selectFrom('appointments as a')
-            .innerJoin('nutritionists as n', 'n.id', 'a.nutritionist_id')
-            .select([
-              'a.id',
-              'n.name as nutritionist_name',
-              'n.crn as nutritionist_crn',
-              'a.scheduled_at',
-              'a.duration_minutes',
-              'a.mode',
-              'a.status',
-              'a.patient_notes',
-              'a.created_at',
-              'a.cancelled_at',
-            ])
-            .where('a.user_id', '=', userId)
-            .orderBy('a.scheduled_at')
-            .orderBy('a.id')
-            .execute(),
-        ]);
+      const [
+        plans,
+        planDays,
+        planExercises,
+        workouts,
+        sets,
+        foodLogs,
+        water,
+        measurements,
+        mealPlans,
+        appts,
+      ] = await Promise.all([
+        db
+          .selectFrom('workout_plans')
+          .select(['id', 'name', 'split', 'days_per_week', 'weeks', 'created_at', 'archived_at'])
+          .where('user_id', '=', userId)
+          .orderBy('id')
+          .execute(),
+        db
+          .selectFrom('plan_days')
+          .select(['id', 'plan_id', 'position', 'name', 'muscle_groups'])
+          .where('user_id', '=', userId)
+          .orderBy('plan_id')
+          .orderBy('position')
+          .orderBy('id')
+          .execute(),
+        db
+          .selectFrom('plan_exercises as pe')
+          .innerJoin('exercises as e', 'e.id', 'pe.exercise_id')
+          .select([
+            'pe.id',
+            'pe.plan_day_id',
+            'pe.position',
+            'pe.exercise_id',
+            'e.name as exercise_name',
+            'pe.sets',
+            'pe.reps',
+            'pe.rest_seconds',
+            'pe.notes',
+          ])
+          .where('pe.user_id', '=', userId)
+          .orderBy('pe.plan_day_id')
+          .orderBy('pe.position')
+          .orderBy('pe.id')
+          .execute(),
+        db
+          .selectFrom('workout_logs')
+          .select([
+            'id',
+            'workout_day_id',
+            'day_name',
+            'started_at',
+            'finished_at',
+            'duration_minutes',
+            'volume_kg',
+            'perceived_effort',
+            'notes',
+          ])
+          .where('user_id', '=', userId)
+          .orderBy('started_at')
+          .orderBy('id')
+          .execute(),
+        db
+          .selectFrom('workout_sets as s')
+          .innerJoin('exercises as e', 'e.id', 's.exercise_id')
+          .select([
+            's.id',
+            's.log_id',
+            's.exercise_id',
+            'e.name as exercise_name',
+            's.set_number',
+            's.weight_kg',
+            's.reps',
+            's.created_at',
+          ])
+          .where('s.user_id', '=', userId)
+          .orderBy('s.log_id')
+          .orderBy('s.id')
+          .execute(),
+        db
+          .selectFrom('food_logs as l')
+          .innerJoin('foods as f', 'f.id', 'l.food_id')
+          .select([
+            'l.id',
+            'l.date',
+            'l.meal',
+            'l.food_id',
+            'f.name as food_name',
+            'l.grams',
+            'l.kcal',
+            'l.protein_g',
+            'l.carbs_g',
+            'l.fat_g',
+            'l.recipe_id',
+            'l.created_at',
+          ])
+          .where('l.user_id', '=', userId)
+          .orderBy('l.date')
+          .orderBy('l.id')
+          .execute(),
+        db
+          .selectFrom('water_logs')
+          .select(['id', 'date', 'ml', 'created_at'])
+          .where('user_id', '=', userId)
+          .orderBy('date')
+          .orderBy('id')
+          .execute(),
+        db
+          .selectFrom('measurements')
+          .select([
+            'id',
+            'date',
+            'weight_kg',
+            'body_fat_pct',
+            'waist_cm',
+            'hip_cm',
+            'chest_cm',
+            'arm_cm',
+            'thigh_cm',
+            'photo_name',
+            'created_at',
+          ])
+          .where('user_id', '=', userId)
+          .orderBy('date')
+          .orderBy('id')
+          .execute(),
+        db
+          .selectFrom('meal_plans')
+          .select([
+            'id',
+            'name',
+            'notes',
+            'nutritionist_name',
+            'meals',
+            'created_at',
+            'archived_at',
+          ])
+          .where('user_id', '=', userId)
+          .orderBy('id')
+          .execute(),
+        db
+          .selectFrom('appointments as a')
+          .innerJoin('nutritionists as n', 'n.id', 'a.nutritionist_id')
+          .select([
+            'a.id',
+            'n.name as nutritionist_name',
+            'n.crn as nutritionist_crn',
+            'a.scheduled_at',
+            'a.duration_minutes',
+            'a.mode',
+            'a.status',
+            'a.patient_notes',
+            'a.created_at',
+            'a.cancelled_at',
+          ])
+          .where('a.user_id', '=', userId)
+          .orderBy('a.scheduled_at')
+          .orderBy('a.id')
+          .execute(),
+      ]);
 
       // Meal-plan items name catalogue foods; one read for all of them.
       const storedPlans = mealPlans.map((p) => ({ ...p, stored: readStoredMeals(p.meals) }));
@@ -240,7 +270,20 @@ export async function collectExport(
             ];
       });
 
-      return {
+      // Photos go in the archive under the day and id of their measurement; the store's own
+      // names stay inside the service.
+      const photos: ExportPhoto[] = [];
+      const measurementRows: ExportRow[] = measurements.map(({ photo_name, ...m }) => {
+        let photo: string | null = null;
+        if (photo_name) {
+          const ext = /\.([a-z0-9]{2,5})$/.exec(photo_name)?.[1] ?? 'jpg';
+          photo = `fotos/${m.date}-medida-${m.id}.${ext}`;
+          photos.push({ path: photo, storedName: photo_name });
+        }
+        return { ...m, photo, created_at: localInstant(m.created_at) };
+      });
+
+      const tables = {
         profile: [
           {
             ...user,
@@ -265,6 +308,7 @@ export async function collectExport(
         sets: sets.map((s) => ({ ...s, created_at: localInstant(s.created_at) })),
         foodLogs: foodLogs.map((l) => ({ ...l, created_at: localInstant(l.created_at) })),
         water: water.map((w) => ({ ...w, created_at: localInstant(w.created_at) })),
+        measurements: measurementRows,
         mealPlans: mealPlanRows,
         appointments: appts.map((a) => ({
           ...a,
@@ -273,5 +317,6 @@ export async function collectExport(
           cancelled_at: localInstant(a.cancelled_at),
         })),
       };
+      return { tables, photos };
     });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import '../../db/body-types';
 import { sql } from 'kysely';
 import { parseCalendarDay } from '../../domain/calendar';
 import type { ReportInput } from '../../domain/report';
@@ -50,7 +51,7 @@ export async function loadReportInput(
   const startIso = dayStartIso(range.from);
   const endIso = dayStartIso(addDays(range.to, 1));
 
-  const [foodDays, waterDays, workouts, sets] = await Promise.all([
+  const [foodDays, waterDays, workouts, sets, measurements] = await Promise.all([
     db
       .selectFrom('food_logs')
       .select((eb) => [
@@ -95,6 +96,15 @@ export async function loadReportInput(
       .where('l.finished_at', 'is not', null)
       .where('l.started_at', '>=', startIso)
       .where('l.started_at', '<', endIso)
+      .execute(),
+    db
+      .selectFrom('measurements')
+      .select(['date', 'weight_kg', 'waist_cm'])
+      .where('user_id', '=', userId)
+      .where('date', '>=', range.from)
+      .where('date', '<=', range.to)
+      .orderBy('date')
+      .orderBy('id')
       .execute(),
   ]);
 
@@ -142,8 +152,11 @@ export async function loadReportInput(
         weight_kg: s.weight_kg,
         reps: s.reps,
       })),
-      // Filled from the measurements once the service keeps them.
-      measurements: [],
+      measurements: measurements.map((m) => ({
+        date: m.date,
+        weight_kg: m.weight_kg === null ? null : Number(m.weight_kg),
+        waist_cm: m.waist_cm === null ? null : Number(m.waist_cm),
+      })),
     },
   };
 }

@@ -20,14 +20,18 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
       const now = app.now();
       // Read whole before the first byte goes out, so a database failure is still an error
       // answer and not a cut archive.
-      const data = await collectExport(app, request.userId);
-      if (!data) throw notFound(messages.accountNotFound);
+      const collected = await collectExport(app, request.userId);
+      if (!collected) throw notFound(messages.accountNotFound);
+      const photos = collected.photos.map((photo) => ({
+        path: photo.path,
+        read: () => app.uploads.get(photo.storedName),
+      }));
       const day = localInstant(now.toISOString())!.slice(0, 10);
       return reply
         .header('content-type', 'application/zip')
         .header('content-disposition', `attachment; filename="tovani-meus-dados-${day}.zip"`)
         .header('cache-control', 'no-store')
-        .send(exportArchive(data, now));
+        .send(exportArchive(collected.tables, now, photos));
     },
   );
 

@@ -154,6 +154,24 @@ export const TABLES = {
       col('created_at', 'Registrado em'),
     ],
   },
+  measurements: {
+    json: 'medidas',
+    file: 'medidas.csv',
+    about: 'as medidas do corpo (peso, % de gordura, circunferências) e a foto de cada uma',
+    columns: [
+      col('id', 'ID', 'number'),
+      col('date', 'Data'),
+      col('weight_kg', 'Peso (kg)', 'number'),
+      col('body_fat_pct', '% de gordura', 'number'),
+      col('waist_cm', 'Cintura (cm)', 'number'),
+      col('hip_cm', 'Quadril (cm)', 'number'),
+      col('chest_cm', 'Peito (cm)', 'number'),
+      col('arm_cm', 'Braço (cm)', 'number'),
+      col('thigh_cm', 'Coxa (cm)', 'number'),
+      col('photo', 'Foto'),
+      col('created_at', 'Registrada em'),
+    ],
+  },
   mealPlans: {
     json: 'planos_alimentares',
     file: 'planos_alimentares.csv',
@@ -196,3 +214,14 @@ export const TABLES = {
 export type TableName = keyof typeof TABLES;
 
 export type ExportData = Record<TableName, ExportRow[]>;
+
+/** A measurement photo: where it goes in the archive, and its name in the upload store. */
+export interface ExportPhoto {
+  path: string;
+  storedName: string;
+}
+
+export interface CollectedExport {
+  tables: ExportData;
+  photos: ExportPhoto[];
+}
