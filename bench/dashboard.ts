@@ -49,7 +49,7 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
         birth_date: '1992-05-01',
         height_cm: 168,
         weight_kg: 70,
-        goal: 'emagrecer',
+        goal: 'emagrecimento',
         level: 'intermediario',
         activity_level: 'moderado',
         training_days: 4,

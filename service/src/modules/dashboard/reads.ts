@@ -4,6 +4,7 @@ import type { Selectable } from 'kysely';
 import type { AppointmentsTable, NutritionistsTable } from '../../db/consults-types';
 import { readRow, readRows } from '../../db/statements';
 import { addDays, dayTextIn } from '../../domain/calendar';
+import { summaryJson, type DaySummaryJson, type SummaryRow } from '../diary/summary';
 
 // The reads of GET /dashboard beyond today's plan day and diary summary: each one statement
 // over an index, prepared once (db/statements), in SQL both engines run.
@@ -70,6 +71,24 @@ export async function weightOf(
   return { current_kg: current, change_30d_kg: change === 0 ? 0 : change };
 }
 
+const QUARTER_HOUR = 15 * 60_000;
+const dayCache = new Map<string, string>();
+
+/**
+ * The zone's calendar day of an instant, remembered per quarter hour (zone offsets change on
+ * quarter-hour boundaries): a year of workouts is formatted once, not on every request.
+ */
+function localDay(instant: number, zone: string): string {
+  const key = `${zone}|${Math.floor(instant / QUARTER_HOUR)}`;
+  let day = dayCache.get(key);
+  if (day === undefined) {
+    day = dayTextIn(instant, zone);
+    if (dayCache.size >= 200_000) dayCache.clear();
+    dayCache.set(key, day);
+  }
+  return day;
+}
+
 const foodDaysSql = `SELECT DISTINCT date FROM food_logs WHERE user_id = ? AND date >= ? AND date <= ?`;
 // Through (user_id, started_at): a workout finishes on the day it started or the next.
 const finishedSql = `SELECT finished_at FROM workout_logs
@@ -92,7 +111,7 @@ export async function activeDays(
   const days = new Set(food.map((r) => r.date));
   let workoutToday = false;
   for (const w of workouts) {
-    const day = dayTextIn(Date.parse(w.finished_at), zone);
+    const day = localDay(Date.parse(w.finished_at), zone);
     if (day < from || day > today) continue;
     days.add(day);
     if (day === today) workoutToday = true;
@@ -124,4 +143,24 @@ export async function nextAppointment(
     [row.nutritionist_id],
   );
   return nutritionist ? { row: { ...row, id: Number(row.id) }, nutritionist } : null;
+}
+
+// The diary summary of /nutrition/summary as one prepared statement.
+const summarySql = `
+  SELECT u.target_kcal, u.target_protein_g, u.target_carbs_g, u.target_fat_g, u.target_water_ml,
+    f.kcal, f.protein_g, f.carbs_g, f.fat_g,
+    (SELECT coalesce(sum(ml), 0) FROM water_logs WHERE user_id = ? AND date = ?) AS water_ml
+  FROM users u, (
+    SELECT coalesce(sum(kcal), 0) AS kcal, coalesce(sum(protein_g), 0) AS protein_g,
+      coalesce(sum(carbs_g), 0) AS carbs_g, coalesce(sum(fat_g), 0) AS fat_g
+    FROM food_logs WHERE user_id = ? AND date = ?) f
+  WHERE u.id = ?`;
+
+export async function todaySummary(
+  app: FastifyInstance,
+  userId: number,
+  date: string,
+): Promise<DaySummaryJson | null> {
+  const row = await readRow<SummaryRow>(app, summarySql, [userId, date, userId, date, userId]);
+  return row ? summaryJson(date, row) : null;
 }

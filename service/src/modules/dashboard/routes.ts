@@ -3,14 +3,19 @@ import { addDays, dayTextIn, USER_ZONE } from '../../domain/calendar';
 import { currentWeek, nextDayPosition } from '../../domain/schedule';
 import { streakDays } from '../../domain/streak';
 import { appointmentJsonAt } from '../consults/routes';
-import { daySummary } from '../diary/summary';
 import { PlanCache } from '../training/today';
 import { activePlanHead, lastFinishedPosition } from '../training/today-reads';
-import { activeDays, nextAppointment, weightOf } from './reads';
+import { activeDays, nextAppointment, todaySummary, weightOf } from './reads';
 
 /** Days of activity read at first; a streak that reaches back that far is read again in full. */
 const STREAK_WINDOW_DAYS = 62;
+const STREAK_WIDE_DAYS = 400;
 const STREAK_MAX_DAYS = 20 * 366;
+
+/** Whole days from `from` to `to`. */
+function addDaysSpan(from: string, to: string): number {
+  return Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000);
+}
 
 /** GET /dashboard: the home screen's summary of the day, in one round of indexed reads. */
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
@@ -43,8 +48,10 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     let from = addDays(today, -STREAK_WINDOW_DAYS);
     let read = await activeDays(app, userId, from, today, USER_ZONE);
     let streak = streakDays(read.days, today);
-    if (streak >= STREAK_WINDOW_DAYS - 1) {
-      from = addDays(today, -STREAK_MAX_DAYS);
+    // Longer streaks: a wider window, then the whole history.
+    for (const days of [STREAK_WIDE_DAYS, STREAK_MAX_DAYS]) {
+      if (streak < STREAK_WINDOW_DAYS - 1 || streak < addDaysSpan(from, today) - 1) break;
+      from = addDays(today, -days);
       read = await activeDays(app, userId, from, today, USER_ZONE);
       streak = streakDays(read.days, today);
     }
@@ -57,7 +64,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     const today = dayTextIn(now, USER_ZONE);
     const [workout, nutrition, appointment, weight, activity] = await Promise.all([
       workoutOf(userId),
-      daySummary(app.db, userId, today),
+      todaySummary(app, userId, today),
       nextAppointment(app, userId, now.getTime()),
       weightOf(app, userId, today),
       streakOf(userId, today),

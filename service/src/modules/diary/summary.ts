@@ -49,7 +49,24 @@ export async function daySummary(
     })
     .where('u.id', '=', userId)
     .executeTakeFirst();
-  if (!row) return null;
+  return row ? summaryJson(date, row) : null;
+}
+
+export interface SummaryRow {
+  target_kcal: number | null;
+  target_protein_g: number | null;
+  target_carbs_g: number | null;
+  target_fat_g: number | null;
+  target_water_ml: number | null;
+  kcal: number | null;
+  protein_g: number | null;
+  carbs_g: number | null;
+  fat_g: number | null;
+  water_ml: number | null;
+}
+
+/** The day summary answer from the user's targets and the day's sums. */
+export function summaryJson(date: string, row: SummaryRow): DaySummaryJson {
   return {
     date,
     consumed: roundMacros({
