@@ -231,6 +231,27 @@ describe('workout log routes', () => {
     );
   });
 
+  it('numbers sets of one exercise posted at once one after another', async () => {
+    const { token, days } = await trainee();
+    const exerciseId = days[0]!.exercises[0]!.exercise_id;
+    const log = await startLog(token, { workout_day_id: days[0]!.id });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        call(token, 'POST', `/workout-logs/${log.id}/sets`, { exercise_id: exerciseId, reps: i }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      answers.map(() => 201),
+      answers.map((r) => r.body).join('\n'),
+    );
+    const numbers = answers.map((r) => (r.json().data as { set_number: number }).set_number);
+    assert.deepEqual(
+      numbers.sort((a, b) => a - b),
+      Array.from({ length: 12 }, (_, i) => i + 1),
+    );
+  });
+
   it('refuses sets, set deletions and a second finish once the workout is finished', async () => {
     const { token, days } = await trainee();
     const exerciseId = days[0]!.exercises[0]!.exercise_id;
