@@ -54,7 +54,7 @@ function showHome(body: Json, options: { watch?: (c: FakeHealthClient) => void }
   return { mock, container, view, dashboardGets, client };
 }
 
-const ring = () => screen.getByTestId('calorie-ring').props.accessibilityValue?.now;
+const ring = async () => (await screen.findByTestId('calorie-ring')).props['aria-valuenow'];
 
 describe('HomeScreen cards', () => {
   it('a planned day: hero card, ring, macros, water, weight and no appointment', async () => {
@@ -69,9 +69,9 @@ describe('HomeScreen cards', () => {
     expect(screen.getByText('1 dia seguido')).toBeOnTheScreen();
 
     const nutrition = screen.getByTestId('nutrition-card');
+    expect(await ring()).toBe(63);
     expect(within(nutrition).getByText('1.250')).toBeOnTheScreen();
     expect(within(nutrition).getByText('de 2.000')).toBeOnTheScreen();
-    expect(ring()).toBe(63);
     expect(within(nutrition).getByText('85 / 150 g')).toBeOnTheScreen();
     expect(within(nutrition).getByText('120 / 200 g')).toBeOnTheScreen();
     expect(
@@ -135,7 +135,7 @@ describe('HomeScreen cards', () => {
       }),
     );
     const nutrition = await screen.findByTestId('nutrition-card');
-    expect(ring()).toBe(0);
+    expect(await ring()).toBe(0);
     expect(within(nutrition).getByText('2.500')).toBeOnTheScreen();
     expect(within(nutrition).getByText('kcal')).toBeOnTheScreen();
     expect(within(nutrition).getByText('40 g')).toBeOnTheScreen();
@@ -156,7 +156,7 @@ describe('HomeScreen cards', () => {
       }),
     );
     await screen.findByTestId('nutrition-card');
-    expect(ring()).toBe(100);
+    expect(await ring()).toBe(100);
   });
 
   it('an appointment shows its day, time and nutritionist and leads to the appointments', async () => {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { healthTodayProvider, invalidateHealthStatus } from '@/features/health';
 import { HealthSummaryGrid, summaryTiles } from '@/features/health/health-summary-grid';
 import { dashboardProvider, feedKeys, invalidateDay } from '@/shared/data';
 
-import { CalorieRing } from './components/calorie-ring';
+import { loadCalorieRing } from './components/load-calorie-ring';
 import {
   appointmentLines,
   guidancePill,
@@ -25,6 +25,11 @@ import {
   type DashboardWeight,
   type DashboardWorkout,
 } from './dashboard';
+
+// The ring's drawing library is fetched when the ring is first drawn, so it stays out of the
+// first screen's chunk.
+const CalorieRing = lazy(loadCalorieRing);
+const RING_SIZE = 108;
 
 const DEEP_ORANGE = '#FF5722';
 const CARB_ORANGE = '#FB8C00';
@@ -211,14 +216,20 @@ function nutritionCard({ nutrition }: Dashboard, theme: TovaniTheme) {
   return (
     <SectionCard onPress={() => router.navigate('/nutrition')} testID="nutrition-card">
       <View style={styles.row}>
-        <CalorieRing fraction={ringFraction(nutrition)} color={theme.colors.primary}>
-          <Text variant="titleLarge" style={theme.tovani.font('800')} numberOfLines={1}>
-            {n0(consumed.kcal)}
-          </Text>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {target ? `de ${n0(target.kcal)}` : 'kcal'}
-          </Text>
-        </CalorieRing>
+        <Suspense fallback={<View style={styles.ringSpace} />}>
+          <CalorieRing
+            fraction={ringFraction(nutrition)}
+            color={theme.colors.primary}
+            size={RING_SIZE}
+          >
+            <Text variant="titleLarge" style={theme.tovani.font('800')} numberOfLines={1}>
+              {n0(consumed.kcal)}
+            </Text>
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {target ? `de ${n0(target.kcal)}` : 'kcal'}
+            </Text>
+          </CalorieRing>
+        </Suspense>
         <View style={[styles.grow, styles.bars]}>
           <MacroBar
             label="Proteína"
@@ -284,10 +295,33 @@ function WatchCard({ container }: { container: Container }) {
   );
 }
 
+/** One of the two cards side by side: as tall as its neighbour. */
+function HalfCard({
+  onPress,
+  testID,
+  children,
+}: {
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useTovaniTheme();
+  return (
+    <Card
+      mode={theme.tovani.card.mode}
+      style={[theme.tovani.card.style, styles.halfCard]}
+      onPress={onPress}
+      testID={testID}
+    >
+      <View style={styles.halfBody}>{children}</View>
+    </Card>
+  );
+}
+
 function weightCard(weight: DashboardWeight, theme: TovaniTheme) {
   const change = weightChangeText(weight.change30dKg);
   return (
-    <SectionCard onPress={() => router.push('/progress')} testID="weight-card">
+    <HalfCard onPress={() => router.push('/progress')} testID="weight-card">
       <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         Peso
       </Text>
@@ -299,14 +333,14 @@ function weightCard(weight: DashboardWeight, theme: TovaniTheme) {
           {change}
         </Text>
       ) : null}
-    </SectionCard>
+    </HalfCard>
   );
 }
 
 function apptCard({ nextAppointment }: Dashboard, theme: TovaniTheme) {
   const lines = nextAppointment ? appointmentLines(nextAppointment) : undefined;
   return (
-    <SectionCard
+    <HalfCard
       onPress={() => router.push(lines ? '/appointments' : '/nutritionists')}
       testID="appointment-card"
     >
@@ -319,12 +353,12 @@ function apptCard({ nextAppointment }: Dashboard, theme: TovaniTheme) {
       <Text
         variant="bodySmall"
         style={{ color: theme.colors.onSurfaceVariant }}
-        numberOfLines={1}
+        numberOfLines={lines ? 1 : undefined}
         ellipsizeMode="tail"
       >
         {lines ? lines.detail : 'Fale com um nutricionista'}
       </Text>
-    </SectionCard>
+    </HalfCard>
   );
 }
 
@@ -335,6 +369,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   bars: { gap: 8 },
+  ringSpace: { width: RING_SIZE, height: RING_SIZE },
   hero: { borderRadius: 20 },
   heroBody: { padding: 20, gap: 6 },
   overline: { flex: 1, fontSize: 12 },
@@ -344,4 +379,6 @@ const styles = StyleSheet.create({
   start: { marginTop: 10, alignSelf: 'stretch' },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
+  halfCard: { flex: 1, overflow: 'hidden' },
+  halfBody: { padding: 16, gap: 4 },
 });

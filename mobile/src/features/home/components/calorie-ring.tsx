@@ -67,7 +67,9 @@ export function CalorieRing({ fraction, color, size = 108, children }: CalorieRi
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Calorias do dia"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamped * 100)}
     >
       <RingPainter fraction={clamped} color={color} size={size} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>

@@ -9,6 +9,12 @@ import { AppProviders } from '@test/render';
 import { StoreScreen } from '../../store/store-screen';
 import { HomeScreen } from '../home-screen';
 
+// Jest runs no import(): the ring comes in as a plain module.
+jest.mock('../components/load-calorie-ring', () => ({
+  loadCalorieRing: () =>
+    Promise.resolve({ default: jest.requireActual('../components/calorie-ring').CalorieRing }),
+}));
+
 // On a busy machine an answer (or a lazily loaded page) can take more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
