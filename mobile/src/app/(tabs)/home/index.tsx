@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/shared/shell/placeholders';
+export { HomeScreen as default } from '@/features/home/home-screen';

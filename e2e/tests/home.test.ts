@@ -1,0 +1,129 @@
+import { test, expect, uniqueEmail } from '../support/fixtures';
+
+const PASSWORD = 'senha-segura-1';
+
+const onboarding = {
+  sex: 'f',
+  birth_date: '1992-06-15',
+  height_cm: 165,
+  weight_kg: 64,
+  goal: 'hipertrofia',
+  level: 'intermediario',
+  activity_level: 'moderado',
+  training_days: 3,
+  session_minutes: 60,
+  equipment: 'academia',
+  home_equipment: null,
+  split: 'auto',
+  generate: true,
+};
+
+/** The calendar day in the zone the browser runs in (and the service counts days in). */
+function todayInSaoPaulo(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
+}
+
+async function call(
+  baseUrl: string,
+  token: string | null,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const form = body instanceof FormData;
+  const res = await fetch(`${baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  expect(res.ok, `${method} ${path}: ${JSON.stringify(json)}`).toBe(true);
+  return json;
+}
+
+interface TodayDay {
+  id: number;
+  exercises: { exercise: { id: number } }[];
+}
+
+/** A user who finished today's workout, logged lunch and water and weighed in, all through the API. */
+async function activeDay(baseUrl: string) {
+  const email = uniqueEmail('inicio');
+  const registered = await call(baseUrl, null, 'POST', '/auth/register', {
+    name: 'Carla Mendes',
+    email,
+    password: PASSWORD,
+    device_name: 'e2e',
+  });
+  const token = String(registered.token);
+  const api = (method: string, path: string, body?: unknown) =>
+    call(baseUrl, token, method, path, body);
+  await api('POST', '/me/onboarding', onboarding);
+  const date = todayInSaoPaulo();
+
+  const today = (await api('GET', '/workout-plan/today')).data as { day: TodayDay };
+  const log = (await api('POST', '/workout-logs', { workout_day_id: today.day.id })).data as {
+    id: number;
+  };
+  await api('POST', `/workout-logs/${log.id}/sets`, {
+    exercise_id: today.day.exercises[0].exercise.id,
+    reps: 10,
+    weight_kg: 30,
+  });
+  await api('POST', `/workout-logs/${log.id}/finish`, { perceived_effort: 7 });
+
+  const foods = (await api('GET', '/foods?q=arroz')).data as { id: number }[];
+  await api('POST', '/food-logs', { food_id: foods[0].id, grams: 200, meal: 'almoco', date });
+  await api('POST', '/water', { ml: 500, date });
+
+  const measurement = new FormData();
+  measurement.set('date', date);
+  measurement.set('weight_kg', '63.4');
+  await api('POST', '/measurements', measurement);
+  return { email };
+}
+
+test('o início depois de um treino, um almoço e uma pesagem: treino feito, anel, água, peso e sequência', async ({
+  page,
+  service,
+}) => {
+  const { email } = await activeDay(service.baseUrl);
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await expect(page.getByText('Olá, Carla')).toBeVisible();
+  await expect(page.getByText('1 dia seguido')).toBeVisible();
+
+  const hero = page.getByTestId('workout-card');
+  await expect(hero).toContainText('PRÓXIMO TREINO');
+  await expect(hero).toContainText('Treino de hoje concluído. Bom trabalho!');
+  await expect(hero.getByRole('button', { name: 'Treinar de novo' })).toBeVisible();
+
+  // The ring shows the lunch against the day's target: some, but not all of it.
+  const ring = page.getByRole('progressbar', { name: 'Calorias do dia' });
+  await expect(ring).toBeVisible();
+  const filled = Number(await ring.getAttribute('aria-valuenow'));
+  expect(filled).toBeGreaterThan(0);
+  expect(filled).toBeLessThan(100);
+  await expect(page.getByTestId('nutrition-card')).toContainText(/de \d/);
+
+  const water = page.getByTestId('home-water-card');
+  await expect(water).toContainText(/0,50 L de \d+,\d\d L/);
+  await expect(page.getByTestId('weight-card')).toContainText('63,4 kg');
+  await expect(page.getByTestId('appointment-card')).toContainText('Nenhuma');
+
+  await water.getByRole('button', { name: '+250 ml' }).click();
+  await expect(page.getByTestId('toast')).toContainText('+250 ml de água');
+  await expect(water).toContainText(/0,75 L de /);
+
+  await page.getByTestId('nutrition-card').click();
+  await expect(page).toHaveURL(/\/nutrition$/);
+  await expect(page.getByTestId('water-card')).toContainText('0,75 L');
+});
