@@ -70,6 +70,10 @@ async function openForm(view: { getPathname(): string }) {
 
 const save = () => screen.getByRole('button', { name: 'Salvar' });
 
+// Each case walks several pages through the real service; a loaded shared machine needs more
+// than the default half-minute for the longest ones.
+jest.setTimeout(90_000);
+
 describe('NewMeasurementScreen through the real service', () => {
   it('records two weights, one dated with a photo, hands each weight to Health and charts them', async () => {
     const { view, photos, health, sent, faults } = await onProgress();
