@@ -8,6 +8,7 @@ import { useContainer, type Container } from '@/core/container';
 import { kg, liters, n0, plural, ymd } from '@/core/format';
 import { Brand, useTovaniTheme, type TovaniTheme } from '@/core/theme';
 import { AsyncBody, MacroBar, Pill, SectionCard, TopBar, useUi, type BoundUi } from '@/core/ui';
+import { AuthStatus } from '@/features/auth/auth';
 import { useAuth } from '@/features/auth/use-auth';
 import { healthTodayProvider, invalidateHealthStatus } from '@/features/health';
 import { HealthSummaryGrid, summaryTiles } from '@/features/health/health-summary-grid';
@@ -43,9 +44,10 @@ export function HomeScreen() {
   const { api, queryClient, updater } = container;
   const theme = useTovaniTheme();
   const ui = useUi();
-  const { user } = useAuth();
+  const { user, status } = useAuth();
   const [refreshing, setRefreshing] = useState(false);
-  const dashboard = useQuery(dashboardProvider(api));
+  // Signing out clears the query cache while this tab is still mounted: no fetch without a session.
+  const dashboard = useQuery({ ...dashboardProvider(api), enabled: status !== AuthStatus.loggedOut });
 
   // After the first frame: the once-per-run update check.
   useEffect(() => {
