@@ -1,4 +1,3 @@
 export { AppShell } from './app-shell';
 export { TabStack } from './tab-stack';
 export { shellTabs, type ShellTab } from './tabs';
-export { PlaceholderScreen, type PlaceholderScreenProps } from './placeholder-screen';
