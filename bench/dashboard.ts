@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import '../service/src/db/body-types';
 import '../service/src/db/consults-types';
+import { json, planUser } from './plan-user';
 import type { RouteFigures } from './today';
 
 type Measure = (
@@ -14,59 +15,22 @@ type Measure = (
 const DAYS = 365;
 const DAY_MS = 86_400_000;
 
-async function json(response: Response, expected: number): Promise<{ data: unknown }> {
-  if (response.status !== expected) {
-    throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
-  }
-  return (await response.json()) as { data: unknown };
-}
-
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** Registered and onboarded through the API, a year of rows written straight into the tables. */
 async function userWithYear(app: FastifyInstance, origin: string): Promise<string> {
-  const registered = await json(
-    await fetch(`${origin}/api/v1/auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name: 'Bench Painel',
-        email: 'bench-painel@exemplo.com',
-        password: 'bench-senha-123',
-        device_name: 'bench',
-      }),
-    }),
-    201,
+  const { token, userId, plan } = await planUser(
+    origin,
+    { name: 'Bench Painel', email: 'bench-painel@exemplo.com' },
+    {
+      sex: 'f',
+      birth_date: '1992-05-01',
+      height_cm: 168,
+      weight_kg: 70,
+      goal: 'emagrecimento',
+      session_minutes: 60,
+    },
   );
-  const { token } = registered as unknown as { token: string };
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  await json(
-    await fetch(`${origin}/api/v1/me/onboarding`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        sex: 'f',
-        birth_date: '1992-05-01',
-        height_cm: 168,
-        weight_kg: 70,
-        goal: 'emagrecimento',
-        level: 'intermediario',
-        activity_level: 'moderado',
-        training_days: 4,
-        session_minutes: 60,
-        equipment: 'academia',
-        home_equipment: null,
-        split: 'upper_lower',
-        generate: true,
-      }),
-    }),
-    200,
-  );
-  const plan = (await json(await fetch(`${origin}/api/v1/workout-plan`, { headers }), 200))
-    .data as { days: { id: number; name: string; exercises: { exercise_id: number }[] }[] };
-  const me = (await json(await fetch(`${origin}/api/v1/me`, { headers }), 200)).data as {
-    id: number;
-  };
   const foods = await app.db
     .selectFrom('foods')
     .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
@@ -87,7 +51,7 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
         const log = await trx
           .insertInto('workout_logs')
           .values({
-            user_id: me.id,
+            user_id: userId,
             workout_day_id: day.id,
             day_name: day.name,
             started_at: startedAt.toISOString(),
@@ -103,7 +67,7 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
           .insertInto('workout_sets')
           .values(
             Array.from({ length: 20 }, (_, k) => ({
-              user_id: me.id,
+              user_id: userId,
               log_id: log.id,
               exercise_id: day.exercises[k % day.exercises.length]!.exercise_id,
               set_number: Math.floor(k / day.exercises.length) + 1,
@@ -120,7 +84,7 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
           ['cafe', 'almoco', 'jantar'].map((meal, k) => {
             const food = foods[(d + k) % foods.length]!;
             return {
-              user_id: me.id,
+              user_id: userId,
               food_id: food.id,
               date,
               meal,
@@ -140,13 +104,13 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
         .execute();
       await trx
         .insertInto('water_logs')
-        .values({ user_id: me.id, date, ml: 500, created_at: created })
+        .values({ user_id: userId, date, ml: 500, created_at: created })
         .execute();
       if (d % 7 === 0) {
         await trx
           .insertInto('measurements')
           .values({
-            user_id: me.id,
+            user_id: userId,
             date,
             weight_kg: 78 - d / 50,
             waist_cm: 90 - d / 60,
@@ -160,7 +124,7 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
       await trx
         .insertInto('appointments')
         .values({
-          user_id: me.id,
+          user_id: userId,
           nutritionist_id: 1,
           scheduled_at: new Date(
             Math.floor(now / 3_600_000) * 3_600_000 + offset * DAY_MS,

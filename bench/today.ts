@@ -2,6 +2,8 @@
 // beside the hello-world route measured in the same run.
 import type { FastifyInstance } from 'fastify';
 
+import { json, planUser } from './plan-user';
+
 export interface RouteFigures {
   name: string;
   p50: number;
@@ -19,57 +21,20 @@ const WEEKS = 52;
 const WORKOUTS_PER_WEEK = 4;
 const SETS_PER_WORKOUT = 20;
 
-async function json(response: Response, expected: number): Promise<{ data: unknown }> {
-  if (response.status !== expected) {
-    throw new Error(`${response.url} answered ${response.status}: ${await response.text()}`);
-  }
-  return (await response.json()) as { data: unknown };
-}
-
 /** A user with a gym plan and a year of finished workouts, written straight into the tables. */
 async function userWithHistory(app: FastifyInstance, origin: string): Promise<string> {
-  const registered = await json(
-    await fetch(`${origin}/api/v1/auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name: 'Bench Treino',
-        email: 'bench-treino@exemplo.com',
-        password: 'bench-senha-123',
-        device_name: 'bench',
-      }),
-    }),
-    201,
+  const { token, userId, plan } = await planUser(
+    origin,
+    { name: 'Bench Treino', email: 'bench-treino@exemplo.com' },
+    {
+      sex: 'm',
+      birth_date: '1990-01-01',
+      height_cm: 180,
+      weight_kg: 82,
+      goal: 'hipertrofia',
+      session_minutes: 75,
+    },
   );
-  const { token } = registered as unknown as { token: string };
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  await json(
-    await fetch(`${origin}/api/v1/me/onboarding`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({
-        sex: 'm',
-        birth_date: '1990-01-01',
-        height_cm: 180,
-        weight_kg: 82,
-        goal: 'hipertrofia',
-        level: 'intermediario',
-        activity_level: 'moderado',
-        training_days: 4,
-        session_minutes: 75,
-        equipment: 'academia',
-        home_equipment: null,
-        split: 'upper_lower',
-        generate: true,
-      }),
-    }),
-    200,
-  );
-  const plan = (await json(await fetch(`${origin}/api/v1/workout-plan`, { headers }), 200))
-    .data as { days: { id: number; name: string; exercises: { exercise_id: number }[] }[] };
-  const me = (await json(await fetch(`${origin}/api/v1/me`, { headers }), 200)).data as {
-    id: number;
-  };
 
   const start = Date.now() - WEEKS * 7 * 86_400_000;
   await app.db.transaction().execute(async (trx) => {
@@ -80,7 +45,7 @@ async function userWithHistory(app: FastifyInstance, origin: string): Promise<st
       const log = await trx
         .insertInto('workout_logs')
         .values({
-          user_id: me.id,
+          user_id: userId,
           workout_day_id: day.id,
           day_name: day.name,
           started_at: startedAt.toISOString(),
@@ -98,7 +63,7 @@ async function userWithHistory(app: FastifyInstance, origin: string): Promise<st
         const setNumber = (numbers.get(exerciseId) ?? 0) + 1;
         numbers.set(exerciseId, setNumber);
         return {
-          user_id: me.id,
+          user_id: userId,
           log_id: log.id,
           exercise_id: exerciseId,
           set_number: setNumber,
