@@ -72,7 +72,7 @@ export function buildSchedule(daysPerWeek: number): ScheduleWeek[] {
   }));
 }
 
-const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+export const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The week of the cycle an instant falls in; after the fourth week the cycle starts again. */
 export function currentWeek(createdAt: Date, now: Date): number {

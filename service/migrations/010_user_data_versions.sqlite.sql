@@ -1,0 +1,106 @@
+-- A counter per user that every write the home dashboard reads from bumps, inside the writing
+-- transaction: a stored dashboard answer is checked with one point read, on every instance.
+-- Triggers, so no write path (the API, imports, scripts, cascades) can forget it. No foreign
+-- key: the cascade of an account deletion bumps rows while the user goes; the row goes with it.
+
+CREATE TABLE user_data_versions (
+  user_id INTEGER PRIMARY KEY,
+  version BIGINT NOT NULL DEFAULT 0
+);
+
+INSERT INTO user_data_versions (user_id) SELECT id FROM users;
+
+CREATE TRIGGER users_version_insert AFTER INSERT ON users BEGIN
+  INSERT OR IGNORE INTO user_data_versions (user_id) VALUES (NEW.id);
+END;
+CREATE TRIGGER users_version_update AFTER UPDATE ON users BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.id;
+END;
+CREATE TRIGGER users_version_delete AFTER DELETE ON users BEGIN
+  DELETE FROM user_data_versions WHERE user_id = OLD.id;
+END;
+-- The consult on the dashboard carries its nutritionist.
+CREATE TRIGGER nutritionists_version_update AFTER UPDATE ON nutritionists BEGIN
+  UPDATE user_data_versions SET version = version + 1
+  WHERE user_id IN (SELECT user_id FROM appointments WHERE nutritionist_id = NEW.id);
+END;
+
+CREATE TRIGGER workout_plans_version_insert AFTER INSERT ON workout_plans BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER workout_plans_version_update AFTER UPDATE ON workout_plans BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER workout_plans_version_delete AFTER DELETE ON workout_plans BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER plan_days_version_insert AFTER INSERT ON plan_days BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER plan_days_version_update AFTER UPDATE ON plan_days BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER plan_days_version_delete AFTER DELETE ON plan_days BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER plan_exercises_version_insert AFTER INSERT ON plan_exercises BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER plan_exercises_version_update AFTER UPDATE ON plan_exercises BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER plan_exercises_version_delete AFTER DELETE ON plan_exercises BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER workout_logs_version_insert AFTER INSERT ON workout_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER workout_logs_version_update AFTER UPDATE ON workout_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER workout_logs_version_delete AFTER DELETE ON workout_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER food_logs_version_insert AFTER INSERT ON food_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER food_logs_version_update AFTER UPDATE ON food_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER food_logs_version_delete AFTER DELETE ON food_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER water_logs_version_insert AFTER INSERT ON water_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER water_logs_version_update AFTER UPDATE ON water_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER water_logs_version_delete AFTER DELETE ON water_logs BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER measurements_version_insert AFTER INSERT ON measurements BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER measurements_version_update AFTER UPDATE ON measurements BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER measurements_version_delete AFTER DELETE ON measurements BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER appointments_version_insert AFTER INSERT ON appointments BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = NEW.user_id;
+END;
+CREATE TRIGGER appointments_version_update AFTER UPDATE ON appointments BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER appointments_version_delete AFTER DELETE ON appointments BEGIN
+  UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
