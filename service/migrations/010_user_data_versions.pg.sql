@@ -44,8 +44,13 @@ END $$;
 
 CREATE TRIGGER users_version AFTER INSERT OR UPDATE OR DELETE ON users
   FOR EACH ROW EXECUTE FUNCTION track_user_data_version();
+-- The seed rewrites every nutritionist at start: only a changed one counts.
 CREATE TRIGGER nutritionists_version AFTER UPDATE ON nutritionists
-  FOR EACH ROW EXECUTE FUNCTION bump_nutritionist_patients();
+  FOR EACH ROW WHEN ((OLD.name, OLD.crn, OLD.bio, OLD.specialties, OLD.price_cents, OLD.slot_minutes,
+    OLD.online, OLD.in_person, OLD.city, OLD.avatar_url, OLD.availabilities, OLD.zone)
+    IS DISTINCT FROM (NEW.name, NEW.crn, NEW.bio, NEW.specialties, NEW.price_cents, NEW.slot_minutes,
+    NEW.online, NEW.in_person, NEW.city, NEW.avatar_url, NEW.availabilities, NEW.zone))
+  EXECUTE FUNCTION bump_nutritionist_patients();
 
 CREATE TRIGGER workout_plans_version AFTER INSERT OR UPDATE OR DELETE ON workout_plans
   FOR EACH ROW EXECUTE FUNCTION bump_user_data_version();

@@ -19,8 +19,16 @@ END;
 CREATE TRIGGER users_version_delete AFTER DELETE ON users BEGIN
   DELETE FROM user_data_versions WHERE user_id = OLD.id;
 END;
--- The consult on the dashboard carries its nutritionist.
-CREATE TRIGGER nutritionists_version_update AFTER UPDATE ON nutritionists BEGIN
+-- The consult on the dashboard carries its nutritionist; the seed rewrites every row at start,
+-- so only a changed one counts.
+CREATE TRIGGER nutritionists_version_update AFTER UPDATE ON nutritionists
+WHEN OLD.name IS NOT NEW.name OR OLD.crn IS NOT NEW.crn OR OLD.bio IS NOT NEW.bio OR
+  OLD.specialties IS NOT NEW.specialties OR OLD.price_cents IS NOT NEW.price_cents OR
+  OLD.slot_minutes IS NOT NEW.slot_minutes OR OLD.online IS NOT NEW.online OR
+  OLD.in_person IS NOT NEW.in_person OR OLD.city IS NOT NEW.city OR
+  OLD.avatar_url IS NOT NEW.avatar_url OR OLD.availabilities IS NOT NEW.availabilities OR
+  OLD.zone IS NOT NEW.zone
+BEGIN
   UPDATE user_data_versions SET version = version + 1
   WHERE user_id IN (SELECT user_id FROM appointments WHERE nutritionist_id = NEW.id);
 END;

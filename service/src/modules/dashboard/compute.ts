@@ -102,7 +102,12 @@ export async function computeDashboard(
       workout: workout ? { ...workout.json, done_today: activity.workoutToday } : null,
       nutrition,
       next_appointment: appointment
-        ? appointmentJsonAt(appointment.row, appointment.nutritionist, now, app.config.publicBaseUrl)
+        ? appointmentJsonAt(
+            appointment.row,
+            appointment.nutritionist,
+            now,
+            app.config.publicBaseUrl,
+          )
         : null,
       weight,
       streak_days: activity.streak,
