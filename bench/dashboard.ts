@@ -1,10 +1,14 @@
 // GET /dashboard for a user with a year of history (4 workouts a week, three diary entries a
-// day, a weighing a week, consults booked), beside the hello-world route measured in the same
-// run, and the resident memory of the process while it answers.
+// day, a weighing a week, consults booked), beside the hello-world route of the same process,
+// measured in this run. The service answers from a process of its own (service-process.ts) so
+// its resident memory under load is its own, not the load generators'.
 import type { FastifyInstance } from 'fastify';
 import '../service/src/db/body-types';
 import '../service/src/db/consults-types';
+import type { Config } from '../service/src/config';
+import { computeDashboard, freshMemos } from '../service/src/modules/dashboard/compute';
 import { json, planUser } from './plan-user';
+import { residentMemory, serviceProcess } from './service-process';
 import type { RouteFigures } from './today';
 
 type Measure = (
@@ -18,7 +22,10 @@ const DAY_MS = 86_400_000;
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** Registered and onboarded through the API, a year of rows written straight into the tables. */
-async function userWithYear(app: FastifyInstance, origin: string): Promise<string> {
+async function userWithYear(
+  app: FastifyInstance,
+  origin: string,
+): Promise<{ token: string; userId: number }> {
   const { token, userId, plan } = await planUser(
     origin,
     { name: 'Bench Painel', email: 'bench-painel@exemplo.com' },
@@ -137,58 +144,104 @@ async function userWithYear(app: FastifyInstance, origin: string): Promise<strin
         .execute();
     }
   });
-  return token;
+  return { token, userId };
 }
 
-/** Resident memory of this process, sampled every 100 ms until stopped; the highest seen. */
-function sampleRss(): () => number {
-  let peak = process.memoryUsage.rss();
+/** Resident memory of a process, sampled every 100 ms until stopped; the highest seen. */
+function sampleRss(pid: number): () => number {
+  let peak = residentMemory(pid).rss;
   const timer = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
+    peak = Math.max(peak, residentMemory(pid).rss);
   }, 100);
   return () => {
     clearInterval(timer);
-    return peak;
+    return Math.max(peak, residentMemory(pid).rss);
   };
 }
 
-/** Measures GET /dashboard and prints its goals against hello-world's figures. */
+/**
+ * Milliseconds per answer computed in this process with no stored answer: `kept` keeps the plan
+ * days and the older part of the streak (the first request after a write of the day), without
+ * it nothing is kept (the first request of a day, or after a change to older history).
+ */
+async function missPath(
+  app: FastifyInstance,
+  userId: number,
+  kept: boolean,
+  calls = 200,
+): Promise<number> {
+  const shared = freshMemos();
+  const memos = () => (kept ? shared : freshMemos());
+  const now = Date.now();
+  for (let i = 0; i < 20; i++) await computeDashboard(app, userId, now, memos());
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) await computeDashboard(app, userId, now, memos());
+  return Number(process.hrtime.bigint() - started) / 1e6 / calls;
+}
+
+const MB = 1024 * 1024;
+
+/**
+ * Measures GET /dashboard against a service process of its own on the bench's database, beside
+ * that process's hello-world, and prints the goals.
+ */
 export async function benchDashboard(
   app: FastifyInstance,
   origin: string,
+  config: Config,
   measure: Measure,
-  hello: RouteFigures,
-): Promise<RouteFigures> {
-  const token = await userWithYear(app, origin);
-  const check = await json(
-    await fetch(`${origin}/api/v1/dashboard`, { headers: { authorization: `Bearer ${token}` } }),
-    200,
-  );
-  const data = check.data as { streak_days: number; workout: unknown; next_appointment: unknown };
-  if (!data.workout || !data.next_appointment || data.streak_days < 1) {
-    throw new Error(`painel sem os dados do ano: ${JSON.stringify(data).slice(0, 300)}`);
-  }
-  const stop = sampleRss();
-  const dashboard = await measure('GET /dashboard', {
-    url: `${origin}/api/v1/dashboard`,
-    headers: { authorization: `Bearer ${token}` },
+): Promise<RouteFigures[]> {
+  const { token, userId } = await userWithYear(app, origin);
+  const afterWriteMs = await missPath(app, userId, true);
+  const coldMs = await missPath(app, userId, false);
+  const service = await serviceProcess({
+    DATABASE_PATH: config.databasePath,
+    OUTBOX_DIR: config.outboxDir,
+    LOGGER: 'false',
+    ...(process.env.SQLITE_SYNCHRONOUS
+      ? { SQLITE_SYNCHRONOUS: process.env.SQLITE_SYNCHRONOUS }
+      : {}),
   });
-  const rssMb = stop() / 1024 / 1024;
-  const latency = hello.p99 > 0 ? dashboard.p99 / hello.p99 : Infinity;
-  const throughput = hello.rps > 0 ? dashboard.rps / hello.rps : 0;
-  const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
-  console.log(
-    `  dashboard: ${dashboard.p50.toFixed(1)} ms p50, ${dashboard.p99.toFixed(1)} ms p99, ${dashboard.rps.toFixed(0)} req/s, ${dashboard.failures} falhas`,
-  );
-  console.log(
-    `  GET /dashboard p99 <= 1,5 × hello          ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && dashboard.failures === 0)}`,
-  );
-  console.log(
-    `  GET /dashboard >= 40 % do hello            ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
-  );
-  // The load generator's worker threads live in this process too: an upper bound.
-  console.log(
-    `  memória residente sob carga <= 200 MB      ${rssMb.toFixed(0)} MB (processo inteiro, com os geradores de carga)  ${verdict(rssMb <= 200)}`,
-  );
-  return dashboard;
+  try {
+    const url = `${service.origin}/api/v1/dashboard`;
+    const headers = { authorization: `Bearer ${token}` };
+    const check = await json(await fetch(url, { headers }), 200);
+    const data = check.data as { streak_days: number; workout: unknown; next_appointment: unknown };
+    if (!data.workout || !data.next_appointment || data.streak_days < 365) {
+      throw new Error(`painel sem os dados do ano: ${JSON.stringify(data).slice(0, 300)}`);
+    }
+    const idle = residentMemory(service.pid);
+    const hello = await measure('GET /bench/hello (serviço à parte)', {
+      url: `${service.origin}/bench/hello`,
+    });
+    const stop = sampleRss(service.pid);
+    const dashboard = await measure('GET /dashboard (serviço à parte)', { url, headers });
+    const rssMb = stop() / MB;
+    const peakMb = residentMemory(service.pid).peak / MB;
+
+    const latency = hello.p99 > 0 ? dashboard.p99 / hello.p99 : Infinity;
+    const throughput = hello.rps > 0 ? dashboard.rps / hello.rps : 0;
+    const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+    console.log(
+      `  dashboard (streak ${data.streak_days} dias): ${dashboard.p50.toFixed(1)} ms p50, ${dashboard.p99.toFixed(1)} ms p99, ${dashboard.rps.toFixed(0)} req/s, ${dashboard.failures} falhas; hello do mesmo processo ${hello.p99.toFixed(1)} ms p99, ${hello.rps.toFixed(0)} req/s`,
+    );
+    console.log(
+      `  dashboard calculado (200 vezes neste processo): ${afterWriteMs.toFixed(3)} ms após uma escrita do dia, ${coldMs.toFixed(3)} ms sem nada guardado (primeira do dia)`,
+    );
+    console.log(
+      `  GET /dashboard p99 <= 1,5 × hello          ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && dashboard.failures === 0)}`,
+    );
+    console.log(
+      `  GET /dashboard >= 40 % do hello            ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
+    );
+    console.log(
+      `  memória residente sob carga <= 200 MB      ${rssMb.toFixed(0)} MB  ${verdict(rssMb <= 200)}`,
+    );
+    console.log(
+      `    VmRSS máximo de /proc/${service.pid}/status (só o processo do serviço) a cada 100 ms durante a carga; ociosa antes ${(idle.rss / MB).toFixed(0)} MB, VmHWM ${peakMb.toFixed(0)} MB`,
+    );
+    return [hello, dashboard];
+  } finally {
+    await service.stop();
+  }
 }

@@ -1,6 +1,8 @@
-// Loopback benchmark of the service: GET /me, /workout-plan/today and /dashboard against a hello-world route in the same
-// process, sign-in throughput, the gzip size of the web build's initial JavaScript, and the
-// cold start of the web build in a slowed browser (startup.ts).
+// Loopback benchmark of the service: GET /me, /workout-plan/today and /dashboard against a
+// hello-world route in the same process (the dashboard in a service process of its own, for its
+// memory), sign-in throughput, the gzip size of the web build's initial JavaScript, and the
+// cold start of the web build in a slowed browser (startup.ts). `-- startup` and `-- dashboard`
+// run one of those measures alone.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -93,8 +95,9 @@ function printBundle(bundle: BundleSize | null, root: string, distDir: string): 
 
 async function main(): Promise<void> {
   const root = findRepoRoot();
+  const onlyDashboard = process.argv.includes('dashboard');
   // The bundle size and the start-up measure read the web build: rebuild it when stale.
-  if (!serviceOnly) {
+  if (!serviceOnly && !onlyDashboard) {
     spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], {
       stdio: 'inherit',
     });
@@ -127,6 +130,12 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${address.port}`;
 
   try {
+    // `npm run bench -- dashboard`: only GET /dashboard, its hello-world and its memory.
+    if (onlyDashboard) {
+      console.log(`Medindo ${durationSeconds} s por rota, ${connections} conexões ...`);
+      await benchDashboard(app, origin, config, measure);
+      return;
+    }
     const credentials = { email: 'bench@exemplo.com', password: 'bench-senha-123' };
     const registered = await fetch(`${origin}/api/v1/auth/register`, {
       method: 'POST',
@@ -153,7 +162,7 @@ async function main(): Promise<void> {
     const today = await benchToday(app, origin, measure, hello);
     rows.push(today);
     rows.push(...(await benchSetPost(origin, measure, hello)));
-    rows.push(await benchDashboard(app, origin, measure, hello));
+    rows.push(...(await benchDashboard(app, origin, config, measure)));
     rows.push(await benchFoods(config, measure, hello));
     // PostgreSQL: its own process-local hello-world, so the ratio compares like with like.
     const onPostgres = await benchPostgresMe(config, measure);
@@ -194,7 +203,7 @@ async function main(): Promise<void> {
     fs.rmSync(work, { recursive: true, force: true });
   }
 
-  if (!serviceOnly) printStartup(await measureStartup());
+  if (!serviceOnly && !onlyDashboard) printStartup(await measureStartup());
 }
 
 main().catch((error: unknown) => {

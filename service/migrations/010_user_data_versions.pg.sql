@@ -5,7 +5,11 @@
 
 CREATE TABLE user_data_versions (
   user_id BIGINT PRIMARY KEY,
-  version BIGINT NOT NULL DEFAULT 0
+  version BIGINT NOT NULL DEFAULT 0,
+  -- Moves only when a diary entry or a workout changes its day or goes (a new one is counted
+  -- instead): with the counts of the rows before a day, it tells whether the older part of a
+  -- streak worked out earlier still holds.
+  history_version BIGINT NOT NULL DEFAULT 0
 );
 
 INSERT INTO user_data_versions (user_id) SELECT id FROM users;
@@ -68,3 +72,25 @@ CREATE TRIGGER measurements_version AFTER INSERT OR UPDATE OR DELETE ON measurem
   FOR EACH ROW EXECUTE FUNCTION bump_user_data_version();
 CREATE TRIGGER appointments_version AFTER INSERT OR UPDATE OR DELETE ON appointments
   FOR EACH ROW EXECUTE FUNCTION bump_user_data_version();
+
+CREATE FUNCTION bump_history_version() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP = 'DELETE' THEN
+    UPDATE user_data_versions SET history_version = history_version + 1 WHERE user_id = OLD.user_id;
+  ELSE
+    UPDATE user_data_versions SET history_version = history_version + 1
+    WHERE user_id IN (OLD.user_id, NEW.user_id);
+  END IF;
+  RETURN NULL;
+END $$;
+
+CREATE TRIGGER food_logs_history AFTER DELETE OR UPDATE OF date, user_id ON food_logs
+  FOR EACH ROW EXECUTE FUNCTION bump_history_version();
+-- A workout finishing counts as one open workout fewer; any other change of its times counts here.
+CREATE TRIGGER workout_logs_history_update AFTER UPDATE ON workout_logs
+  FOR EACH ROW WHEN (OLD.started_at IS DISTINCT FROM NEW.started_at
+    OR OLD.user_id IS DISTINCT FROM NEW.user_id
+    OR (OLD.finished_at IS NOT NULL AND OLD.finished_at IS DISTINCT FROM NEW.finished_at))
+  EXECUTE FUNCTION bump_history_version();
+CREATE TRIGGER workout_logs_history_delete AFTER DELETE ON workout_logs
+  FOR EACH ROW EXECUTE FUNCTION bump_history_version();

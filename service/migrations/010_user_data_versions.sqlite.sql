@@ -5,7 +5,11 @@
 
 CREATE TABLE user_data_versions (
   user_id INTEGER PRIMARY KEY,
-  version BIGINT NOT NULL DEFAULT 0
+  version BIGINT NOT NULL DEFAULT 0,
+  -- Moves only when a diary entry or a workout changes its day or goes (a new one is counted
+  -- instead): with the counts of the rows before a day, it tells whether the older part of a
+  -- streak worked out earlier still holds.
+  history_version BIGINT NOT NULL DEFAULT 0
 );
 
 INSERT INTO user_data_versions (user_id) SELECT id FROM users;
@@ -111,4 +115,23 @@ CREATE TRIGGER appointments_version_update AFTER UPDATE ON appointments BEGIN
 END;
 CREATE TRIGGER appointments_version_delete AFTER DELETE ON appointments BEGIN
   UPDATE user_data_versions SET version = version + 1 WHERE user_id = OLD.user_id;
+END;
+
+CREATE TRIGGER food_logs_history_update AFTER UPDATE OF date, user_id ON food_logs BEGIN
+  UPDATE user_data_versions SET history_version = history_version + 1
+  WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER food_logs_history_delete AFTER DELETE ON food_logs BEGIN
+  UPDATE user_data_versions SET history_version = history_version + 1 WHERE user_id = OLD.user_id;
+END;
+-- A workout finishing counts as one open workout fewer; any other change of its times counts here.
+CREATE TRIGGER workout_logs_history_update AFTER UPDATE OF started_at, finished_at, user_id ON workout_logs
+WHEN OLD.started_at IS NOT NEW.started_at OR OLD.user_id IS NOT NEW.user_id
+  OR (OLD.finished_at IS NOT NULL AND OLD.finished_at IS NOT NEW.finished_at)
+BEGIN
+  UPDATE user_data_versions SET history_version = history_version + 1
+  WHERE user_id IN (OLD.user_id, NEW.user_id);
+END;
+CREATE TRIGGER workout_logs_history_delete AFTER DELETE ON workout_logs BEGIN
+  UPDATE user_data_versions SET history_version = history_version + 1 WHERE user_id = OLD.user_id;
 END;

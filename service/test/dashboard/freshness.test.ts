@@ -215,6 +215,97 @@ describe('dashboard answers kept between requests', () => {
       clock.advance(Date.parse('2026-03-10T12:00:00.000Z') - clock.now().getTime());
     }
   });
+
+  it('keeps the older part of a long streak only while the rows before it stand', async () => {
+    clock.advance(Date.parse('2026-03-10T12:00:00.000Z') - clock.now().getTime());
+    const { token, user } = await registerUser(app);
+    const { call, dashboard } = client(app, token);
+    const food = await sqlValue(app, 'SELECT id FROM foods ORDER BY id LIMIT 1');
+    const daysBack = (n: number) => new Date(Date.UTC(2026, 2, 10 - n)).toISOString().slice(0, 10);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of two tables
+    const db = app.db as any;
+    const diaryRow = (date: string) => ({
+      user_id: user.id,
+      food_id: food,
+      date,
+      meal: 'almoco',
+      grams: 100,
+      kcal: 100,
+      protein_g: 1,
+      carbs_g: 1,
+      fat_g: 1,
+      food_kcal: 100,
+      food_protein_g: 1,
+      food_carbs_g: 1,
+      food_fat_g: 1,
+      created_at: clock.now().toISOString(),
+    });
+    for (let n = 0; n < 100; n++)
+      await db
+        .insertInto('food_logs')
+        .values(diaryRow(daysBack(n)))
+        .execute();
+    const idOn = (date: string) =>
+      sqlValue(app, 'SELECT id FROM food_logs WHERE user_id = ? AND date = ?', [user.id, date]);
+
+    const steps: [string, () => Promise<unknown>, number][] = [
+      ['a hundred days', async () => undefined, 100],
+      [
+        'an old entry deleted',
+        async () => call('DELETE', `/food-logs/${await idOn(daysBack(80))}`, undefined, 200),
+        80,
+      ],
+      [
+        'the old day filled again',
+        () =>
+          db
+            .insertInto('food_logs')
+            .values(diaryRow(daysBack(80)))
+            .execute(),
+        100,
+      ],
+      [
+        'a workout the day before',
+        () =>
+          db
+            .insertInto('workout_logs')
+            .values({
+              user_id: user.id,
+              started_at: '2025-11-30T14:00:00.000Z',
+              finished_at: '2025-11-30T15:00:00.000Z',
+              created_at: '2025-11-30T14:00:00.000Z',
+            })
+            .execute(),
+        101,
+      ],
+      [
+        'its finish moved away',
+        () =>
+          db
+            .updateTable('workout_logs')
+            .set({ finished_at: '2025-11-25T15:00:00.000Z' })
+            .where('user_id', '=', user.id)
+            .execute(),
+        100,
+      ],
+      [
+        'an entry moved to another day',
+        async () =>
+          db
+            .updateTable('food_logs')
+            .set({ date: '2025-06-01' })
+            .where('id', '=', await idOn(daysBack(50)))
+            .execute(),
+        50,
+      ],
+    ];
+    for (const [what, write, streak] of steps) {
+      await write();
+      const served = await dashboard();
+      assert.equal(served.streak_days, streak, what);
+      assert.deepEqual(served, await fresh(app, user.id), what);
+    }
+  });
 });
 
 describe('two instances on one database', () => {

@@ -1,22 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { addDays, dayTextIn, USER_ZONE } from '../../domain/calendar';
+import { dayTextIn, USER_ZONE } from '../../domain/calendar';
 import { currentWeek, nextDayPosition } from '../../domain/schedule';
-import { streakDays } from '../../domain/streak';
 import { appointmentJsonAt, CANCEL_NOTICE_MS, CANCELLABLE } from '../consults/routes';
 import { PlanCache } from '../training/today';
 import { activePlanHead, lastFinishedPosition } from '../training/today-reads';
 import { nextDayStart, nextWeekStart } from './expiry';
-import { activeDays, nextAppointment, todaySummary, weightOf } from './reads';
+import { nextAppointment, todaySummary, weightOf } from './reads';
+import { streakOf, StreakTails } from './streak';
 
-/** Days of activity read at first; a streak that reaches back that far is read again in full. */
-const STREAK_WINDOW_DAYS = 62;
-const STREAK_WIDE_DAYS = 400;
-const STREAK_MAX_DAYS = 20 * 366;
-
-/** Whole days from `from` to `to`. */
-function addDaysSpan(from: string, to: string): number {
-  return Math.round((Date.parse(to) - Date.parse(from)) / 86_400_000);
+/** What computations keep between requests: plan days, and the older part of long streaks. */
+export interface DashboardMemos {
+  plans: PlanCache;
+  tails: StreakTails;
 }
+
+export const freshMemos = (): DashboardMemos => ({
+  plans: new PlanCache(),
+  tails: new StreakTails(),
+});
 
 export interface Dashboard {
   /** The answer's `data`. */
@@ -53,20 +54,6 @@ async function workoutOf(app: FastifyInstance, plans: PlanCache, userId: number,
   };
 }
 
-async function streakOf(app: FastifyInstance, userId: number, today: string) {
-  let from = addDays(today, -STREAK_WINDOW_DAYS);
-  let read = await activeDays(app, userId, from, today, USER_ZONE);
-  let streak = streakDays(read.days, today);
-  // Longer streaks: a wider window, then the whole history.
-  for (const days of [STREAK_WIDE_DAYS, STREAK_MAX_DAYS]) {
-    if (streak < STREAK_WINDOW_DAYS - 1 || streak < addDaysSpan(from, today) - 1) break;
-    from = addDays(today, -days);
-    read = await activeDays(app, userId, from, today, USER_ZONE);
-    streak = streakDays(read.days, today);
-  }
-  return { streak, workoutToday: read.workoutToday };
-}
-
 /**
  * GET /dashboard's answer computed from the database at `now`, with the moment it expires:
  * the next midnight of the users' zone, the plan's next week, the shown consult's end or the
@@ -76,15 +63,15 @@ export async function computeDashboard(
   app: FastifyInstance,
   userId: number,
   now: number,
-  plans: PlanCache = new PlanCache(),
+  memos: DashboardMemos = freshMemos(),
 ): Promise<Dashboard> {
   const today = dayTextIn(now, USER_ZONE);
   const [workout, nutrition, appointment, weight, activity] = await Promise.all([
-    workoutOf(app, plans, userId, now),
+    workoutOf(app, memos.plans, userId, now),
     todaySummary(app, userId, today),
     nextAppointment(app, userId, now),
     weightOf(app, userId, today),
-    streakOf(app, userId, today),
+    streakOf(app, memos.tails, userId, today),
   ]);
   let expiresAt = Math.min(nextDayStart(now, USER_ZONE), workout?.expiresAt ?? Infinity);
   if (appointment) {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { dataVersionOf } from '../../db/data-version';
-import { PlanCache } from '../training/today';
 import { DashboardCache } from './cache';
-import { computeDashboard } from './compute';
+import { computeDashboard, freshMemos } from './compute';
 
 /**
  * GET /dashboard: the home screen's summary of the day. The answer is kept per user and served
@@ -10,7 +9,7 @@ import { computeDashboard } from './compute';
  * expired with time; otherwise it is computed in one round of indexed reads.
  */
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
-  const plans = new PlanCache();
+  const memos = freshMemos();
   const cache = new DashboardCache();
 
   app.get('/dashboard', { preHandler: app.requireUser }, async (request, reply) => {
@@ -20,7 +19,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     const version = await dataVersionOf(app, userId);
     let body = version === null ? null : cache.get(userId, version, now);
     if (!body) {
-      const answer = await computeDashboard(app, userId, now, plans);
+      const answer = await computeDashboard(app, userId, now, memos);
       body = Buffer.from(JSON.stringify({ data: answer.data }));
       if (version !== null) {
         cache.set(userId, { version, computedAt: now, expiresAt: answer.expiresAt, body });
