@@ -12,13 +12,20 @@ const viewport = { width: 412, height: 915 };
 /** Milliseconds since navigation start, as the page's own clock reads them. */
 interface ColdLoad {
   load: number;
+  /** The first frame showing the screen's marker text. */
   screen: number;
+  /** The app's own screen drawn and answering taps (the page's copy handed over), if asked. */
+  app: number | null;
 }
 
-/** Medians of a series, with every run's screen time. */
+/** Medians of a series, with every run's times. */
 interface Series extends ColdLoad {
   screens: number[];
+  apps: number[];
 }
+
+/** Set by the app (`core/startup/first-frame.web.ts`) when it has drawn the welcome screen itself. */
+const WELCOME_SHOWN_MARK = 'tovani:shown:welcome';
 
 export interface StartupFigures {
   welcome: Series;
@@ -73,12 +80,15 @@ export async function seedToken(page: Page, origin: string, token: string): Prom
   await page.unroute(blank);
 }
 
-/** One cold load in a fresh context: when the load event fired and when `marker` was first in the page. */
+/**
+ * One cold load in a fresh context: when the load event fired, when `marker` was first in the
+ * page and, given `appMark`, when the app put that performance mark.
+ */
 async function coldLoad(
   browser: Browser,
   origin: string,
   marker: string,
-  token?: string,
+  { token, appMark }: { token?: string; appMark?: string } = {},
 ): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport, locale: 'pt-BR', hasTouch: true });
   try {
@@ -100,7 +110,16 @@ async function coldLoad(
       return nav && nav.loadEventStart > 0 ? nav.loadEventStart : 0;
     });
     const load = (await loaded.jsonValue()) as number;
-    return { load, screen };
+    let app: number | null = null;
+    if (appMark) {
+      const marked = await page.waitForFunction(
+        (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0,
+        appMark,
+        { timeout: 60_000 },
+      );
+      app = (await marked.jsonValue()) as number;
+    }
+    return { load, screen, app };
   } finally {
     await context.close();
   }
@@ -154,7 +173,14 @@ async function series(run: () => Promise<ColdLoad>): Promise<Series> {
   await run();
   for (let i = 0; i < runs; i++) loads.push(await run());
   const screens = loads.map((l) => l.screen);
-  return { load: median(loads.map((l) => l.load)), screen: median(screens), screens };
+  const apps = loads.flatMap((l) => (l.app === null ? [] : [l.app]));
+  return {
+    load: median(loads.map((l) => l.load)),
+    screen: median(screens),
+    screens,
+    app: apps.length ? median(apps) : null,
+    apps,
+  };
 }
 
 /** Both cold starts against a service of its own with a temporary database. */
@@ -167,9 +193,11 @@ export async function measureStartup(): Promise<StartupFigures> {
   try {
     const origin = service.baseUrl;
     const token = await registeredToken(origin);
-    const welcome = await series(() => coldLoad(browser, origin, 'Treino e dieta'));
+    const welcome = await series(() =>
+      coldLoad(browser, origin, 'Treino e dieta', { appMark: WELCOME_SHOWN_MARK }),
+    );
     // The tab bar's first label: the home tab of the signed-in shell.
-    const home = await series(() => coldLoad(browser, origin, 'Início', token));
+    const home = await series(() => coldLoad(browser, origin, 'Início', { token }));
     return { welcome, home };
   } finally {
     await browser.close();
@@ -193,14 +221,16 @@ export function printStartup({ welcome, home }: StartupFigures): void {
     `\nInício a frio (CPU ${cpuSlowdown}× mais lenta, ${viewport.width} × ${viewport.height}, mediana de ${runs})`,
   );
   console.log(`  ${pad('', 22)}${pad('load', 10)}${pad('tela', 10)}cada carga (tela)`);
-  for (const [name, s] of [
-    ['boas-vindas', welcome],
-    ['início com sessão', home],
-  ] as const) {
-    const each = s.screens.map((ms) => (ms / 1000).toFixed(2)).join(' ');
-    console.log(
-      `  ${pad(name, 22)}${pad(seconds(s.load), 10)}${pad(seconds(s.screen), 10)}${each}`,
-    );
+  const rows: [string, number, number, number[]][] = [
+    ['boas-vindas', welcome.load, welcome.screen, welcome.screens],
+    ['início com sessão', home.load, home.screen, home.screens],
+  ];
+  // When the app itself has drawn the welcome screen and its buttons answer.
+  if (welcome.app !== null)
+    rows.splice(1, 0, ['boas-vindas (app)', welcome.load, welcome.app, welcome.apps]);
+  for (const [name, load, screen, each] of rows) {
+    const runs = each.map((ms) => (ms / 1000).toFixed(2)).join(' ');
+    console.log(`  ${pad(name, 22)}${pad(seconds(load), 10)}${pad(seconds(screen), 10)}${runs}`);
   }
   console.log('\nmetas de início');
   console.log(
@@ -209,6 +239,10 @@ export function printStartup({ welcome, home }: StartupFigures): void {
   console.log(
     `  boas-vindas <= 1,3 × load         ${pad(`${ratio.toFixed(2)} ×`, 12)}${ok(ratio <= 1.3)}`,
   );
+  if (welcome.app !== null)
+    console.log(
+      `  boas-vindas (app) <= 2,5 s        ${pad(seconds(welcome.app), 12)}${ok(welcome.app <= 2500)}`,
+    );
   console.log(
     `  início com sessão <= 3 s          ${pad(seconds(home.screen), 12)}${ok(home.screen <= 3000)}`,
   );

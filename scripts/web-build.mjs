@@ -17,7 +17,9 @@ const sources = [
   'metro.config.js',
   'tooling',
 ];
-const builders = ['web-build.mjs', 'web-fonts.mjs', 'web-offline.mjs'].map((f) => path.join(root, 'scripts', f));
+const builders = ['web-build.mjs', 'web-fonts.mjs', 'web-first-frame.mjs', 'web-offline.mjs'].map(
+  (f) => path.join(root, 'scripts', f),
+);
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
@@ -52,6 +54,16 @@ export function ensureWebBuild({ force = false } = {}) {
     throw new Error(`expo export falhou (código ${result.status})`);
   }
   addFontFaces(dist);
+  // The page's first frame is drawn by the export itself in a browser: a process of its own.
+  const frame = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'web-first-frame.mjs'), dist],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (frame.status !== 0)
+    throw new Error(`primeiro quadro do build web falhou (código ${frame.status})`);
   addOfflineShell(dist);
 }
 

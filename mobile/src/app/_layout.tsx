@@ -11,6 +11,7 @@ import { ContainerProvider, useContainer } from '@/core/container';
 import { startUpAfterFirstFrame } from '@/core/container-startup';
 import { RedirectGate } from '@/core/router';
 import { afterFirstFrame } from '@/core/startup/after-first-frame';
+import { firstFrame } from '@/core/startup/first-frame';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
 import { useStartUp } from '@/core/startup/use-start-up';
 import { navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
@@ -20,6 +21,8 @@ import { UpdateDialogHost } from '@/core/updater';
 
 // The native splash (the cube) stays until the store is open and the fonts have settled.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FIRST_FRAME_LIMIT_MS = 5000;
 
 /** The running app: theme, feeds, hosts and the root navigator. */
 function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
@@ -32,6 +35,12 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
   }, [background]);
   // This tree's first commit is the app's first frame; what it does not need follows the paint.
   useEffect(() => afterFirstFrame(() => startUpAfterFirstFrame(container)), [container]);
+  // The screens take the page's pre-drawn copy away when they show; should none of them come
+  // (a route that failed to load), it must not hide the app for good.
+  useEffect(() => {
+    const timer = setTimeout(() => firstFrame.handOver(), FIRST_FRAME_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <QueryClientProvider client={container.queryClient}>

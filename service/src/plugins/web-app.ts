@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -5,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { messages } from '../http/errors';
 import { html, pagePolicy, renderPage } from '../http/html';
 import { globalPlugin } from './global';
+import { appPolicy } from './security-headers';
 
 export interface WebAppOptions extends Record<string, unknown> {
   webDistDir: string;
@@ -19,6 +21,43 @@ export function cacheControlFor(file: string): string {
   // The offline worker must be checked on every load, so a new build replaces the old one.
   if (normalized.endsWith('.html') || normalized.endsWith('/sw.js')) return 'no-cache';
   return 'public, max-age=3600';
+}
+
+/**
+ * The app's policy, letting the page run exactly its own inline scripts (by hash): the export
+ * carries one that picks the first frame before any bundle loads.
+ */
+export function shellPolicy(page: string): string {
+  const hashes = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1]!)
+    .filter((script) => script.trim() !== '')
+    .map((script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`);
+  if (hashes.length === 0) return appPolicy;
+  return appPolicy
+    .split('; ')
+    .map((directive) =>
+      directive.startsWith('script-src ') ? `${directive} ${hashes.join(' ')}` : directive,
+    )
+    .join('; ');
+}
+
+/** The shell's policy, worked out again only when the file changes (a new build). */
+function shellPolicyOf(indexFile: string): () => string {
+  let seen = '';
+  let policy = appPolicy;
+  return () => {
+    try {
+      const stat = fs.statSync(indexFile);
+      const version = `${stat.mtimeMs}:${stat.size}`;
+      if (version !== seen) {
+        policy = shellPolicy(fs.readFileSync(indexFile, 'utf8'));
+        seen = version;
+      }
+    } catch {
+      return appPolicy;
+    }
+    return policy;
+  };
 }
 
 /** Paths the web build's router owns: GETs that want HTML and name no file. */
@@ -45,6 +84,7 @@ export const webAppPlugin = globalPlugin<WebAppOptions>(
   async (app, { webDistDir }) => {
     const indexFile = path.join(webDistDir, 'index.html');
     const hasBuild = fs.existsSync(indexFile);
+    const policy = shellPolicyOf(indexFile);
 
     if (hasBuild) {
       await app.register(fastifyStatic, {
@@ -54,6 +94,8 @@ export const webAppPlugin = globalPlugin<WebAppOptions>(
         dotfiles: 'ignore',
         setHeaders: (reply, file) => {
           reply.header('cache-control', cacheControlFor(file));
+          if (path.resolve(file) === path.resolve(indexFile))
+            reply.header('content-security-policy', policy());
         },
       });
     } else {
@@ -62,7 +104,10 @@ export const webAppPlugin = globalPlugin<WebAppOptions>(
 
     const sendShell = (reply: FastifyReply): FastifyReply | Promise<FastifyReply> => {
       if (hasBuild && fs.existsSync(indexFile))
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+        return reply
+          .header('cache-control', 'no-cache')
+          .header('content-security-policy', policy())
+          .sendFile('index.html');
       return reply
         .code(503)
         .header('cache-control', 'no-store')

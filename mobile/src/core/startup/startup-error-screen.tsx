@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View, useColorScheme } from 'react-native';
 import { Button, Icon, PaperProvider, Text } from 'react-native-paper';
 
 import { BaseUrlError } from '@/core/api';
 import { buildTheme } from '@/core/theme';
+
+import { firstFrame } from './first-frame';
 
 export const StartupTexts = {
   title: 'Não foi possível abrir o Tovani',
@@ -25,6 +27,8 @@ export function StartupErrorScreen({
   systemFonts = false,
 }: StartupErrorScreenProps) {
   const device = useColorScheme();
+  // Whatever the page drew before the app loaded must not hide this.
+  useLayoutEffect(() => void firstFrame.handOver(), []);
   const theme = useMemo(
     () => buildTheme(device === 'dark' ? 'dark' : 'light', { systemFonts }),
     [device, systemFonts],

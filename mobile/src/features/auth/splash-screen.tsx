@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useFirstFrameHandOver } from '@/core/startup/use-first-frame';
 import { useTovaniTheme } from '@/core/theme';
 
 const cube = require('../../../assets/branding/splash_cube.png') as number;
@@ -7,6 +8,8 @@ const cube = require('../../../assets/branding/splash_cube.png') as number;
 /** Shown while the session is being restored: the brand cube and nothing else. */
 export function SplashScreen() {
   const theme = useTovaniTheme();
+  // On the web the page drew this same splash before the app loaded.
+  const drawn = useFirstFrameHandOver('splash');
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <Image
@@ -14,6 +17,8 @@ export function SplashScreen() {
         style={styles.cube}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        onLoad={drawn}
+        onError={drawn}
       />
     </View>
   );

@@ -3,12 +3,23 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFirstFrameHandOver } from '@/core/startup/use-first-frame';
 import { useTovaniTheme } from '@/core/theme';
 
 const cube = require('../../../assets/branding/icon_cube.png') as number;
 
+const actions = {
+  'Criar conta grátis': () => router.push('/register'),
+  'Já tenho conta': () => router.push('/login'),
+} as const;
+type Action = keyof typeof actions;
+
 export function WelcomeScreen() {
   const theme = useTovaniTheme();
+  // On the web the page showed a copy of this screen before the app loaded; a tap on it counts.
+  const drawn = useFirstFrameHandOver('welcome', (label) => {
+    if (Object.hasOwn(actions, label)) actions[label as Action]();
+  });
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <View style={styles.hero}>
@@ -17,6 +28,8 @@ export function WelcomeScreen() {
           style={styles.cube}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          onLoad={drawn}
+          onError={drawn}
         />
         <Text variant="headlineMedium" style={styles.centred}>
           {'Treino e dieta\nno mesmo lugar.'}
@@ -33,16 +46,16 @@ export function WelcomeScreen() {
         <Button
           mode="contained"
           {...theme.tovani.filledButton}
-          onPress={() => router.push('/register')}
+          onPress={actions['Criar conta grátis']}
         >
-          Criar conta grátis
+          {'Criar conta grátis' satisfies Action}
         </Button>
         <Button
           mode="outlined"
           {...theme.tovani.outlinedButton}
-          onPress={() => router.push('/login')}
+          onPress={actions['Já tenho conta']}
         >
-          Já tenho conta
+          {'Já tenho conta' satisfies Action}
         </Button>
       </View>
     </SafeAreaView>

@@ -1,0 +1,6 @@
+import type { FirstFrame } from './first-frame-types';
+
+/** On a device the native splash covers the start: there is no copy to take away. */
+export const firstFrame = {
+  handOver: () => null,
+} satisfies FirstFrame;

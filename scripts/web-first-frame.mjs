@@ -1,0 +1,206 @@
+// Puts the app's first frame into the exported page, so it shows before any script has loaded.
+// The export is opened in headless Chromium (files served from the folder, no service, no
+// network); the welcome screen it renders, light and dark, is copied into <template>s with the
+// style rules it uses, scoped to the copy. A tiny inline script at the top of <body> picks before
+// the first paint what to show: the welcome copy for a signed-out visitor at / or /welcome, the
+// splash (background and cube, as the app's own splash draws it) for a stored session or any
+// other address, in the stored theme or the device's. The app takes the copy away once it has
+// drawn the same screen itself (`core/startup/first-frame.web.ts`); a tap on a copied button
+// is kept for the app to replay.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const marker = 'data-tovani-first-frame';
+/** Ids shared with `mobile/src/core/startup/first-frame.web.ts`. */
+export const FRAME_ID = 'tovani-first-frame';
+const TEMPLATE_PREFIX = 'tovani-first-frame-';
+/** Keys of the app's stores the page script reads (secure-store.web.ts, the theme mode). */
+const TOKEN_ENTRY = 'tovani_secure:tovani_token';
+const THEME_KEY = 'theme_mode';
+const WELCOME_TEXT = 'Treino e dieta';
+const SPLASH_CUBE_PX = 120;
+
+/** Debian's Chromium, from CHROMIUM_PATH or PATH; null when there is none. */
+export function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves the export to the page the way the service does: its files, else the app shell. */
+function serveFrom(distDir, html) {
+  return (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/api/'))
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{}' });
+    const file = path.join(distDir, decodeURIComponent(url.pathname));
+    const inside = file.startsWith(distDir + path.sep);
+    if (!inside || !existsSync(file) || statSync(file).isDirectory() || file.endsWith('index.html'))
+      return route.fulfill({ status: 200, contentType: types['.html'], body: html });
+    return route.fulfill({
+      status: 200,
+      contentType: types[path.extname(file)] ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
+  };
+}
+
+/** What the page shows once the welcome screen is drawn: its markup, rules and background. */
+function readWelcome() {
+  const frame = document.getElementById('root');
+  const rules = [];
+  const sheet = document.getElementById('react-native-stylesheet');
+  for (const rule of sheet?.sheet?.cssRules ?? []) rules.push(rule.cssText);
+  let background = 'transparent';
+  for (const el of frame.querySelectorAll('div')) {
+    const color = getComputedStyle(el).backgroundColor;
+    if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+      background = color;
+      break;
+    }
+  }
+  return { markup: frame.innerHTML, rules, background };
+}
+
+async function renderWelcome(browser, distDir, html, colorScheme) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    colorScheme,
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.route('**/*', serveFrom(distDir, html));
+    const page = await context.newPage();
+    await page.goto('http://localhost/');
+    await page.getByText(WELCOME_TEXT).waitFor({ timeout: 60_000 });
+    // Fonts and the cube in place, and a couple of frames for the last layout.
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    if (new URL(page.url()).pathname !== '/welcome')
+      throw new Error(`first frame: the export opened ${page.url()}, not /welcome`);
+    return await page.evaluate(readWelcome);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Rules limited to the copy: a selector list gets the frame's id in front of each part. */
+export function scopeRules(rules) {
+  return rules.map((rule) => {
+    const open = rule.indexOf('{');
+    if (open <= 0 || rule.startsWith('@')) return rule;
+    const selectors = rule
+      .slice(0, open)
+      .split(',')
+      .map((s) => s.trim())
+      .map((s) => (/^(html|body|:root)\b/.test(s) ? s : `#${FRAME_ID} ${s}`));
+    return `${selectors.join(',')}${rule.slice(open)}`;
+  });
+}
+
+function splashMarkup(background, cubeUrl) {
+  return (
+    `<div style="flex:1;display:flex;align-items:center;justify-content:center;background-color:${background}">` +
+    `<img alt="" src="${cubeUrl}" width="${SPLASH_CUBE_PX}" height="${SPLASH_CUBE_PX}" style="object-fit:contain"></div>`
+  );
+}
+
+/** The page script: runs before the first paint; any failure leaves the page as it was. */
+export function pageScript() {
+  return `(function(){try{
+var d=document,ls=window.localStorage,p=location.pathname.replace(/\\/+$/,'')||'/';
+var mode=ls.getItem(${JSON.stringify(THEME_KEY)});
+var dark=mode==='dark'||(mode!=='light'&&matchMedia('(prefers-color-scheme: dark)').matches);
+var kind=ls.getItem(${JSON.stringify(TOKEN_ENTRY)})===null&&(p==='/'||p==='/welcome')?'welcome':'splash';
+var t=d.getElementById(${JSON.stringify(TEMPLATE_PREFIX)}+kind+'-'+(dark?'dark':'light'));
+if(!t)return;
+var f=d.createElement('div');f.id=${JSON.stringify(FRAME_ID)};f.setAttribute('data-kind',kind);
+f.setAttribute('style','position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483647;display:flex');
+f.appendChild(t.content.cloneNode(true));
+f.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button,[role=button]');if(b)f.setAttribute('data-tap',b.textContent||'');});
+d.body.insertBefore(f,d.body.firstChild);
+d.documentElement.style.backgroundColor=t.getAttribute('data-background')||'';
+}catch(e){}})();`;
+}
+
+function template(kind, scheme, body, background) {
+  return `<template id="${TEMPLATE_PREFIX}${kind}-${scheme}" data-background="${background}">${body}</template>`;
+}
+
+/** Adds the first frame to the export in `distDir`; false (page unchanged) without Chromium. */
+export async function addFirstFrame(distDir) {
+  const indexFile = path.join(distDir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  if (html.includes(marker)) return true;
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.warn('web build: Chromium not found, the page goes out without its first frame');
+    return false;
+  }
+  const branding = path.join(distDir, 'assets', 'assets', 'branding');
+  const cube = readdirSync(branding).find((f) => /^splash_cube\.[0-9a-f]+\.png$/.test(f));
+  if (!cube) throw new Error('web build: splash cube not found under assets/');
+  const cubeUrl = `/assets/assets/branding/${cube}`;
+
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const shots = {};
+  try {
+    for (const scheme of ['light', 'dark'])
+      shots[scheme] = await renderWelcome(browser, distDir, html, scheme);
+  } finally {
+    await browser.close();
+  }
+
+  const rules = scopeRules([...new Set([...shots.light.rules, ...shots.dark.rules])]);
+  const templates = ['light', 'dark'].flatMap((scheme) => {
+    const { markup, background } = shots[scheme];
+    return [
+      template('welcome', scheme, markup, background),
+      template('splash', scheme, splashMarkup(background, cubeUrl), background),
+    ];
+  });
+  const head =
+    `<style ${marker}>html{background-color:${shots.light.background}}` +
+    `@media (prefers-color-scheme: dark){html{background-color:${shots.dark.background}}}\n` +
+    `${rules.join('\n')}</style>\n`;
+  const body = `${templates.join('\n')}\n<script ${marker}>${pageScript()}</script>\n`;
+  html = html.replace('</head>', `${head}</head>`).replace(/<body([^>]*)>/, `<body$1>\n${body}`);
+  writeFileSync(indexFile, html);
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2] ?? path.resolve(import.meta.dirname, '..', 'mobile', 'dist');
+  console.log(await addFirstFrame(dist));
+}
