@@ -1,17 +1,24 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { makeApp, tempDir } from '../helpers';
 
 const html = { accept: 'text/html,application/xhtml+xml' };
+const pageScript = "document.documentElement.dataset.first = 'sim';";
+const pageScriptHash = `'sha256-${createHash('sha256').update(pageScript).digest('base64')}'`;
 
 function fakeWebBuild(): string {
   const root = tempDir('tovani-web-');
   const dist = path.join(root, 'dist');
   fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root">app-shell</div>');
+  fs.writeFileSync(
+    path.join(dist, 'index.html'),
+    `<!doctype html><body><script data-first>${pageScript}</script><div id="root">app-shell</div>` +
+      '<script src="/_expo/static/js/web/entry-0a1b2c.js" defer></script></body>',
+  );
   fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log("bundle")');
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'do-not-serve');
@@ -31,6 +38,18 @@ describe('web app serving', () => {
     assert.equal(response.statusCode, 200);
     assert.match(response.body, /app-shell/);
     assert.equal(response.headers['cache-control'], 'no-cache');
+  });
+
+  it('lets the shell run its own inline script by hash, at / and at every app path', async () => {
+    for (const url of ['/', '/index.html', '/login', '/profile/edit?x=1']) {
+      const response = await app.inject({ url, headers: html });
+      const policy = String(response.headers['content-security-policy']);
+      const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '));
+      assert.equal(scriptSrc, `script-src 'self' 'wasm-unsafe-eval' ${pageScriptHash}`, url);
+    }
+    // Files other than the shell keep the plain policy.
+    const bundle = await app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
+    assert.doesNotMatch(String(bundle.headers['content-security-policy']), /sha256/);
   });
 
   it('serves hashed bundles with a long immutable cache', async () => {
