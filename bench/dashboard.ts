@@ -181,19 +181,52 @@ async function missPath(
 
 const MB = 1024 * 1024;
 
+const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+
+function printRatios(label: string, dashboard: RouteFigures, hello: RouteFigures): void {
+  const latency = hello.p99 > 0 ? dashboard.p99 / hello.p99 : Infinity;
+  const throughput = hello.rps > 0 ? dashboard.rps / hello.rps : 0;
+  console.log(
+    `  ${label}: dashboard ${dashboard.p50.toFixed(1)} ms p50, ${dashboard.p99.toFixed(1)} ms p99, ${dashboard.rps.toFixed(0)} req/s, ${dashboard.failures} falhas; hello ${hello.p99.toFixed(1)} ms p99, ${hello.rps.toFixed(0)} req/s`,
+  );
+  console.log(
+    `    GET /dashboard p99 <= 1,5 × hello        ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && dashboard.failures === 0)}`,
+  );
+  console.log(
+    `    GET /dashboard >= 40 % do hello          ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
+  );
+}
+
 /**
- * Measures GET /dashboard against a service process of its own on the bench's database, beside
- * that process's hello-world, and prints the goals.
+ * Measures GET /dashboard twice, each beside a hello-world of the same process: in the bench's
+ * process as the other routes are measured (`hello` is its figure), then in a service process
+ * of its own on the bench's database, whose resident memory is sampled under the load.
  */
 export async function benchDashboard(
   app: FastifyInstance,
   origin: string,
   config: Config,
   measure: Measure,
+  hello: RouteFigures,
 ): Promise<RouteFigures[]> {
   const { token, userId } = await userWithYear(app, origin);
+  const headers = { authorization: `Bearer ${token}` };
+  const checked = async (url: string) => {
+    const data = (await json(await fetch(url, { headers }), 200)).data as {
+      streak_days: number;
+      workout: unknown;
+      next_appointment: unknown;
+    };
+    if (!data.workout || !data.next_appointment || data.streak_days < 365) {
+      throw new Error(`painel sem os dados do ano: ${JSON.stringify(data).slice(0, 300)}`);
+    }
+    return data.streak_days;
+  };
+  const streak = await checked(`${origin}/api/v1/dashboard`);
   const afterWriteMs = await missPath(app, userId, true);
   const coldMs = await missPath(app, userId, false);
+  const inProcess = await measure('GET /dashboard', { url: `${origin}/api/v1/dashboard`, headers });
+
   const service = await serviceProcess({
     DATABASE_PATH: config.databasePath,
     OUTBOX_DIR: config.outboxDir,
@@ -204,43 +237,28 @@ export async function benchDashboard(
   });
   try {
     const url = `${service.origin}/api/v1/dashboard`;
-    const headers = { authorization: `Bearer ${token}` };
-    const check = await json(await fetch(url, { headers }), 200);
-    const data = check.data as { streak_days: number; workout: unknown; next_appointment: unknown };
-    if (!data.workout || !data.next_appointment || data.streak_days < 365) {
-      throw new Error(`painel sem os dados do ano: ${JSON.stringify(data).slice(0, 300)}`);
-    }
+    await checked(url);
     const idle = residentMemory(service.pid);
-    const hello = await measure('GET /bench/hello (serviço à parte)', {
+    const ownHello = await measure('hello (processo próprio)', {
       url: `${service.origin}/bench/hello`,
     });
     const stop = sampleRss(service.pid);
-    const dashboard = await measure('GET /dashboard (serviço à parte)', { url, headers });
+    const own = await measure('dashboard (proc. próprio)', { url, headers });
     const rssMb = stop() / MB;
     const peakMb = residentMemory(service.pid).peak / MB;
 
-    const latency = hello.p99 > 0 ? dashboard.p99 / hello.p99 : Infinity;
-    const throughput = hello.rps > 0 ? dashboard.rps / hello.rps : 0;
-    const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
     console.log(
-      `  dashboard (streak ${data.streak_days} dias): ${dashboard.p50.toFixed(1)} ms p50, ${dashboard.p99.toFixed(1)} ms p99, ${dashboard.rps.toFixed(0)} req/s, ${dashboard.failures} falhas; hello do mesmo processo ${hello.p99.toFixed(1)} ms p99, ${hello.rps.toFixed(0)} req/s`,
+      `  dashboard de um ano (streak ${streak} dias), 50 conexões; calculado sem resposta guardada (200 vezes neste processo): ${afterWriteMs.toFixed(3)} ms após uma escrita do dia, ${coldMs.toFixed(3)} ms sem nada guardado (primeira do dia)`,
+    );
+    printRatios('no processo do bench, como /me', inProcess, hello);
+    printRatios('serviço num processo à parte, hello do mesmo processo', own, ownHello);
+    console.log(
+      `  memória residente sob carga <= 200 MB      ${rssMb.toFixed(0)} MB  ${verdict(rssMb <= 200 && own.failures === 0)}`,
     );
     console.log(
-      `  dashboard calculado (200 vezes neste processo): ${afterWriteMs.toFixed(3)} ms após uma escrita do dia, ${coldMs.toFixed(3)} ms sem nada guardado (primeira do dia)`,
+      `    VmRSS máximo de /proc/${service.pid}/status (só o processo do serviço) a cada 100 ms durante a carga; ocioso antes ${(idle.rss / MB).toFixed(0)} MB, VmHWM ${peakMb.toFixed(0)} MB`,
     );
-    console.log(
-      `  GET /dashboard p99 <= 1,5 × hello          ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && dashboard.failures === 0)}`,
-    );
-    console.log(
-      `  GET /dashboard >= 40 % do hello            ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
-    );
-    console.log(
-      `  memória residente sob carga <= 200 MB      ${rssMb.toFixed(0)} MB  ${verdict(rssMb <= 200)}`,
-    );
-    console.log(
-      `    VmRSS máximo de /proc/${service.pid}/status (só o processo do serviço) a cada 100 ms durante a carga; ociosa antes ${(idle.rss / MB).toFixed(0)} MB, VmHWM ${peakMb.toFixed(0)} MB`,
-    );
-    return [hello, dashboard];
+    return [inProcess, ownHello, own];
   } finally {
     await service.stop();
   }
