@@ -14,7 +14,7 @@ interface Entry {
 export class DashboardCache {
   private readonly entries = new Map<number, Entry>();
 
-  constructor(private readonly limit = 10_000) {}
+  constructor(private readonly limit = 5_000) {}
 
   get size(): number {
     return this.entries.size;
