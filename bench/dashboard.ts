@@ -160,19 +160,24 @@ function sampleRss(pid: number): () => number {
 }
 
 /**
- * Milliseconds per answer computed in this process with no stored answer: `kept` keeps the plan
- * days and the older part of the streak (the first request after a write of the day), without
- * it nothing is kept (the first request of a day, or after a change to older history).
+ * Milliseconds per answer computed in this process with no stored answer (the first request
+ * after a write, or once the day or the consult moved on): `write` keeps the plan days and the
+ * older part of the streak from an earlier answer that day; `day` is the next day, with those
+ * kept from the day before; `cold` keeps no older part (after a restart, a change to older
+ * history, or every four weeks).
  */
 async function missPath(
   app: FastifyInstance,
   userId: number,
-  kept: boolean,
+  mode: 'write' | 'day' | 'cold',
   calls = 200,
 ): Promise<number> {
   const shared = freshMemos();
-  const memos = () => (kept ? shared : freshMemos());
-  const now = Date.now();
+  const today = Date.now();
+  await computeDashboard(app, userId, today, shared);
+  const now = mode === 'day' ? today + 86_400_000 : today;
+  const memos = () =>
+    mode === 'cold' ? { plans: shared.plans, tails: freshMemos().tails } : shared;
   for (let i = 0; i < 20; i++) await computeDashboard(app, userId, now, memos());
   const started = process.hrtime.bigint();
   for (let i = 0; i < calls; i++) await computeDashboard(app, userId, now, memos());
@@ -223,8 +228,11 @@ export async function benchDashboard(
     return data.streak_days;
   };
   const streak = await checked(`${origin}/api/v1/dashboard`);
-  const afterWriteMs = await missPath(app, userId, true);
-  const coldMs = await missPath(app, userId, false);
+  const missMs = {
+    write: await missPath(app, userId, 'write'),
+    day: await missPath(app, userId, 'day'),
+    cold: await missPath(app, userId, 'cold'),
+  };
   const inProcess = await measure('GET /dashboard', { url: `${origin}/api/v1/dashboard`, headers });
 
   const service = await serviceProcess({
@@ -248,7 +256,7 @@ export async function benchDashboard(
     const peakMb = residentMemory(service.pid).peak / MB;
 
     console.log(
-      `  dashboard de um ano (streak ${streak} dias), 50 conexões; calculado sem resposta guardada (200 vezes neste processo): ${afterWriteMs.toFixed(3)} ms após uma escrita do dia, ${coldMs.toFixed(3)} ms sem nada guardado (primeira do dia)`,
+      `  dashboard de um ano (streak ${streak} dias), 50 conexões. Calculado sem resposta guardada, 200 vezes neste processo: ${missMs.write.toFixed(3)} ms após uma escrita, ${missMs.day.toFixed(3)} ms no dia seguinte, ${missMs.cold.toFixed(3)} ms sem a parte antiga do streak guardada`,
     );
     printRatios('no processo do bench, como /me', inProcess, hello);
     printRatios('serviço num processo à parte, hello do mesmo processo', own, ownHello);

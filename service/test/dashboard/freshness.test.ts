@@ -245,6 +245,18 @@ describe('dashboard answers kept between requests', () => {
         .insertInto('food_logs')
         .values(diaryRow(daysBack(n)))
         .execute();
+    // Days go by, each with an entry.
+    let daysAhead = 0;
+    const daysOn = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        clock.advance(86_400_000);
+        daysAhead += 1;
+        await db
+          .insertInto('food_logs')
+          .values(diaryRow(daysBack(-daysAhead)))
+          .execute();
+      }
+    };
     const idOn = (date: string) =>
       sqlValue(app, 'SELECT id FROM food_logs WHERE user_id = ? AND date = ?', [user.id, date]);
 
@@ -298,6 +310,25 @@ describe('dashboard answers kept between requests', () => {
             .execute(),
         50,
       ],
+      [
+        'the entry moved back',
+        () =>
+          db
+            .updateTable('food_logs')
+            .set({ date: daysBack(50) })
+            .where('user_id', '=', user.id)
+            .where('date', '=', '2025-06-01')
+            .execute(),
+        100,
+      ],
+      ['the next day', () => daysOn(1), 101],
+      ['ten days on', () => daysOn(10), 111],
+      [
+        'an old entry deleted after the days moved on',
+        async () => call('DELETE', `/food-logs/${await idOn(daysBack(90))}`, undefined, 200),
+        101,
+      ],
+      ['a month on', () => daysOn(30), 131],
     ];
     for (const [what, write, streak] of steps) {
       await write();

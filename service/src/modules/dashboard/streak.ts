@@ -6,6 +6,11 @@ import { activeDays } from './reads';
 
 /** Days of activity read on every computation; a streak reaching back that far has an older part. */
 const WINDOW_DAYS = 62;
+/**
+ * How many days further back the read may reach to meet a remembered older part, so that the
+ * days moving on do not cost a read of the whole history each morning.
+ */
+const REACH_DAYS = 28;
 const HISTORY_DAYS = 20 * 366;
 
 interface Tail {
@@ -22,6 +27,11 @@ interface Tail {
 export class StreakTails {
   private readonly entries = new Map<number, Tail>();
   constructor(private readonly limit = 10_000) {}
+
+  /** The day a user's remembered older part ends before, if any. */
+  boundaryOf(userId: number): string | undefined {
+    return this.entries.get(userId)?.boundary;
+  }
 
   get(userId: number, boundary: string, fingerprint: string): number | null {
     const entry = this.entries.get(userId);
@@ -89,8 +99,9 @@ async function tailBefore(
 
 /**
  * Consecutive days with a diary entry or a finished workout, ending today or yesterday, in the
- * users' zone; and whether a workout finished today. The last weeks are read each time, the
- * older part of a longer streak is remembered.
+ * users' zone; and whether a workout finished today. The last weeks are read each time (back to
+ * the remembered older part when it is a few weeks old), the older part of a longer streak is
+ * remembered.
  */
 export async function streakOf(
   app: FastifyInstance,
@@ -98,7 +109,12 @@ export async function streakOf(
   userId: number,
   today: string,
 ): Promise<{ streak: number; workoutToday: boolean }> {
-  const from = addDays(today, -(WINDOW_DAYS - 1));
+  const windowStart = addDays(today, -(WINDOW_DAYS - 1));
+  const known = tails.boundaryOf(userId);
+  const from =
+    known !== undefined && known < windowStart && known >= addDays(windowStart, -REACH_DAYS)
+      ? known
+      : windowStart;
   const recent = await activeDays(app, userId, from, today, USER_ZONE);
   const streak = streakDays(recent.days, today);
   const end = recent.days.has(today) ? today : addDays(today, -1);
