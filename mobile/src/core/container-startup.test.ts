@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoSecureStore from 'expo-secure-store';
 import { LocalNotificationService } from '@/core/notifications';
 
 import { startUp, startUpAfterFirstFrame } from './container-startup';
@@ -24,5 +25,26 @@ describe('startUp', () => {
     }
     expect(container.reminders.value.restAlertEnabled).toBe(false);
     await AsyncStorage.clear();
+  });
+
+  it('has the stored token read before it resolves, and does not wait long on a store that hangs', async () => {
+    const read = jest.spyOn(ExpoSecureStore, 'getItemAsync').mockResolvedValue('tok-1');
+    const container = await startUp();
+    read.mockImplementation(() => new Promise(() => undefined));
+    // Answered from memory: no second trip to the store.
+    await expect(container.tokens.read()).resolves.toBe('tok-1');
+
+    jest.useFakeTimers();
+    try {
+      let resolved = false;
+      void startUp().then(() => (resolved = true));
+      await jest.advanceTimersByTimeAsync(999);
+      expect(resolved).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(resolved).toBe(true);
+    } finally {
+      jest.useRealTimers();
+      read.mockRestore();
+    }
   });
 });

@@ -4,6 +4,26 @@ import { LocalNotificationService, deviceNotificationScheduler } from '@/core/no
 import { openPrefs } from '@/core/prefs';
 import { createContainer, type Container } from './container';
 
+/** How long start-up waits for the stored token before it renders without it. */
+const TOKEN_READ_WAIT_MS = 1000;
+
+/** Waits for `work` at most `ms`; a failure counts as done. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
 /** Process-wide pt-BR formatting. Intl carries its own locale data, so nothing is loaded. */
 export function preparePtBrFormatting(): void {
   setDefaultOptions({ locale: ptBR });
@@ -21,8 +41,12 @@ export async function startUp(): Promise<Container> {
   const notifications = new LocalNotificationService({ scheduler: deviceNotificationScheduler() });
   const container = createContainer({ prefs, notifications });
   void container.themeMode.load();
-  // The session's restore (token, GET /me) runs while the first frame renders; the redirect gate
-  // follows its state.
+  // The token is read before the app's first tree renders: that render is one long task, and the
+  // read's callbacks (IndexedDB and WebCrypto on the web) would wait behind it, holding GET /me
+  // back. A read that fails or hangs is left to the session's restore.
+  await settledWithin(container.tokens.read(), TOKEN_READ_WAIT_MS);
+  // The session's restore (GET /me with the token read) runs while the first frame renders; the
+  // redirect gate follows its state.
   container.auth.start();
   // The session reads the rest-alert choice synchronously; it lands a moment after start.
   void container.reminders.load();

@@ -131,6 +131,11 @@ export class Api {
       baseURL: `${this.baseUrl}/api/v1`,
       timeout: DEFAULT_TIMEOUT_MS,
       headers: { Accept: 'application/json' },
+      // The session is a bearer token, never a cookie: there is no XSRF cookie to read. In
+      // Chromium axios reads it through the async cookie store, which holds each request back
+      // behind whatever long task runs meanwhile (at start-up, the first render: GET /me waited
+      // for it).
+      withXSRFToken: false,
       ...(options.adapter ? { adapter: options.adapter } : {}),
     });
     this.client.interceptors.request.use(async (config) => {
