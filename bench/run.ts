@@ -55,12 +55,16 @@ interface BundleSize {
   gzipBytes: number;
 }
 
-/** Scripts index.html loads at start-up, gzip-compressed (level 9, like a CDN would). */
+/** Scripts index.html loads or preloads at start-up, gzip-compressed (level 9, like a CDN would). */
 function initialJavaScript(distDir: string): BundleSize | null {
   const indexFile = path.join(distDir, 'index.html');
   if (!fs.existsSync(indexFile)) return null;
   const index = fs.readFileSync(indexFile, 'utf8');
-  const sources = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  // The page's scripts and the scripts it preloads: both are downloaded at every start.
+  const sources = [
+    ...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...index.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g),
+  ].map((m) => m[1]!);
   const files = sources
     .map((src) => path.join(distDir, decodeURI(src.replace(/^\//, '').split('?')[0]!)))
     .filter((file) => fs.existsSync(file));

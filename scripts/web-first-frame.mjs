@@ -92,6 +92,12 @@ async function renderWelcome(browser, distDir, html, colorScheme) {
   try {
     await context.route('**/*', serveFrom(distDir, html));
     const page = await context.newPage();
+    const scripts = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.resourceType() === 'script' && url.pathname.startsWith('/_expo/'))
+        scripts.push(url.pathname);
+    });
     await page.goto('http://localhost/');
     await page.getByText(WELCOME_TEXT).waitFor({ timeout: 60_000 });
     // Fonts and the cube in place, and a couple of frames for the last layout.
@@ -105,7 +111,7 @@ async function renderWelcome(browser, distDir, html, colorScheme) {
     );
     if (new URL(page.url()).pathname !== '/welcome')
       throw new Error(`first frame: the export opened ${page.url()}, not /welcome`);
-    return await page.evaluate(readWelcome);
+    return { ...(await page.evaluate(readWelcome)), scripts };
   } finally {
     await context.close();
   }
@@ -190,12 +196,25 @@ export async function addFirstFrame(distDir) {
       template('splash', scheme, splashMarkup(background, cubeUrl), background),
     ];
   });
+  // The route chunks every start loads once the main bundle has run (the layouts, the splash and
+  // welcome routes): fetched beside the main bundle instead of one round trip after it.
+  const named = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const chunks = [...new Set([...shots.light.scripts, ...shots.dark.scripts])].filter(
+    (src) => !named.has(src),
+  );
+  const preloads = chunks.map((src) => `<link rel="preload" href="${src}" as="script">`);
   const head =
     `<style ${marker}>html{background-color:${shots.light.background}}` +
     `@media (prefers-color-scheme: dark){html{background-color:${shots.dark.background}}}\n` +
     `${rules.join('\n')}</style>\n`;
   const body = `${templates.join('\n')}\n<script ${marker}>${pageScript()}</script>\n`;
   html = html.replace('</head>', `${head}</head>`).replace(/<body([^>]*)>/, `<body$1>\n${body}`);
+  // After the main bundles' tags, so the browser asks for those first.
+  const lastScript = [...html.matchAll(/<script[^>]+src="\/_expo\/[^"]+"[^>]*><\/script>/g)].pop();
+  if (lastScript && preloads.length) {
+    const at = lastScript.index + lastScript[0].length;
+    html = `${html.slice(0, at)}\n${preloads.join('\n')}${html.slice(at)}`;
+  }
   writeFileSync(indexFile, html);
   return true;
 }
