@@ -11,11 +11,11 @@ module.exports = {
   // A file's first render loads the router, Paper and the in-process service's first request
   // cold; on a busy machine that alone can pass the 5 s default.
   testTimeout: 30_000,
-  // A worker's heap grows with every file it runs (870 MB after about 35 files). Told to end,
-  // its event loop is already empty, but tearing down a heap that size takes longer than the
-  // 500 ms Jest waits before killing it with "A worker process has failed to exit gracefully".
-  // Recycling workers past this limit keeps them smaller, so they end sooner; on a heavily
-  // loaded machine the warning can still appear.
+  // Releases what a file's sandbox leaves in the worker and collects between files, so a worker's
+  // heap stays near what is alive (see the file).
+  testEnvironment: '<rootDir>/test/jest-environment.js',
+  // A guard: a worker whose heap still passes this after a file is replaced by a fresh one. While
+  // it is set, Jest runs even --runInBand in one worker process.
   workerIdleMemoryLimit: '512MB',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {

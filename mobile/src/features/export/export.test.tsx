@@ -6,7 +6,6 @@ import { fakeFileShare, type FakeFileShare } from '@test/fakes';
 import { AppProviders, makeTestContainer } from '@test/render';
 import { AppointmentsScreen } from '@/features/consults/appointments-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
-import { ProgressScreen } from '@/features/progress/progress-screen';
 
 import { beforeAppointmentRange, lastDaysRange, type ReportRange } from './report-range';
 import { SendReportButton } from './send-report-button';
