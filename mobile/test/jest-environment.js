@@ -27,11 +27,11 @@ function releaseSqliteErrorClass() {
 }
 
 /**
- * A worker's heap grows by a whole module graph per file (100–200 MB for a screen file), and a
- * dropped sandbox outlives the first full collection after it. Left to itself, V8 lets a worker's
- * heap reach 1–1.4 GB before it collects, and a process that size takes longer to end than the
- * 500 ms Jest gives a worker ("A worker process has failed to exit gracefully"). One collection
- * after each file keeps the heap near what is alive.
+ * A worker's heap grows by a whole module graph per file (100–200 MB for a screen file). Left to
+ * itself, V8 lets a worker's heap reach 1–1.4 GB before it collects, and a process that size takes
+ * longer to end than the 500 ms Jest gives a worker ("A worker process has failed to exit
+ * gracefully"): ending is spent handing the heap's pages back. Collecting after each file keeps
+ * the heap near what is alive.
  */
 function collector() {
   if (typeof globalThis.gc === 'function') return globalThis.gc;
@@ -43,11 +43,23 @@ function collector() {
 }
 const collectGarbage = collector();
 
+/**
+ * A dropped sandbox goes in steps: a collection runs the weak callbacks of its context and
+ * scripts, on the event loop, and only a later collection frees what they held. With one
+ * collection per file the heap still crept up by about 4 MB a file; with three it stays flat.
+ */
+async function collectDroppedSandbox() {
+  for (let round = 0; round < 3; round++) {
+    if (round > 0) await new Promise((resolve) => setImmediate(resolve));
+    collectGarbage();
+  }
+}
+
 class TovaniTestEnvironment extends presetEnvironment {
   async teardown() {
     releaseSqliteErrorClass();
     await super.teardown();
-    collectGarbage();
+    await collectDroppedSandbox();
   }
 }
 
