@@ -220,8 +220,10 @@ describe('NewMeasurementScreen through the real service', () => {
 
     fireEvent.press(deletes[0]);
     fireEvent.press(await screen.findByText('Apagar'));
-    await waitFor(() =>
-      expect(within(history).getAllByLabelText(/^Apagar medida de /)).toHaveLength(1),
+    // The delete, then a fresh read of the list and of every series: 4–6 s on a loaded machine.
+    await waitFor(
+      () => expect(within(history).getAllByLabelText(/^Apagar medida de /)).toHaveLength(1),
+      { timeout: 20_000 },
     );
     expect(
       await screen.findByText('Registre pelo menos 2 medidas de Peso para ver o gráfico.'),
