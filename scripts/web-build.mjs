@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { compressExport } from './web-compress.mjs';
 import { addFontFaces } from './web-fonts.mjs';
 import { addOfflineShell } from './web-offline.mjs';
 
@@ -17,9 +18,13 @@ const sources = [
   'metro.config.js',
   'tooling',
 ];
-const builders = ['web-build.mjs', 'web-fonts.mjs', 'web-first-frame.mjs', 'web-offline.mjs'].map(
-  (f) => path.join(root, 'scripts', f),
-);
+const builders = [
+  'web-build.mjs',
+  'web-fonts.mjs',
+  'web-first-frame.mjs',
+  'web-offline.mjs',
+  'web-compress.mjs',
+].map((f) => path.join(root, 'scripts', f));
 
 function newestMtime(p) {
   if (!existsSync(p)) return 0;
@@ -65,6 +70,8 @@ export function ensureWebBuild({ force = false } = {}) {
   if (frame.status !== 0)
     throw new Error(`primeiro quadro do build web falhou (código ${frame.status})`);
   addOfflineShell(dist);
+  // Last: every file is final now.
+  compressExport(dist);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

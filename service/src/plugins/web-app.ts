@@ -14,9 +14,14 @@ export interface WebAppOptions extends Record<string, unknown> {
 
 const year = 365 * 24 * 60 * 60;
 
+/** The file a compressed copy of the build stands for (`entry.js.br` → `entry.js`). */
+function withoutCompression(file: string): string {
+  return file.replace(/\.(br|gz)$/, '');
+}
+
 /** Hashed bundles never change; the page that names them must always be revalidated. */
 export function cacheControlFor(file: string): string {
-  const normalized = file.split(path.sep).join('/');
+  const normalized = withoutCompression(file).split(path.sep).join('/');
   if (normalized.includes('/_expo/static/')) return `public, max-age=${year}, immutable`;
   // The offline worker must be checked on every load, so a new build replaces the old one.
   if (normalized.endsWith('.html') || normalized.endsWith('/sw.js')) return 'no-cache';
@@ -91,10 +96,12 @@ export const webAppPlugin = globalPlugin<WebAppOptions>(
         root: webDistDir,
         prefix: '/',
         cacheControl: false,
+        // The build writes brotli and gzip copies beside its files (scripts/web-compress.mjs).
+        preCompressed: true,
         dotfiles: 'ignore',
         setHeaders: (reply, file) => {
           reply.header('cache-control', cacheControlFor(file));
-          if (path.resolve(file) === path.resolve(indexFile))
+          if (path.resolve(withoutCompression(file)) === path.resolve(indexFile))
             reply.header('content-security-policy', policy());
         },
       });

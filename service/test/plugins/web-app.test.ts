@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { makeApp, tempDir } from '../helpers';
 
@@ -14,12 +15,17 @@ function fakeWebBuild(): string {
   const root = tempDir('tovani-web-');
   const dist = path.join(root, 'dist');
   fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(
-    path.join(dist, 'index.html'),
-    `<!doctype html><body><script data-first>${pageScript}</script><div id="root">app-shell</div>` +
+  const files = {
+    'index.html':
+      `<!doctype html><body><script data-first>${pageScript}</script><div id="root">app-shell</div>` +
       '<script src="/_expo/static/js/web/entry-0a1b2c.js" defer></script></body>',
-  );
-  fs.writeFileSync(path.join(dist, '_expo/static/js/web/entry-0a1b2c.js'), 'console.log("bundle")');
+    '_expo/static/js/web/entry-0a1b2c.js': 'console.log("bundle")',
+  };
+  // The build writes a brotli copy beside each text file.
+  for (const [name, text] of Object.entries(files)) {
+    fs.writeFileSync(path.join(dist, name), text);
+    fs.writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(text));
+  }
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'do-not-serve');
   return dist;
@@ -42,7 +48,9 @@ describe('web app serving', () => {
 
   it('lets the shell run its own inline script by hash, at / and at every app path', async () => {
     for (const url of ['/', '/index.html', '/login', '/profile/edit?x=1']) {
-      const response = await app.inject({ url, headers: html });
+      const response = await app.inject({ url, headers: { ...html, 'accept-encoding': 'br' } });
+      assert.equal(response.headers['content-encoding'], 'br', url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
       const policy = String(response.headers['content-security-policy']);
       const scriptSrc = policy.split('; ').find((d) => d.startsWith('script-src '));
       assert.equal(scriptSrc, `script-src 'self' 'wasm-unsafe-eval' ${pageScriptHash}`, url);
@@ -50,6 +58,19 @@ describe('web app serving', () => {
     // Files other than the shell keep the plain policy.
     const bundle = await app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
     assert.doesNotMatch(String(bundle.headers['content-security-policy']), /sha256/);
+  });
+
+  it('sends the compressed copy to a browser that takes it, the file itself otherwise', async () => {
+    const url = '/_expo/static/js/web/entry-0a1b2c.js';
+    const packed = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    assert.equal(packed.headers['content-encoding'], 'br');
+    assert.match(String(packed.headers.vary), /accept-encoding/i);
+    assert.match(String(packed.headers['content-type']), /javascript/);
+    assert.equal(packed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(brotliDecompressSync(packed.rawPayload).toString(), 'console.log("bundle")');
+    const plain = await app.inject({ url, headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, 'console.log("bundle")');
   });
 
   it('serves hashed bundles with a long immutable cache', async () => {
