@@ -111,3 +111,17 @@ test('sem sessão, o app troca a cópia pela própria tela de boas-vindas, igual
   await page.getByText('Já tenho conta').click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('uma sessão decidida antes do splash do app (entrada ilegível) não deixa o splash da página por cima da tela', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('tovani_secure:tovani_token', '{"iv":"AAAA","ct":"AAAA"}'),
+  );
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  // The app's own welcome screen has drawn itself; the splash copy must be gone by then.
+  await page.waitForFunction(() => performance.getEntriesByName('tovani:shown:welcome').length > 0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  await expect(copy(page)).toHaveCount(0, { timeout: 1 });
+});

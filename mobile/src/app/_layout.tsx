@@ -35,11 +35,16 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
   }, [background]);
   // This tree's first commit is the app's first frame; what it does not need follows the paint.
   useEffect(() => afterFirstFrame(() => startUpAfterFirstFrame(container)), [container]);
-  // The screens take the page's pre-drawn copy away when they show; should none of them come
-  // (a route that failed to load), it must not hide the app for good.
+  // The screens take the page's pre-drawn copy away when they show; a splash copy also goes once
+  // any screen with text is up. Should none of them come (a route that failed to load), it must
+  // not hide the app for good.
   useEffect(() => {
+    const stopWatching = firstFrame.handOverSplashOnContent();
     const timer = setTimeout(() => firstFrame.handOver(), FIRST_FRAME_LIMIT_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      stopWatching();
+      clearTimeout(timer);
+    };
   }, []);
 
   return (

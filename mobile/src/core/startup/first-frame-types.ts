@@ -9,4 +9,10 @@ export interface FirstFrame {
    * copy, for the screen to act on, or null.
    */
   handOver(kind?: FirstFrameKind): string | null;
+  /**
+   * Takes a splash copy away at the first frame in which the app shows any text (a session that
+   * is decided before the splash route draws goes straight to its screen, and that screen has no
+   * hand-over of its own). Returns a stop.
+   */
+  handOverSplashOnContent(): () => void;
 }

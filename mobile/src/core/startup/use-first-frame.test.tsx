@@ -15,6 +15,7 @@ function fakeFrame(shown: FirstFrameKind, tap: string | null) {
       present = false;
       return tap;
     },
+    handOverSplashOnContent: () => () => undefined,
   } satisfies FirstFrame;
   return { frame, asked, isPresent: () => present };
 }
