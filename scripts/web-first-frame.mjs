@@ -192,7 +192,9 @@ export async function addFirstFrame(distDir) {
   const templates = ['light', 'dark'].flatMap((scheme) => {
     const { markup, background } = shots[scheme];
     return [
-      template('welcome', scheme, markup, background),
+      // The copy's rules live in the copy: a splash start carries none of them into the
+      // document, where every style pass of the app would have to match them.
+      template('welcome', scheme, `<style>${rules.join('\n')}</style>${markup}`, background),
       template('splash', scheme, splashMarkup(background, cubeUrl), background),
     ];
   });
@@ -205,8 +207,7 @@ export async function addFirstFrame(distDir) {
   const preloads = chunks.map((src) => `<link rel="preload" href="${src}" as="script">`);
   const head =
     `<style ${marker}>html{background-color:${shots.light.background}}` +
-    `@media (prefers-color-scheme: dark){html{background-color:${shots.dark.background}}}\n` +
-    `${rules.join('\n')}</style>\n`;
+    `@media (prefers-color-scheme: dark){html{background-color:${shots.dark.background}}}</style>\n`;
   const body = `${templates.join('\n')}\n<script ${marker}>${pageScript()}</script>\n`;
   html = html.replace('</head>', `${head}</head>`).replace(/<body([^>]*)>/, `<body$1>\n${body}`);
   // After the main bundles' tags, so the browser asks for those first.
