@@ -287,4 +287,37 @@ describe('GET /dashboard', () => {
     const other = await registerUser(app);
     assert.equal((await dashboard(other.token)).next_appointment, null);
   });
+
+  it('finds the next consult behind several that ended in the last hours', async () => {
+    const { token, user } = await registerUser(app);
+    const now = clock.now().getTime();
+    // Five 30-minute consults that started 3h50, 3h10, 2h30, 1h50 and 1h10 ago: all over.
+    for (let i = 0; i < 5; i++) {
+      await insert('appointments', {
+        user_id: user.id,
+        nutritionist_id: 1 + (i % 2),
+        scheduled_at: new Date(now - (230 - 40 * i) * 60_000).toISOString(),
+        duration_minutes: 30,
+        mode: 'online',
+        status: 'agendada',
+        meeting_code: `sala-${i}`,
+        created_at: new Date(now - 48 * HOUR).toISOString(),
+      });
+    }
+    assert.equal((await dashboard(token)).next_appointment, null);
+    await insert('appointments', {
+      user_id: user.id,
+      nutritionist_id: 3,
+      scheduled_at: new Date(now + 3 * HOUR).toISOString(),
+      duration_minutes: 50,
+      mode: 'online',
+      status: 'agendada',
+      meeting_code: 'sala-next',
+      created_at: new Date(now - HOUR).toISOString(),
+    });
+    assert.equal(
+      (await dashboard(token)).next_appointment?.scheduled_at,
+      '2026-03-10T12:00:00-03:00',
+    );
+  });
 });

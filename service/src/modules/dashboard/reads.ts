@@ -120,9 +120,15 @@ export async function activeDays(
 }
 
 // Through (user_id, scheduled_at): the few next active bookings that may not have ended yet.
+const NEXT_PAGE = 4;
 const nextSql = `SELECT * FROM appointments
   WHERE user_id = ? AND scheduled_at >= ? AND status IN ('agendada', 'confirmada')
-  ORDER BY scheduled_at, id LIMIT 4`;
+  ORDER BY scheduled_at, id LIMIT ${NEXT_PAGE}`;
+// The page after one whose consults had all ended.
+const laterSql = `SELECT * FROM appointments
+  WHERE user_id = ? AND (scheduled_at > ? OR (scheduled_at = ? AND id > ?))
+    AND status IN ('agendada', 'confirmada')
+  ORDER BY scheduled_at, id LIMIT ${NEXT_PAGE}`;
 
 type AppointmentRow = Selectable<AppointmentsTable>;
 
@@ -134,8 +140,20 @@ export async function nextAppointment(
 ): Promise<{ row: AppointmentRow; nutritionist: Selectable<NutritionistsTable> } | null> {
   // No consult lasts longer than four hours.
   const from = new Date(now - 4 * 3600_000).toISOString();
-  const rows = await readRows<AppointmentRow>(app, nextSql, [userId, from]);
-  const row = rows.find((r) => Date.parse(r.scheduled_at) + r.duration_minutes * 60_000 > now);
+  const notEnded = (r: AppointmentRow) =>
+    Date.parse(r.scheduled_at) + r.duration_minutes * 60_000 > now;
+  let rows = await readRows<AppointmentRow>(app, nextSql, [userId, from]);
+  let row = rows.find(notEnded);
+  while (!row && rows.length === NEXT_PAGE) {
+    const last = rows[NEXT_PAGE - 1]!;
+    rows = await readRows<AppointmentRow>(app, laterSql, [
+      userId,
+      last.scheduled_at,
+      last.scheduled_at,
+      last.id,
+    ]);
+    row = rows.find(notEnded);
+  }
   if (!row) return null;
   const nutritionist = await readRow<Selectable<NutritionistsTable>>(
     app,
