@@ -1,3 +1,5 @@
+import { LruMap } from '../../lib/lru-map';
+
 /** One stored answer: the JSON body as sent, and what it is valid for. */
 interface Entry {
   version: string;
@@ -12,9 +14,11 @@ interface Entry {
  * the clock lies between its computation and its expiry.
  */
 export class DashboardCache {
-  private readonly entries = new Map<number, Entry>();
+  private readonly entries: LruMap<number, Entry>;
 
-  constructor(private readonly limit = 5_000) {}
+  constructor(limit = 5_000) {
+    this.entries = new LruMap(limit);
+  }
 
   get size(): number {
     return this.entries.size;
@@ -27,15 +31,10 @@ export class DashboardCache {
       this.entries.delete(userId);
       return null;
     }
-    // Maps keep insertion order: moving the entry to the end keeps the oldest first.
-    this.entries.delete(userId);
-    this.entries.set(userId, entry);
     return entry.body;
   }
 
   set(userId: number, entry: Entry): void {
-    this.entries.delete(userId);
-    if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(userId, entry);
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readRow } from '../../db/statements';
 import { addDays, USER_ZONE } from '../../domain/calendar';
 import { streakDays } from '../../domain/streak';
+import { LruMap } from '../../lib/lru-map';
 import { activeDays } from './reads';
 
 /** Days of activity read on every computation; a streak reaching back that far has an older part. */
@@ -25,25 +26,24 @@ interface Tail {
  * `limit`. An entry holds while the rows before its day are the ones it was read from.
  */
 export class StreakTails {
-  private readonly entries = new Map<number, Tail>();
-  constructor(private readonly limit = 10_000) {}
+  private readonly entries: LruMap<number, Tail>;
+  constructor(limit = 10_000) {
+    this.entries = new LruMap(limit);
+  }
 
   /** The day a user's remembered older part ends before, if any. */
   boundaryOf(userId: number): string | undefined {
-    return this.entries.get(userId)?.boundary;
+    return this.entries.peek(userId)?.boundary;
   }
 
   get(userId: number, boundary: string, fingerprint: string): number | null {
-    const entry = this.entries.get(userId);
+    const entry = this.entries.peek(userId);
     if (!entry || entry.boundary !== boundary || entry.fingerprint !== fingerprint) return null;
-    this.entries.delete(userId);
-    this.entries.set(userId, entry);
+    this.entries.get(userId);
     return entry.days;
   }
 
   set(userId: number, tail: Tail): void {
-    this.entries.delete(userId);
-    if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(userId, tail);
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { advise, type Advice } from '../../domain/progression';
 import { currentWeek, nextDayPosition, type ScheduleWeek } from '../../domain/schedule';
+import { LruMap } from '../../lib/lru-map';
 import { logJson, type LogJson } from '../workout-logs/store';
 import { loadPlanDays, parseSchedule, type PlanDayJson, type PlanExerciseJson } from './plan-store';
 import {
@@ -38,8 +39,10 @@ interface StoredPlan {
  * (plan, user, creation) a key no other plan can take.
  */
 export class PlanCache {
-  private readonly entries = new Map<string, StoredPlan>();
-  constructor(private readonly limit = 500) {}
+  private readonly entries: LruMap<string, StoredPlan>;
+  constructor(limit = 500) {
+    this.entries = new LruMap(limit);
+  }
 
   async get(app: FastifyInstance, userId: number, plan: { id: number; created_at: string }) {
     const key = `${plan.id}:${userId}:${plan.created_at}`;
@@ -55,10 +58,6 @@ export class PlanCache {
       schedule: parseSchedule(row?.schedule ?? '[]'),
       days: await loadPlanDays(app, userId, plan.id),
     };
-    if (this.entries.size >= this.limit) {
-      // Maps keep insertion order: the first key is the oldest entry.
-      this.entries.delete(this.entries.keys().next().value!);
-    }
     this.entries.set(key, stored);
     return stored;
   }
@@ -135,9 +134,11 @@ export async function todayWorkout(
  * ones it was built for; the check is the one read of the plan the answer needs anyway.
  */
 export class TodayCache {
-  private readonly entries = new Map<number, { key: string; body: Buffer }>();
+  private readonly entries: LruMap<number, { key: string; body: Buffer }>;
   readonly plans = new PlanCache();
-  constructor(private readonly limit = 5000) {}
+  constructor(limit = 5000) {
+    this.entries = new LruMap(limit);
+  }
 
   /** The JSON body of GET /workout-plan/today, encoded once, or null without a plan. */
   async body(app: FastifyInstance, userId: number): Promise<Buffer | null> {
@@ -151,8 +152,6 @@ export class TodayCache {
     const today = await todayWorkout(app, userId, this.plans, head);
     if (!today) return null;
     const body = Buffer.from(JSON.stringify({ data: today }));
-    this.entries.delete(userId);
-    if (this.entries.size >= this.limit) this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(userId, { key, body });
     return body;
   }
