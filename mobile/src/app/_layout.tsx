@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ContainerProvider, useContainer } from '@/core/container';
 import { startUpAfterFirstFrame } from '@/core/container-startup';
 import { RedirectGate } from '@/core/router';
-import { afterFirstFrame } from '@/core/startup/after-first-frame';
+import { idleAfterFirstFrame } from '@/core/startup/after-first-frame';
 import { firstFrame } from '@/core/startup/first-frame';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
 import { useStartUp } from '@/core/startup/use-start-up';
@@ -33,8 +33,9 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(background).catch(() => undefined);
   }, [background]);
-  // This tree's first commit is the app's first frame; what it does not need follows the paint.
-  useEffect(() => afterFirstFrame(() => startUpAfterFirstFrame(container)), [container]);
+  // This tree's first commit is the app's first frame; what it does not need waits for the paint
+  // and an idle moment, so the screen the session leads to comes first.
+  useEffect(() => idleAfterFirstFrame(() => startUpAfterFirstFrame(container)), [container]);
   // The screens take the page's pre-drawn copy away when they show; a splash copy also goes once
   // any screen with text is up. Should none of them come (a route that failed to load), it must
   // not hide the app for good.

@@ -1,4 +1,5 @@
-import { setDefaultOptions } from 'date-fns';
+// One module per function: the library's index evaluates all of them.
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { LocalNotificationService, deviceNotificationScheduler } from '@/core/notifications';
 import { openPrefs } from '@/core/prefs';

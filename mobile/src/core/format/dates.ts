@@ -1,4 +1,6 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+// One module per function: the library's index evaluates all of them.
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 
 import { MISSING } from './numbers';
 

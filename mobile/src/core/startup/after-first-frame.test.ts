@@ -1,4 +1,4 @@
-import { afterFirstFrame } from './after-first-frame';
+import { IDLE_TASK_LIMIT_MS, afterFirstFrame, idleAfterFirstFrame } from './after-first-frame';
 
 describe('afterFirstFrame', () => {
   let frames: FrameRequestCallback[];
@@ -36,5 +36,41 @@ describe('afterFirstFrame', () => {
     cancel();
     jest.runAllTimers();
     expect(task).not.toHaveBeenCalled();
+  });
+
+  describe('idleAfterFirstFrame', () => {
+    let idle: { callback: IdleRequestCallback; timeout?: number }[];
+    beforeEach(() => {
+      idle = [];
+      globalThis.requestIdleCallback = jest.fn((callback, options) => {
+        idle.push({ callback, timeout: options?.timeout });
+        return idle.length;
+      });
+      globalThis.cancelIdleCallback = jest.fn((id: number) => {
+        idle[id - 1]!.callback = () => undefined;
+      });
+    });
+
+    it('waits for the paint and then for an idle moment, bounded', () => {
+      const task = jest.fn();
+      idleAfterFirstFrame(task);
+      frames[0]!(0);
+      jest.runAllTimers();
+      expect(task).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      expect(idle[0]!.timeout).toBe(IDLE_TASK_LIMIT_MS);
+      idle[0]!.callback({ didTimeout: false, timeRemaining: () => 10 });
+      expect(task).toHaveBeenCalledTimes(1);
+    });
+
+    it('cancelled while waiting for the idle moment, never runs the task', () => {
+      const task = jest.fn();
+      const cancel = idleAfterFirstFrame(task);
+      frames[0]!(0);
+      jest.runAllTimers();
+      cancel();
+      idle[0]!.callback({ didTimeout: true, timeRemaining: () => 0 });
+      expect(task).not.toHaveBeenCalled();
+    });
   });
 });

@@ -18,3 +18,27 @@ export function afterFirstFrame(task: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** How long a task waiting for an idle moment after the first frame waits at most. */
+export const IDLE_TASK_LIMIT_MS = 2000;
+
+/**
+ * Runs `task` after the first frame, once the app is idle (at most `IDLE_TASK_LIMIT_MS` later), so
+ * a screen the first frame leads to (the home after a session restore) is drawn first. Returns a
+ * cancel.
+ */
+export function idleAfterFirstFrame(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelFrame = afterFirstFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(task, { timeout: IDLE_TASK_LIMIT_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      task();
+    }
+  });
+  return () => {
+    cancelFrame();
+    cancelIdle?.();
+  };
+}

@@ -1,7 +1,8 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { Brand } from './brand';
 import { alpha } from './color';
+import { MD3DarkTheme, MD3LightTheme } from './paper-themes';
 import { archivoBlackItalic, interFont, type InterWeight } from './fonts';
 import { brandColors, screenBackground, type Brightness } from './scheme';
 
