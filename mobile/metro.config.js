@@ -1,9 +1,22 @@
 // Metro for the app.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkReleaseBaseUrl } = require('./tooling/release-base-url');
 
 const config = getDefaultConfig(__dirname);
 const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+
+// On the web, 'react-native' is react-native-web, whose index evaluates every one of its APIs and
+// components when first required. The app's stand-in evaluates each when it is first used.
+const lazyWebIndex = path.join(__dirname, 'tooling', 'react-native-web-lazy.js');
+const webIndexNames = new Set(['react-native', 'react-native/index', 'react-native-web']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webIndexNames.has(moduleName)) {
+    return { type: 'sourceFile', filePath: lazyWebIndex };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // The web barcode decoder's wasm is bundled as an asset and served from our own origin.
 config.resolver.assetExts.push('wasm');
