@@ -1,5 +1,5 @@
 import { hash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import { unauthorized } from '../http/errors';
@@ -8,8 +8,17 @@ import { TokenCache, type CachedToken } from './token-cache';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler: sets `request.userId` and `request.tokenId`, or answers 401. */
-    requireUser: (request: FastifyRequest) => Promise<void>;
+    /**
+     * preHandler: sets `request.userId` and `request.tokenId`, or answers 401. A token this
+     * process has seen recently passes without waiting on anything.
+     */
+    requireUser: (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      done: (error?: Error) => void,
+    ) => void;
+    /** The same check as a promise, for a route that needs a user only in some cases. */
+    authenticate: (request: FastifyRequest) => Promise<void>;
     /**
      * Deletes bearer tokens, one or all of a user's, and forgets them at once. The only way
      * tokens are removed; pass the transaction (`db`) when it belongs to a larger write.
@@ -74,10 +83,20 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     return token;
   };
 
-  app.decorate('requireUser', async (request: FastifyRequest) => {
-    const bearer = bearerFrom(request);
-    if (!bearer) throw unauthorized();
-    const tokenHash = hashToken(bearer);
+  /** A cached token within its idle limit whose last use needs no write yet: no wait. */
+  const passesAtOnce = (request: FastifyRequest, tokenHash: string): boolean => {
+    const token = cache?.get(tokenHash);
+    if (!token) return false;
+    const now = app.now().getTime();
+    if (!(now - token.lastUsedAt <= idleMs) || now - token.touchedAt > touchIntervalMs) {
+      return false;
+    }
+    request.userId = token.userId;
+    request.tokenId = token.tokenId;
+    return true;
+  };
+
+  const check = async (request: FastifyRequest, tokenHash: string): Promise<void> => {
     const token = await lookup(tokenHash);
     if (!token) throw unauthorized();
 
@@ -103,7 +122,25 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     }
     request.userId = token.userId;
     request.tokenId = token.tokenId;
+  };
+
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    const bearer = bearerFrom(request);
+    if (!bearer) throw unauthorized();
+    const tokenHash = hashToken(bearer);
+    if (!passesAtOnce(request, tokenHash)) await check(request, tokenHash);
   });
+
+  app.decorate(
+    'requireUser',
+    (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
+      const bearer = bearerFrom(request);
+      if (!bearer) return done(unauthorized());
+      const tokenHash = hashToken(bearer);
+      if (passesAtOnce(request, tokenHash)) return done();
+      check(request, tokenHash).then(() => done(), done);
+    },
+  );
 
   app.decorate(
     'revokeTokens',

@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
+import { trackConnection } from '../db/change-stamp';
 import { migrate, migratePostgres, type Engine } from '../db/migrator';
 import type { Database } from '../db/types';
 import { globalPlugin } from './global';
@@ -129,6 +130,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
       sqlite.close();
       throw error;
     }
+    const untrack = trackConnection(sqlite);
     const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 
     app.decorate('db', db);
@@ -137,6 +139,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
     app.decorate('startupDone', async () => undefined);
     // Kysely's driver closes the better-sqlite3 handle.
     app.addHook('onClose', async () => {
+      untrack();
       await db.destroy();
     });
   },

@@ -18,6 +18,7 @@ import {
   testConfig,
   testPostgresUrl,
 } from '../helpers';
+import { killServices, startService } from '../service-process';
 
 const onboarding = {
   sex: 'm',
@@ -369,6 +370,53 @@ describe('two instances on one database', () => {
   });
 });
 
+describe('a write from another process', { skip: testPostgresUrl ? 'SQLite file' : false }, () => {
+  after(() => killServices());
+
+  it('is in the next answer', async () => {
+    const dir = tempDir();
+    const databasePath = path.join(dir, 'shared.sqlite');
+    const reader = await buildApp(testConfig({ databasePath }));
+    try {
+      const writer = await startService({
+        PORT: '0',
+        HOST: '127.0.0.1',
+        LOGGER: 'false',
+        DATABASE_PATH: databasePath,
+        OUTBOX_DIR: path.join(dir, 'outbox'),
+        WEB_DIST_DIR: path.join(dir, 'no-web-build'),
+        PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
+      });
+      const { token, user } = await registerUser(reader);
+      const { dashboard } = client(reader, token);
+      const write = async (url: string, body: object, status: number) => {
+        const response = await fetch(`${writer.origin}/api/v1${url}`, {
+          method: 'POST',
+          headers: { ...bearer(token), 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        assert.equal(response.status, status, await response.text());
+      };
+      assert.equal((await dashboard()).weight.current_kg, null);
+      assert.equal((await dashboard()).weight.current_kg, null, 'kept');
+
+      await write('/me/onboarding', onboarding, 200);
+      const onboarded = await dashboard();
+      assert.equal(onboarded.weight.current_kg, 80);
+      assert.deepEqual(onboarded, await fresh(reader, user.id));
+
+      const food = await sqlValue(reader, 'SELECT id FROM foods ORDER BY id LIMIT 1');
+      const today = onboarded.date as string;
+      await write('/food-logs', { food_id: food, grams: 100, meal: 'almoco', date: today }, 201);
+      const logged = await dashboard();
+      assert.equal(logged.streak_days, 1);
+      assert.deepEqual(logged, await fresh(reader, user.id));
+    } finally {
+      await reader.close();
+    }
+  });
+});
+
 describe('next day start', () => {
   it("finds the users' next midnight, or the end of a gap that skips it", () => {
     const cases: [string, string][] = [
@@ -396,6 +444,7 @@ describe('dashboard cache', () => {
     computedAt: 100,
     expiresAt: 200,
     body: Buffer.from(body),
+    stamp: null,
   });
 
   it('serves an entry only for its version and inside its time, keeping the recently used', () => {

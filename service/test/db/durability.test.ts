@@ -1,56 +1,16 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
 import { freshPostgresDatabase, tempDir, testPostgresUrl } from '../helpers';
+import { killServices, startService } from '../service-process';
 
 // The real service process, killed with SIGKILL in the middle of a burst of set posts and
 // started again on the same database: every set it acknowledged is there, and resending every
 // request with its key leaves exactly one set per key.
 
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const WORKERS = 12;
 const MAX_PER_WORKER = 150;
-
-interface Running {
-  origin: string;
-  child: ChildProcess;
-  exited: Promise<void>;
-  /** The service's error log lines so far. */
-  errors: () => string[];
-}
-
-const children = new Set<ChildProcess>();
-
-function startService(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: serviceDir,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.add(child);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  void exited.then(() => children.delete(child));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const errors = () => output.split('\n').filter((line) => /"level":(50|60)/.test(line));
-    const timer = setTimeout(() => reject(new Error(`no start in 60 s:\n${output}`)), 60_000);
-    let started = false;
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = started ? null : /Tovani em (http:\/\/\S+)/.exec(output);
-      if (!match) return;
-      started = true;
-      clearTimeout(timer);
-      resolve({ origin: match[1]!, child, exited, errors });
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    void exited.then(() => reject(new Error(`the service left before starting:\n${output}`)));
-  });
-}
 
 async function api(
   origin: string,
@@ -85,7 +45,7 @@ interface Sent {
 
 describe('sets acknowledged before a kill -9', () => {
   after(() => {
-    for (const child of children) child.kill('SIGKILL');
+    killServices();
   });
 
   it('are all there after a restart on the same database, and repeats add none', async (t) => {

@@ -220,7 +220,7 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
         }
         maxAge = Math.floor((at * 1000 - now) / 1000);
       } else {
-        await app.requireUser(request);
+        await app.authenticate(request);
         userId = request.userId;
       }
       if (!isUploadName(name)) throw notFound(texts.photoNotFound);
