@@ -203,16 +203,17 @@ function printRatios(label: string, dashboard: RouteFigures, hello: RouteFigures
 }
 
 /**
- * Measures GET /dashboard twice, each beside a hello-world of the same process: in the bench's
- * process as the other routes are measured (`hello` is its figure), then in a service process
- * of its own on the bench's database, whose resident memory is sampled under the load.
+ * Measures GET /dashboard twice, each right after a hello-world of the same process: in the
+ * bench's process as the other routes are measured, then in a service process of its own on
+ * the bench's database, whose resident memory is sampled under the load. Each hello is taken
+ * just before its dashboard, after the year of history is written, so both meet the same
+ * process state and the same load on the machine.
  */
 export async function benchDashboard(
   app: FastifyInstance,
   origin: string,
   config: Config,
   measure: Measure,
-  hello: RouteFigures,
 ): Promise<RouteFigures[]> {
   const { token, userId } = await userWithYear(app, origin);
   const headers = { authorization: `Bearer ${token}` };
@@ -233,6 +234,7 @@ export async function benchDashboard(
     day: await missPath(app, userId, 'day'),
     cold: await missPath(app, userId, 'cold'),
   };
+  const hello = await measure('hello (antes do painel)', { url: `${origin}/bench/hello` });
   const inProcess = await measure('GET /dashboard', { url: `${origin}/api/v1/dashboard`, headers });
 
   const service = await serviceProcess({
@@ -266,7 +268,7 @@ export async function benchDashboard(
     console.log(
       `    VmRSS máximo de /proc/${service.pid}/status (só o processo do serviço) a cada 100 ms durante a carga; ocioso antes ${(idle.rss / MB).toFixed(0)} MB, VmHWM ${peakMb.toFixed(0)} MB`,
     );
-    return [inProcess, ownHello, own];
+    return [hello, inProcess, ownHello, own];
   } finally {
     await service.stop();
   }

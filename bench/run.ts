@@ -137,8 +137,7 @@ async function main(): Promise<void> {
     // `npm run bench -- dashboard`: only GET /dashboard, its hello-world and its memory.
     if (onlyDashboard) {
       console.log(`Medindo ${durationSeconds} s por rota, ${connections} conexões ...`);
-      const hello = await measure('GET /bench/hello', { url: `${origin}/bench/hello` });
-      await benchDashboard(app, origin, config, measure, hello);
+      await benchDashboard(app, origin, config, measure);
       return;
     }
     const credentials = { email: 'bench@exemplo.com', password: 'bench-senha-123' };
@@ -167,7 +166,7 @@ async function main(): Promise<void> {
     const today = await benchToday(app, origin, measure, hello);
     rows.push(today);
     rows.push(...(await benchSetPost(origin, measure, hello)));
-    rows.push(...(await benchDashboard(app, origin, config, measure, hello)));
+    rows.push(...(await benchDashboard(app, origin, config, measure)));
     rows.push(await benchFoods(config, measure, hello));
     // PostgreSQL: its own process-local hello-world, so the ratio compares like with like.
     const onPostgres = await benchPostgresMe(config, measure);
