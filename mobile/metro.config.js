@@ -7,9 +7,17 @@ const config = getDefaultConfig(__dirname);
 const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 
 // On the web, 'react-native' is react-native-web, whose index evaluates every one of its APIs and
-// components when first required. The app's stand-in evaluates each when it is first used.
+// components when first required. The app's stand-in evaluates each when it is first used. Babel
+// already sends named imports to each export's own module; a `require('react-native')` or a
+// namespace import arrives here as the index.
 const lazyWebIndex = path.join(__dirname, 'tooling', 'react-native-web-lazy.js');
-const webIndexNames = new Set(['react-native', 'react-native/index', 'react-native-web']);
+const webIndexNames = new Set([
+  'react-native',
+  'react-native/index',
+  'react-native-web',
+  'react-native-web/dist/index',
+  'react-native-web/dist/index.js',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webIndexNames.has(moduleName)) {

@@ -56,6 +56,7 @@ describe("the web build's lazy react-native-web index", () => {
       console.log(JSON.stringify([
         resolve('react-native', 'web'),
         resolve('react-native-web', 'web'),
+        resolve('react-native-web/dist/index', 'web'),
         resolve('react-native', 'android'),
         resolve('react-native-web/dist/exports/View', 'web'),
       ]));`;
@@ -65,6 +66,7 @@ describe("the web build's lazy react-native-web index", () => {
     });
     expect(run.stderr).toBe('');
     expect(JSON.parse(run.stdout)).toEqual([
+      generator.target,
       generator.target,
       generator.target,
       'upstream',
