@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosAdapter } from 'axios';
 import * as ExpoSecureStore from 'expo-secure-store';
+import { memorySecureStore } from '@/core/api';
 import { LocalNotificationService } from '@/core/notifications';
+import { memoryPrefs } from '@/core/prefs';
+import { fakeNotifications } from '@test/fakes';
 
 import { startUp, startUpAfterFirstFrame } from './container-startup';
+
+// The address the app was opened at (on the web: a shared link or a reload); null at the root.
+let mockOpenedAt: string | null = null;
+jest.mock('@/core/router/initial-location', () => ({ initialLocation: () => mockOpenedAt }));
 
 describe('startUp', () => {
   it('fills the notification slot with its service and leaves the set-up for after the first frame', async () => {
@@ -46,5 +54,36 @@ describe('startUp', () => {
       jest.useRealTimers();
       read.mockRestore();
     }
+  });
+});
+
+describe('a signed-in start', () => {
+  afterEach(() => {
+    mockOpenedAt = null;
+  });
+
+  it.each([
+    ['at the root: GET /me and the dashboard', 'tok-1', null, ['/me', '/dashboard']],
+    ['at the home: GET /me and the dashboard', 'tok-1', '/home?x=1', ['/me', '/dashboard']],
+    ['by a link elsewhere: GET /me only', 'tok-1', '/profile/edit', ['/me']],
+    ['without a session: nothing', null, null, []],
+  ])('%s, asked before any answer', async (_case, token, opened, expected) => {
+    mockOpenedAt = opened;
+    const asked: string[] = [];
+    // Nothing is answered: both requests must be out while the session is still undecided.
+    const adapter: AxiosAdapter = (config) => {
+      asked.push(config.url ?? '');
+      return new Promise(() => undefined);
+    };
+    const container = await startUp({
+      prefs: memoryPrefs(),
+      secureStore: memorySecureStore(token ? { tovani_token: token } : {}),
+      notifications: fakeNotifications().service,
+      baseUrl: 'http://tovani.test',
+      adapter,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked.sort()).toEqual([...expected].sort());
+    expect(container.auth.state.status).toBe(token ? 'unknown' : 'loggedOut');
   });
 });

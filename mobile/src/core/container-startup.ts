@@ -3,7 +3,10 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { LocalNotificationService, deviceNotificationScheduler } from '@/core/notifications';
 import { openPrefs } from '@/core/prefs';
-import { createContainer, type Container } from './container';
+import { initialLocation } from '@/core/router/initial-location';
+import { HOME_PATH, pathOnly } from '@/core/router/redirect';
+import { dashboardProvider } from '@/shared/data/feeds';
+import { createContainer, type Container, type ContainerOverrides } from './container';
 
 /** How long start-up waits for the stored token before it renders without it. */
 const TOKEN_READ_WAIT_MS = 1000;
@@ -25,6 +28,19 @@ function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
+function noop(): void {}
+
+/**
+ * A signed-in start at the root or at the home lands on the home: its dashboard is asked for
+ * beside GET /me, not once the home's code has loaded and drawn. The home's feed takes the
+ * answer (same query); a start that ends elsewhere (sign-in lost, onboarding) just leaves it.
+ */
+function prefetchHome(container: Container): void {
+  const opened = initialLocation();
+  if (opened !== null && pathOnly(opened) !== HOME_PATH) return;
+  void container.queryClient.prefetchQuery(dashboardProvider(container.api));
+}
+
 /** Process-wide pt-BR formatting. Intl carries its own locale data, so nothing is loaded. */
 export function preparePtBrFormatting(): void {
   setDefaultOptions({ locale: ptBR });
@@ -32,23 +48,29 @@ export function preparePtBrFormatting(): void {
 
 /**
  * The start-up sequence: formatting, the preferences store, the notification service, then the
- * container with the store and that service. The theme mode loads without being awaited (system
+ * container with the store and that service (tests pass their own parts in `overrides`). The theme mode loads without being awaited (system
  * until it lands); the session starts restoring. What the first frame does not need waits for
  * `startUpAfterFirstFrame`.
  */
-export async function startUp(): Promise<Container> {
+export async function startUp(overrides: ContainerOverrides = {}): Promise<Container> {
   preparePtBrFormatting();
-  const prefs = await openPrefs();
-  const notifications = new LocalNotificationService({ scheduler: deviceNotificationScheduler() });
-  const container = createContainer({ prefs, notifications });
+  const prefs = overrides.prefs ?? (await openPrefs());
+  const notifications =
+    overrides.notifications ??
+    new LocalNotificationService({ scheduler: deviceNotificationScheduler() });
+  const container = createContainer({ ...overrides, prefs, notifications });
   void container.themeMode.load();
   // The token is read before the app's first tree renders: that render is one long task, and the
   // read's callbacks (IndexedDB and WebCrypto on the web) would wait behind it, holding GET /me
   // back. A read that fails or hangs is left to the session's restore.
-  await settledWithin(container.tokens.read(), TOKEN_READ_WAIT_MS);
+  const token = container.tokens.read();
+  await settledWithin(token, TOKEN_READ_WAIT_MS);
   // The session's restore (GET /me with the token read) runs while the first frame renders; the
   // redirect gate follows its state.
   container.auth.start();
+  token.then((found) => {
+    if (found) prefetchHome(container);
+  }, noop);
   // The session reads the rest-alert choice synchronously; it lands a moment after start.
   void container.reminders.load();
   // Writes left queued by the last run go out once the first frame is on its way.
