@@ -76,3 +76,12 @@ export class ChangeStamp {
     return counter.get() as number;
   }
 }
+
+const stamps = new WeakMap<BetterSqlite3.Database, ChangeStamp>();
+
+/** The one change stamp of a connection, shared by the caches that use it. */
+export function changeStampOf(sqlite: BetterSqlite3.Database): ChangeStamp {
+  let stamp = stamps.get(sqlite);
+  if (!stamp) stamps.set(sqlite, (stamp = new ChangeStamp(sqlite)));
+  return stamp;
+}

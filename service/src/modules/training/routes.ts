@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { changeStampOf } from '../../db/change-stamp';
 import { LEVELS, isOneOf } from '../../domain/codes';
 import { HttpError, notFound } from '../../http/errors';
 import { draw } from './generate';
@@ -20,11 +21,18 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
     return { data: plan };
   });
 
-  const today = new TodayCache();
-  app.get('/workout-plan/today', { preHandler: app.requireUser }, async (request, reply) => {
-    const body = await today.body(app, request.userId);
+  const today = new TodayCache(app.sqlite ? changeStampOf(app.sqlite) : null);
+  const sendToday = (reply: FastifyReply, body: Buffer | null) => {
     if (body === null) throw notFound(texts.noPlan);
     return reply.type('application/json; charset=utf-8').send(body);
+  };
+  app.get('/workout-plan/today', { preHandler: app.requireUser }, (request, reply) => {
+    const unchanged = today.unchanged(app, request.userId);
+    if (unchanged) {
+      sendToday(reply, unchanged);
+      return;
+    }
+    return today.body(app, request.userId).then((body) => sendToday(reply, body));
   });
 
   app.get('/workout-plan/splits', { preHandler: app.requireUser }, async (request) => {

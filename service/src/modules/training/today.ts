@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { advise, type Advice } from '../../domain/progression';
 import { currentWeek, nextDayPosition, type ScheduleWeek } from '../../domain/schedule';
+import type { ChangeStamp } from '../../db/change-stamp';
 import { LruMap } from '../../lib/lru-map';
 import { logJson, type LogJson } from '../workout-logs/store';
 import { loadPlanDays, parseSchedule, type PlanDayJson, type PlanExerciseJson } from './plan-store';
@@ -128,31 +129,59 @@ export async function todayWorkout(
   };
 }
 
+/** One stored answer, for the plan head and week it was built from. */
+interface TodayEntry {
+  key: string;
+  head: PlanHead;
+  body: Buffer;
+  /** The database's change stamp when the plan head was last read for it; null when none. */
+  stamp: string | null;
+}
+
+const entryKey = (head: PlanHead, week: number) => `${head.id}:${head.version}:${week}`;
+
 /**
  * Answers of today's workout as sent, per user. An entry is used only while the active plan,
  * its version (bumped by every change to the user's workouts) and the week of the cycle are the
- * ones it was built for; the check is the one read of the plan the answer needs anyway.
+ * ones it was built for; the check is the one read of the plan the answer needs anyway, spared
+ * while the database's change stamp says nothing was written since it was made.
  */
 export class TodayCache {
-  private readonly entries: LruMap<number, { key: string; body: Buffer }>;
+  private readonly entries: LruMap<number, TodayEntry>;
   readonly plans = new PlanCache();
-  constructor(limit = 5000) {
+  constructor(
+    private readonly stamps: ChangeStamp | null = null,
+    limit = 5000,
+  ) {
     this.entries = new LruMap(limit);
+  }
+
+  /** The stored body when nothing was written since its plan head was read, at once. */
+  unchanged(app: FastifyInstance, userId: number): Buffer | null {
+    const stamp = this.stamps?.current() ?? null;
+    const hit = stamp === null ? undefined : this.entries.get(userId);
+    if (!hit || hit.stamp !== stamp) return null;
+    const week = currentWeek(new Date(hit.head.created_at), app.now());
+    return hit.key === entryKey(hit.head, week) ? hit.body : null;
   }
 
   /** The JSON body of GET /workout-plan/today, encoded once, or null without a plan. */
   async body(app: FastifyInstance, userId: number): Promise<Buffer | null> {
+    // Taken in the same step as the read of the plan head.
+    const stamp = this.stamps?.current() ?? null;
     const head = await activePlanHead(app, userId);
     if (!head) return null;
-    const week = currentWeek(new Date(head.created_at), app.now());
-    const key = `${head.id}:${head.version}:${week}`;
+    const key = entryKey(head, currentWeek(new Date(head.created_at), app.now()));
     const hit = this.entries.get(userId);
-    if (hit?.key === key) return hit.body;
+    if (hit?.key === key) {
+      hit.stamp = stamp;
+      return hit.body;
+    }
 
     const today = await todayWorkout(app, userId, this.plans, head);
     if (!today) return null;
     const body = Buffer.from(JSON.stringify({ data: today }));
-    this.entries.set(userId, { key, body });
+    this.entries.set(userId, { key, head, body, stamp });
     return body;
   }
 }
