@@ -388,7 +388,8 @@ describe('a write from another process', { skip: testPostgresUrl ? 'SQLite file'
         PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
       });
       const { token, user } = await registerUser(reader);
-      const { dashboard } = client(reader, token);
+      const { call, dashboard } = client(reader, token);
+      assert.equal((await call('GET', '/me', undefined, 200)).data.weight_kg, null);
       const write = async (url: string, body: object, status: number) => {
         const response = await fetch(`${writer.origin}/api/v1${url}`, {
           method: 'POST',
@@ -404,6 +405,7 @@ describe('a write from another process', { skip: testPostgresUrl ? 'SQLite file'
       const onboarded = await dashboard();
       assert.equal(onboarded.weight.current_kg, 80);
       assert.deepEqual(onboarded, await fresh(reader, user.id));
+      assert.equal((await call('GET', '/me', undefined, 200)).data.weight_kg, 80);
 
       const food = await sqlValue(reader, 'SELECT id FROM foods ORDER BY id LIMIT 1');
       const today = onboarded.date as string;

@@ -55,6 +55,12 @@ describe('GET /me', () => {
     const body = (await app.inject({ url: '/api/v1/me', headers: bearer(account.token) })).json();
     assert.equal(body.data.onboarded, true);
     assert.equal(body.data.age, 35, 'the birthday is tomorrow');
+    clock.advance(12 * 3_600_000 - 1);
+    const lastMoment = await app.inject({ url: '/api/v1/me', headers: bearer(account.token) });
+    assert.equal(lastMoment.json().data.age, 35, 'the last instant before it');
+    clock.advance(1);
+    const birthday = await app.inject({ url: '/api/v1/me', headers: bearer(account.token) });
+    assert.equal(birthday.json().data.age, 36, 'the birthday, with nothing written');
     assert.deepEqual(body.data.home_equipment, ['halteres', 'elastico']);
     assert.deepEqual(body.data.custom_split, [['peito', 'biceps'], ['pernas']]);
     assert.deepEqual(body.targets, {
