@@ -1,4 +1,6 @@
 // Metro for the app.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { checkReleaseBaseUrl } = require('./tooling/release-base-url');
@@ -30,8 +32,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.resolver.assetExts.push('wasm');
 
 // Expo inlines the address into the transformed code, so a cached transform is only good for the
-// address it was made with.
-config.cacheVersion = `${config.cacheVersion ?? ''}|api:${baseUrl}`;
+// address it was made with. The cache knows babel.config.js but not the local plugin it names.
+const paperPlugin = fs.readFileSync(path.join(__dirname, 'tooling', 'babel-lazy-paper-imports.js'));
+const paperPluginHash = crypto.createHash('sha256').update(paperPlugin).digest('hex').slice(0, 12);
+config.cacheVersion = `${config.cacheVersion ?? ''}|api:${baseUrl}|paper:${paperPluginHash}`;
 
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
