@@ -1,8 +1,27 @@
 import fs from 'node:fs';
 import type BetterSqlite3 from 'better-sqlite3';
 
-/** This process's open connections, per database file. */
-const openConnections = new Map<string, Set<BetterSqlite3.Database>>();
+/**
+ * This process's open connections per database file, and the changes counted by those that
+ * closed, so that the sum of changes over a file only grows.
+ */
+interface FileConnections {
+  open: Set<BetterSqlite3.Database>;
+  closedChanges: number;
+}
+const files = new Map<string, FileConnections>();
+
+const counters = new WeakMap<BetterSqlite3.Database, BetterSqlite3.Statement>();
+
+/** Rows changed by statements of this connection since it opened; no read transaction. */
+function totalChanges(connection: BetterSqlite3.Database): number {
+  let counter = counters.get(connection);
+  if (!counter) {
+    counter = connection.prepare('SELECT total_changes()').pluck();
+    counters.set(connection, counter);
+  }
+  return counter.get() as number;
+}
 
 function fileKey(sqlite: BetterSqlite3.Database): string | null {
   if (sqlite.memory) return null;
@@ -13,16 +32,15 @@ function fileKey(sqlite: BetterSqlite3.Database): string | null {
   }
 }
 
-/** Counts `sqlite` among this process's connections to its file until it closes. */
+/** Counts `sqlite` among this process's connections to its file; call the answer before closing it. */
 export function trackConnection(sqlite: BetterSqlite3.Database): () => void {
   const key = fileKey(sqlite);
   if (key === null) return () => undefined;
-  let set = openConnections.get(key);
-  if (!set) openConnections.set(key, (set = new Set()));
-  set.add(sqlite);
+  let file = files.get(key);
+  if (!file) files.set(key, (file = { open: new Set(), closedChanges: 0 }));
+  file.open.add(sqlite);
   return () => {
-    set.delete(sqlite);
-    if (set.size === 0 && openConnections.get(key) === set) openConnections.delete(key);
+    if (file.open.delete(sqlite) && sqlite.open) file.closedChanges += totalChanges(sqlite);
   };
 }
 
@@ -42,38 +60,27 @@ export class ChangeStamp {
   private readonly endTurn = () => {
     this.turnDataVersion = null;
   };
-  private readonly counters = new WeakMap<BetterSqlite3.Database, BetterSqlite3.Statement>();
-
-  private readonly alone: Set<BetterSqlite3.Database>;
   private readonly key: string | null;
+  private readonly alone: FileConnections;
 
   constructor(sqlite: BetterSqlite3.Database) {
     this.dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-    this.alone = new Set([sqlite]);
     this.key = fileKey(sqlite);
+    this.alone = { open: new Set([sqlite]), closedChanges: 0 };
   }
 
   current(): string | null {
-    const connections = (this.key !== null && openConnections.get(this.key)) || this.alone;
-    let changes = 0;
-    for (const connection of connections) {
+    const file = (this.key !== null && files.get(this.key)) || this.alone;
+    let changes = file.closedChanges;
+    for (const connection of file.open) {
       if (connection.inTransaction) return null;
-      changes += this.totalChanges(connection);
+      changes += totalChanges(connection);
     }
     if (this.turnDataVersion === null) {
       this.turnDataVersion = this.dataVersion.get() as number;
       setImmediate(this.endTurn);
     }
     return `${this.turnDataVersion}:${changes}`;
-  }
-
-  private totalChanges(connection: BetterSqlite3.Database): number {
-    let counter = this.counters.get(connection);
-    if (!counter) {
-      counter = connection.prepare('SELECT total_changes()').pluck();
-      this.counters.set(connection, counter);
-    }
-    return counter.get() as number;
   }
 }
 

@@ -31,23 +31,29 @@ describe('database change stamp', { skip: testPostgresUrl ? 'SQLite only' : fals
       ['a write on the other connection', () => second.sqlite.exec('UPDATE t SET v = 2')],
       ['a delete', () => first.sqlite.exec('DELETE FROM t')],
     ];
-    let last = stamp.current();
+    const seen = [before];
     for (const [what, write] of steps) {
       write();
       const now = stamp.current();
-      assert.notEqual(now, last, what);
-      last = now;
+      assert.ok(!seen.includes(now), what);
+      seen.push(now);
     }
 
     second.sqlite.exec('BEGIN');
     second.sqlite.exec('INSERT INTO t (v) VALUES (3)');
     assert.equal(stamp.current(), null, 'none while a transaction is open');
     second.sqlite.exec('COMMIT');
-    assert.ok(stamp.current() !== null && stamp.current() !== last);
-    for (const connection of [first, second]) {
-      connection.untrack();
-      connection.sqlite.close();
-    }
+    const committed = stamp.current();
+    assert.ok(committed !== null && !seen.includes(committed), 'the commit');
+    seen.push(committed);
+
+    second.untrack();
+    second.sqlite.close();
+    assert.equal(stamp.current(), committed, 'a connection closing changes nothing');
+    first.sqlite.exec('UPDATE t SET v = 4');
+    assert.ok(!seen.includes(stamp.current()), 'no stamp comes back after a close');
+    first.untrack();
+    first.sqlite.close();
   });
 
   it("sees another process's commit from the next turn of the event loop", async () => {
