@@ -47,6 +47,18 @@ export function hashToken(token: string): string {
   return hash('sha256', token, 'hex');
 }
 
+/** The last bearer seen on each connection and its hash: a kept-alive client sends the same one. */
+const hashedOnConnection = new WeakMap<object, { bearer: string; hash: string }>();
+
+function tokenHashOf(request: FastifyRequest, bearer: string): string {
+  const connection = request.raw.socket as object | undefined;
+  const memo = connection && hashedOnConnection.get(connection);
+  if (memo?.bearer === bearer) return memo.hash;
+  const tokenHash = hashToken(bearer);
+  if (connection) hashedOnConnection.set(connection, { bearer, hash: tokenHash });
+  return tokenHash;
+}
+
 function bearerFrom(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return undefined;
@@ -127,7 +139,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
   app.decorate('authenticate', async (request: FastifyRequest) => {
     const bearer = bearerFrom(request);
     if (!bearer) throw unauthorized();
-    const tokenHash = hashToken(bearer);
+    const tokenHash = tokenHashOf(request, bearer);
     if (!passesAtOnce(request, tokenHash)) await check(request, tokenHash);
   });
 
@@ -136,7 +148,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
       const bearer = bearerFrom(request);
       if (!bearer) return done(unauthorized());
-      const tokenHash = hashToken(bearer);
+      const tokenHash = tokenHashOf(request, bearer);
       if (passesAtOnce(request, tokenHash)) return done();
       check(request, tokenHash).then(() => done(), done);
     },

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { scryptPasswords } from '../../../src/modules/auth/passwords';
@@ -98,5 +100,66 @@ describe('password hashes made with older parameters', () => {
       payload: { email: account.email, password: 'senha-qualquer-1' },
     });
     assert.equal(answer.statusCode, 422);
+  });
+});
+
+describe('bearer tokens on one kept-alive connection', () => {
+  let app: FastifyInstance;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  before(async () => {
+    app = await makeApp();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  });
+  after(async () => {
+    agent.destroy();
+    await app.close();
+  });
+
+  const call = (method: string, path: string, token: string | null) =>
+    new Promise<{ status: number; body: string; port: number }>((resolve, reject) => {
+      const { port } = app.server.address() as AddressInfo;
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path: `/api/v1${path}`,
+          agent,
+          headers: token ? bearer(token) : {},
+        },
+        (response) => {
+          const local = response.socket.localPort!;
+          let body = '';
+          response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          response.on('end', () => resolve({ status: response.statusCode!, body, port: local }));
+        },
+      );
+      request.on('error', reject).end();
+    });
+
+  it("answer each request as its own bearer's", async () => {
+    const ana = await registerUser(app);
+    const bia = await registerUser(app);
+    const unknown = 'x'.repeat(43);
+    const steps: [string | null, number, number | null][] = [
+      [ana.token, 200, ana.user.id],
+      [bia.token, 200, bia.user.id],
+      [ana.token, 200, ana.user.id],
+      [unknown, 401, null],
+      [null, 401, null],
+      [bia.token, 200, bia.user.id],
+    ];
+    const ports = new Set<number>();
+    for (const [token, status, id] of steps) {
+      const answer = await call('GET', '/me', token);
+      ports.add(answer.port);
+      assert.equal(answer.status, status, answer.body);
+      if (id !== null) assert.equal(JSON.parse(answer.body).data.id, id);
+    }
+    assert.equal((await call('POST', '/auth/logout', bia.token)).status, 200);
+    const after = await call('GET', '/me', bia.token);
+    ports.add(after.port);
+    assert.equal(after.status, 401, 'signed out on the same connection');
+    assert.equal(ports.size, 1, 'one connection throughout');
   });
 });
