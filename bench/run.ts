@@ -163,8 +163,7 @@ async function main(): Promise<void> {
     });
 
     const rows = [hello, me, login];
-    const today = await benchToday(app, origin, measure, hello);
-    rows.push(today);
+    rows.push(...(await benchToday(app, origin, measure)));
     rows.push(...(await benchSetPost(origin, measure, hello)));
     rows.push(...(await benchDashboard(app, origin, config, measure)));
     rows.push(await benchFoods(config, measure, hello));

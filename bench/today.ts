@@ -1,5 +1,6 @@
 // GET /workout-plan/today for a user with a year of history (4 workouts a week, 20 sets each),
-// beside the hello-world route measured in the same run.
+// beside the hello-world route measured just before it in the same process, once the history
+// is written.
 import type { FastifyInstance } from 'fastify';
 
 import { json, planUser } from './plan-user';
@@ -83,9 +84,9 @@ export async function benchToday(
   app: FastifyInstance,
   origin: string,
   measure: Measure,
-  hello: RouteFigures,
-): Promise<RouteFigures> {
+): Promise<RouteFigures[]> {
   const token = await userWithHistory(app, origin);
+  const hello = await measure('hello (antes do treino)', { url: `${origin}/bench/hello` });
   const today = await measure('GET /workout-plan/today', {
     url: `${origin}/api/v1/workout-plan/today`,
     headers: { authorization: `Bearer ${token}` },
@@ -94,7 +95,7 @@ export async function benchToday(
   const throughput = hello.rps > 0 ? today.rps / hello.rps : 0;
   const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
   console.log(
-    `  today: ${today.p50.toFixed(1)} ms p50, ${today.p99.toFixed(1)} ms p99, ${today.rps.toFixed(0)} req/s, ${today.failures} falhas`,
+    `  today: ${today.p50.toFixed(1)} ms p50, ${today.p99.toFixed(1)} ms p99, ${today.rps.toFixed(0)} req/s, ${today.failures} falhas; hello logo antes ${hello.p99.toFixed(1)} ms p99, ${hello.rps.toFixed(0)} req/s`,
   );
   console.log(
     `  GET /workout-plan/today p99 <= 1,5 × hello  ${latency.toFixed(2)} ×  ${verdict(latency <= 1.5 && today.failures === 0)}`,
@@ -102,5 +103,5 @@ export async function benchToday(
   console.log(
     `  GET /workout-plan/today >= 40 % do hello    ${Math.round(throughput * 100)} %   ${verdict(throughput >= 0.4)}`,
   );
-  return today;
+  return [hello, today];
 }
