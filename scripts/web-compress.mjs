@@ -2,8 +2,9 @@
 // the offline worker), so the service sends them compressed without spending CPU per request
 // (@fastify/static's `preCompressed`). Runs last: a copy must never be older than its file.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { filesUnder } from './web-files.mjs';
 
 const compressible = new Set([
   '.html',
@@ -20,14 +21,6 @@ const compressible = new Set([
 ]);
 const copies = ['.br', '.gz'];
 
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(full);
-    else yield full;
-  }
-}
-
 /** Drops the compressed copies of `file`, for a step that rewrites it. */
 export function dropCompressedCopies(file) {
   for (const suffix of copies) rmSync(file + suffix, { force: true });
@@ -35,7 +28,7 @@ export function dropCompressedCopies(file) {
 
 export function compressExport(distDir) {
   let written = 0;
-  for (const file of [...files(distDir)]) {
+  for (const file of [...filesUnder(distDir)]) {
     if (copies.some((suffix) => file.endsWith(suffix))) continue;
     if (!compressible.has(path.extname(file))) continue;
     dropCompressedCopies(file);

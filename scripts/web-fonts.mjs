@@ -2,21 +2,14 @@
 // use, so the browser fetches them beside the scripts instead of after the app has started.
 // `font-display: swap` lets text show at once in the system face. The style element carries the
 // id expo-font keeps its faces under, so the app sees them as loaded and declares nothing twice.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { filesUnder } from './web-files.mjs';
 
 /** Faces of the welcome, sign-in and home screens: body text, buttons and titles, headlines. */
 const preloaded = new Set(['Inter_400Regular', 'Inter_700Bold', 'Archivo_900Black_Italic']);
 
 const marker = 'data-tovani-fonts';
-
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(full);
-    else yield full;
-  }
-}
 
 /** `Inter_700Bold.<hash>.ttf` → family, weight and style of the face. */
 export function faceOf(fileName) {
@@ -32,7 +25,7 @@ export function addFontFaces(distDir) {
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(marker)) return;
   const faces = [];
-  for (const file of files(path.join(distDir, 'assets'))) {
+  for (const file of filesUnder(path.join(distDir, 'assets'))) {
     if (!file.includes(`${path.sep}@expo-google-fonts${path.sep}`)) continue;
     const face = faceOf(path.basename(file));
     if (face)

@@ -5,8 +5,9 @@
 // app keeps its own offline copies). A new build installs a new worker that takes over at once
 // and deletes the previous build's cache.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { filesUnder } from './web-files.mjs';
 
 const marker = 'data-tovani-offline';
 export const WORKER = 'sw.js';
@@ -15,14 +16,6 @@ const REGISTER = 'sw-register.js';
 const skipped = new Set(['metadata.json', WORKER]);
 /** Paths the worker leaves to the network: the API, downloads and the server's own pages. */
 const networkOnly = ['/api/', '/download/', '/termos', '/privacidade', '/conta/'];
-
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(full);
-    else yield full;
-  }
-}
 
 // Registered once the page has loaded and the app's first screen has had the main thread (the
 // first idle moment), so the worker's install and its downloads never compete with the start.
@@ -138,7 +131,7 @@ export function addOfflineShell(distDir) {
 
   const hash = createHash('sha256');
   const urls = [];
-  for (const file of [...files(distDir)].sort()) {
+  for (const file of [...filesUnder(distDir)].sort()) {
     const rel = path.relative(distDir, file).split(path.sep).join('/');
     if (skipped.has(rel)) continue;
     urls.push('/' + rel);

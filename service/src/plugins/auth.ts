@@ -136,21 +136,24 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
     request.tokenId = token.tokenId;
   };
 
-  app.decorate('authenticate', async (request: FastifyRequest) => {
+  /** Null when the request passed at once; otherwise the check still to wait for. */
+  const pendingCheck = (request: FastifyRequest): Promise<void> | null => {
     const bearer = bearerFrom(request);
-    if (!bearer) throw unauthorized();
+    if (!bearer) return Promise.reject(unauthorized());
     const tokenHash = tokenHashOf(request, bearer);
-    if (!passesAtOnce(request, tokenHash)) await check(request, tokenHash);
+    return passesAtOnce(request, tokenHash) ? null : check(request, tokenHash);
+  };
+
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    await pendingCheck(request);
   });
 
   app.decorate(
     'requireUser',
     (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
-      const bearer = bearerFrom(request);
-      if (!bearer) return done(unauthorized());
-      const tokenHash = tokenHashOf(request, bearer);
-      if (passesAtOnce(request, tokenHash)) return done();
-      check(request, tokenHash).then(() => done(), done);
+      const pending = pendingCheck(request);
+      if (!pending) return done();
+      pending.then(() => done(), done);
     },
   );
 

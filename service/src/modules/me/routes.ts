@@ -4,23 +4,23 @@ import { messages, notFound, validationError } from '../../http/errors';
 import { LruMap } from '../../lib/lru-map';
 import { asBody, stringField, texts } from '../auth/fields';
 import { storedPassword } from '../auth/rehash';
+import { todayOf } from '../training/profile';
 import { deleteAccount } from './account';
 import { profileRoutes } from './profile-routes';
 import { meResponse, meResponseSchema, type MeResponse } from './serialize';
-
-const DAY_MS = 86_400_000;
 
 /** GET /me, DELETE /me and the profile routes; every route here needs a signed-in user. */
 export async function meRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.requireUser);
 
-  // Answers kept per user while nothing was written to the SQLite file and the (UTC) day, on
-  // which the age depends, is the same.
+  // Answers kept per user while nothing was written to the SQLite file and the day the age is
+  // counted on is the same.
   const stamps = app.sqlite ? changeStampOf(app.sqlite) : null;
-  const kept = new LruMap<number, { stamp: string; day: number; response: MeResponse }>(5_000);
+  const kept = new LruMap<number, { stamp: string; day: string; response: MeResponse }>(5_000);
   app.get('/me', { schema: { response: meResponseSchema } }, (request, reply) => {
     const userId = request.userId;
-    const day = Math.floor(app.now().getTime() / DAY_MS);
+    const { year, month, day: date } = todayOf(app.now());
+    const day = `${year}-${month}-${date}`;
     // Taken in the same step as the read of the user.
     const stamp = stamps?.current() ?? null;
     const hit = stamp === null ? undefined : kept.get(userId);
