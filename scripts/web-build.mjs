@@ -24,6 +24,7 @@ const builders = [
   'web-first-frame.mjs',
   'web-offline.mjs',
   'web-compress.mjs',
+  'web-files.mjs',
 ].map((f) => path.join(root, 'scripts', f));
 
 function newestMtime(p) {
