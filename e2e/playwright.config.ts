@@ -9,7 +9,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: Number(process.env.TEST_CORES) ? Math.min(4, Number(process.env.TEST_CORES)) : process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
   use: {

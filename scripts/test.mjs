@@ -33,7 +33,10 @@ results.push(
 );
 // Both engines: SQLite and a throwaway PostgreSQL server, side by side.
 results.push(await run('service: tests', 'node', ['scripts/run-tests.mjs'], at('service')));
-results.push(await run('mobile: jest', 'npx', ['jest', '--ci'], at('mobile')));
+// TEST_CORES (optional) bounds every suite's workers on a shared machine.
+const cores = Number(process.env.TEST_CORES) || 0;
+const jestArgs = cores ? ['--ci', `--maxWorkers=${Math.max(1, cores)}`] : ['--ci'];
+results.push(await run('mobile: jest', 'npx', ['jest', ...jestArgs], at('mobile')));
 try {
   ensureWebBuild();
   // Journeys run without a network: no exercise photos from the public set.

@@ -37,7 +37,11 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const cores = Math.max(1, os.availableParallelism?.() ?? os.cpus().length);
+// TEST_CORES bounds the suite's share of a machine that others use too.
+const cores = Math.max(
+  1,
+  Number(process.env.TEST_CORES) || (os.availableParallelism?.() ?? os.cpus().length),
+);
 const concurrency = Math.max(1, Math.floor(cores / engines.length));
 
 function runSuite(engine, env) {
