@@ -43,6 +43,8 @@ try {
   results.push(
     await run('e2e: playwright', 'npx', ['playwright', 'test'], at('e2e'), {
       EXERCISE_IMAGE_BASE_URL: 'off',
+      // The journeys' own dates are the browser's: Brazil's clock, not the machine's.
+      TZ: 'America/Sao_Paulo',
     }),
   );
 } catch (error) {
