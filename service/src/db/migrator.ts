@@ -98,7 +98,7 @@ export function migrate(
  * Instances starting at once take turns through the start lock of plugins/database.
  */
 export async function migratePostgres(
-  db: Kysely<any>, // eslint-disable-line @typescript-eslint/no-explicit-any -- before any table exists
+  db: Kysely<any>, // before any table exists
   dir: string,
   now: () => Date = () => new Date(),
 ): Promise<string[]> {

@@ -8,6 +8,14 @@ export interface Database {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   password_resets: PasswordResetsTable;
+  // Training tables (migration 002).
+  exercises: ExercisesTable;
+  workout_plans: WorkoutPlansTable;
+  plan_days: PlanDaysTable;
+  plan_exercises: PlanExercisesTable;
+  // Workout logs (migration 004).
+  workout_logs: WorkoutLogsTable;
+  workout_sets: WorkoutSetsTable;
 }
 
 export interface UsersTable {
@@ -63,14 +71,6 @@ export interface PasswordResetsTable {
   expires_at: string;
   used_at: string | null;
   created_at: string;
-}
-
-// Training tables (migration 002).
-export interface Database {
-  exercises: ExercisesTable;
-  workout_plans: WorkoutPlansTable;
-  plan_days: PlanDaysTable;
-  plan_exercises: PlanExercisesTable;
 }
 
 export interface ExercisesTable {
@@ -131,12 +131,6 @@ export interface PlanExercisesTable {
   reps: string;
   rest_seconds: number;
   notes: string | null;
-}
-
-// Workout logs (migration 004).
-export interface Database {
-  workout_logs: WorkoutLogsTable;
-  workout_sets: WorkoutSetsTable;
 }
 
 export interface WorkoutLogsTable {

@@ -1,6 +1,5 @@
 import {
   EQUIPMENT,
-  HOME_EQUIPMENT,
   LEVELS,
   MUSCLES,
   isOneOf,

@@ -4,7 +4,6 @@ import {
   type Goal,
   type HomeEquipment,
   type Level,
-  type Muscle,
   type Place,
 } from './codes';
 import { availability, isAvailable, isLoadable, type CatalogueExercise } from './catalogue';

@@ -73,7 +73,7 @@ describe('GET /dashboard', () => {
     return response.json().data;
   };
   const insert = (table: string, row: Record<string, unknown>) =>
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of several tables
+    // rows of several tables
     (app.db as any).insertInto(table).values(row).execute();
   const finishedWorkout = (userId: number, finishedAt: string) =>
     insert('workout_logs', {

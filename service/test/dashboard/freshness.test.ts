@@ -37,7 +37,7 @@ const onboarding = {
 };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers read field by field
+type Data = Record<string, any>; // answers read field by field
 
 function client(app: FastifyInstance, token: string) {
   const call = async (method: Method, url: string, payload?: object, status?: number) => {
@@ -223,7 +223,7 @@ describe('dashboard answers kept between requests', () => {
     const { call, dashboard } = client(app, token);
     const food = await sqlValue(app, 'SELECT id FROM foods ORDER BY id LIMIT 1');
     const daysBack = (n: number) => new Date(Date.UTC(2026, 2, 10 - n)).toISOString().slice(0, 10);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows of two tables
+    // rows of two tables
     const db = app.db as any;
     const diaryRow = (date: string) => ({
       user_id: user.id,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { seedCatalogue } from '../../src/modules/exercises/seed';
-import { bearer, makeApp, registerUser, tempDir, sqlRows, sqlValue } from '../helpers';
+import { bearer, makeApp, registerUser, tempDir, sqlValue } from '../helpers';
 
 const catalogue = JSON.parse(
   fs.readFileSync(path.join(import.meta.dirname, '../../data/exercises.json'), 'utf8'),

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../src/config';
 import { bearer, makeApp, registerUser, testConfig, sqlRows, sqlValue } from '../helpers';
 

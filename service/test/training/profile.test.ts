@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { computeTargets } from '../../src/domain/targets';
-import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../helpers';
+import { bearer, makeApp, manualClock, registerUser, sqlRows } from '../helpers';
 
 const answers = {
   sex: 'm',

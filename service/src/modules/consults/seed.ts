@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Kysely } from 'kysely';
-import type { Insertable } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 import type { NutritionistsTable } from '../../db/consults-types';
 import type { Database } from '../../db/types';
 import { parseTime, type Availability } from '../../domain/slots';

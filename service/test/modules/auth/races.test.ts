@@ -8,7 +8,6 @@ import {
   readOutbox,
   registerUser,
   type Registered,
-  sqlRows,
   sqlValue,
 } from '../../helpers';
 
