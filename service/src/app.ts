@@ -13,7 +13,7 @@ import { securityHeadersPlugin } from './plugins/security-headers';
 import { uploadsPlugin } from './plugins/uploads';
 import { webAppPlugin } from './plugins/web-app';
 import type { UploadStore } from './storage/uploads';
-import { scryptPasswords, type Passwords } from './modules/auth/passwords';
+import { scryptPasswords, type Passwords } from './lib/passwords';
 import { authRoutes } from './modules/auth/routes';
 import { resetPasswordPages } from './modules/auth/reset-pages';
 import { downloadRoutes } from './modules/download/routes';

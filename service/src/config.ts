@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import net from 'node:net';
-import { defaultScryptParams, parseParams, type ScryptParams } from './modules/auth/passwords';
+import { defaultScryptParams, parseParams, type ScryptParams } from './lib/passwords';
 import path from 'node:path';
 
 export interface RateLimitConfig {

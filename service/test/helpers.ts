@@ -7,7 +7,7 @@ import { CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
-import { scryptPasswords, type Passwords } from '../src/modules/auth/passwords';
+import { scryptPasswords, type Passwords } from '../src/lib/passwords';
 
 /** A fresh temporary folder, removed when the process exits. */
 export function tempDir(prefix = 'tovani-test-'): string {

@@ -15,9 +15,3 @@ export async function lockUser(
   if (engine !== 'postgres') return;
   await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
-
-/** A unique index refused the write (SQLite's code, or PostgreSQL's unique_violation). */
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}

@@ -2,7 +2,7 @@ import { hash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import '../db/idempotency-types';
-import { isUniqueViolation } from '../db/row-lock';
+import { isUniqueViolation } from '../http/input';
 import type { Database } from '../db/types';
 import { validationError } from '../http/errors';
 import { globalPlugin } from './global';

@@ -1,4 +1,4 @@
-import type { Passwords } from '../modules/auth/passwords';
+import type { Passwords } from '../lib/passwords';
 import { globalPlugin } from './global';
 
 declare module 'fastify' {

@@ -5,7 +5,7 @@ import { sql, type Kysely } from 'kysely';
 import type { RateLimitConfig } from '../config';
 import type { Database } from '../db/types';
 import { tooManyAttempts } from '../http/errors';
-import { isEmail, normalizeEmail } from '../modules/auth/fields';
+import { isEmail, normalizeEmail } from '../domain/email';
 import { globalPlugin } from './global';
 
 declare module 'fastify' {

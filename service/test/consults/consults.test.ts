@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { isUniqueViolation } from '../../src/db/row-lock';
+import { isUniqueViolation } from '../../src/http/input';
 import { BOOKING_HORIZON_DAYS, texts } from '../../src/modules/consults/routes';
 import { bearer, makeApp, manualClock, registerUser } from '../helpers';
 

@@ -21,13 +21,8 @@ export const PORTIONS_MAX = 10;
 export type FieldErrors = Record<string, string[]>;
 export type Validated<T> = { ok: true; value: T } | { ok: false; errors: FieldErrors };
 
-type Body = Record<string, unknown>;
-
-export function asBody(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Body)
-    : {};
-}
+/** A request body already read as an object. */
+export type Body = Record<string, unknown>;
 
 function result<T>(errors: FieldErrors, value: () => T): Validated<T> {
   return Object.keys(errors).length ? { ok: false, errors } : { ok: true, value: value() };
@@ -48,8 +43,7 @@ export interface NewFoodLog {
   date: string;
 }
 
-export function validateNewFoodLog(raw: unknown): Validated<NewFoodLog> {
-  const body = asBody(raw);
+export function validateNewFoodLog(body: Body): Validated<NewFoodLog> {
   const errors: FieldErrors = {};
   const foodId = body.food_id;
   if (typeof foodId !== 'number' || !Number.isSafeInteger(foodId) || foodId < 1) {
@@ -72,8 +66,7 @@ export interface FoodLogChange {
 }
 
 /** PUT /food-logs/{id}: `grams` and `meal`, either may be left out but not both. */
-export function validateFoodLogChange(raw: unknown): Validated<FoodLogChange> {
-  const body = asBody(raw);
+export function validateFoodLogChange(body: Body): Validated<FoodLogChange> {
   const errors: FieldErrors = {};
   if (body.grams === undefined && body.meal === undefined) {
     errors.grams = [MESSAGES.nothingToChange];
@@ -91,8 +84,7 @@ export interface NewWater {
   date: string;
 }
 
-export function validateNewWater(raw: unknown): Validated<NewWater> {
-  const body = asBody(raw);
+export function validateNewWater(body: Body): Validated<NewWater> {
   const errors: FieldErrors = {};
   const ml = body.ml;
   if (typeof ml !== 'number' || !Number.isInteger(ml) || ml < 1 || ml > WATER_ML_MAX) {
@@ -103,7 +95,7 @@ export function validateNewWater(raw: unknown): Validated<NewWater> {
 }
 
 /** The `date` of a query string, or the field error. */
-export function validateDayQuery(query: unknown): Validated<string> {
-  const date = asBody(query).date;
+export function validateDayQuery(query: Body): Validated<string> {
+  const date = query.date;
   return isDay(date) ? { ok: true, value: date } : { ok: false, errors: { date: [MESSAGES.date] } };
 }

@@ -1,8 +1,8 @@
 import {
-  asBody,
   isDay,
   MESSAGES,
   PORTIONS_MAX,
+  type Body,
   type FieldErrors,
   type Validated,
 } from './diary-input';
@@ -164,8 +164,7 @@ export interface RecipeLogInput {
   date: string;
 }
 
-export function validateRecipeLog(raw: unknown): Validated<RecipeLogInput> {
-  const body = asBody(raw);
+export function validateRecipeLog(body: Body): Validated<RecipeLogInput> {
   const errors: FieldErrors = {};
   if (!isMeal(body.meal)) errors.meal = [MESSAGES.meal];
   if (!validPortions(body.portions)) errors.portions = [MESSAGES.portions];

@@ -1,4 +1,5 @@
 import { FieldErrorList } from '../../http/errors';
+import type { Body } from '../../http/input';
 
 export const texts = {
   nameTooShort: 'O nome precisa de pelo menos 2 caracteres.',
@@ -12,27 +13,9 @@ export const texts = {
   passwordsDiffer: 'As senhas não são iguais.',
 } as const;
 
-export type Body = Record<string, unknown>;
-
-export function asBody(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Body)
-    : {};
-}
-
 export function stringField(body: Body, key: string): string {
   const value = body[key];
   return typeof value === 'string' ? value : '';
-}
-
-export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmail(email: string): boolean {
-  return email.length <= 254 && emailShape.test(email);
 }
 
 /** Adds the password texts (length rules) to `errors`. */

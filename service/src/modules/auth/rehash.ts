@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PasswordHash } from './passwords';
+import type { PasswordHash } from '../../lib/passwords';
 
 export function storedPassword(row: {
   password_hash: string;

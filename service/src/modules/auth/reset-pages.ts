@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { FieldErrorList } from '../../http/errors';
 import { html, pagePolicy, renderPage } from '../../http/html';
-import { asBody, checkNewPassword, stringField, texts } from './fields';
+import { asBody } from '../../http/input';
+import { checkNewPassword, stringField, texts } from './fields';
 import { completePasswordReset, findUsableReset } from './password-reset';
 
 const path = '/conta/redefinir-senha';

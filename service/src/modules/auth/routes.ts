@@ -1,16 +1,9 @@
-import { isUniqueViolation } from '../../db/row-lock';
 import type { FastifyInstance } from 'fastify';
+import { isEmail, normalizeEmail } from '../../domain/email';
 import { FieldErrorList, validationError } from '../../http/errors';
+import { asBody, isUniqueViolation } from '../../http/input';
 import { userJson } from '../me/serialize';
-import {
-  asBody,
-  checkNewPassword,
-  deviceName,
-  isEmail,
-  normalizeEmail,
-  stringField,
-  texts,
-} from './fields';
+import { checkNewPassword, deviceName, stringField, texts } from './fields';
 import { createPasswordReset, resetLink } from './password-reset';
 import { resetEmail } from './reset-email';
 import { rehash, storedPassword } from './rehash';

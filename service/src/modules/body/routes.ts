@@ -11,7 +11,7 @@ import {
 import { mimeOfStoredName, photoType } from '../../domain/photo-type';
 import { HttpError, notFound, validationError } from '../../http/errors';
 import { isUploadName } from '../../storage/uploads';
-import { pathId } from '../diary/routes';
+import { pathId } from '../../http/input';
 import { readListQuery } from '../workout-logs/input';
 import { measurementJson, PHOTO_PATH_PREFIX } from './measurement-json';
 

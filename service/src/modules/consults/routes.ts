@@ -1,21 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely } from 'kysely';
 import '../../db/consults-types';
-import type { AppointmentsTable, NutritionistsTable } from '../../db/consults-types';
-import { jsonList, parseJsonText } from '../../db/json-text';
 import type { Database } from '../../db/types';
-import {
-  dayInZone,
-  freeSlots,
-  isoInZone,
-  parseDay,
-  wallToInstant,
-  type Availability,
-} from '../../domain/slots';
+import { dayInZone, freeSlots, parseDay, wallToInstant } from '../../domain/slots';
 import type { WriteAnswer } from '../../plugins/idempotency';
 import { FieldErrorList, HttpError, notFound, validationError } from '../../http/errors';
-import { pathId } from '../diary/routes';
+import { isUniqueViolation, pathId } from '../../http/input';
+import {
+  appointmentJsonAt,
+  availabilitiesOf,
+  CANCEL_NOTICE_MS,
+  CANCELLABLE,
+  nutritionistJson,
+  type AppointmentRow,
+  type NutritionistRow,
+} from './appointment-json';
 import { loadPlans, seedNutritionists } from './seed';
 
 export const texts = {
@@ -36,76 +36,12 @@ export const texts = {
   notCancellable: 'Esta consulta não pode mais ser cancelada.',
 } as const;
 
-export const CANCEL_NOTICE_MS = 24 * 60 * 60 * 1000;
 /** How far ahead a consult can be booked. */
 export const BOOKING_HORIZON_DAYS = 90;
 export const NOTES_MAX = 1000;
 const MODES = ['online', 'presencial'] as const;
-export const CANCELLABLE = ['agendada', 'confirmada'];
 
 const offsetIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
-
-type NutritionistRow = Selectable<NutritionistsTable>;
-type AppointmentRow = Selectable<AppointmentsTable>;
-
-function availabilitiesOf(row: NutritionistRow): Availability[] {
-  const value = parseJsonText(row.availabilities);
-  return Array.isArray(value) ? (value as Availability[]) : [];
-}
-
-export function nutritionistJson(row: NutritionistRow) {
-  return {
-    id: row.id,
-    name: row.name,
-    crn: row.crn,
-    bio: row.bio,
-    specialties: jsonList(row.specialties),
-    price_cents: row.price_cents,
-    slot_minutes: row.slot_minutes,
-    online: row.online === 1,
-    in_person: row.in_person === 1,
-    city: row.city,
-    avatar_url: row.avatar_url,
-    time_zone: row.zone,
-    availabilities: availabilitiesOf(row).map((a) => ({
-      weekday: a.weekday,
-      start: a.start,
-      end: a.end,
-    })),
-  };
-}
-
-/** An appointment as the app reads it, at the instant `now` (ms). */
-export function appointmentJsonAt(
-  row: AppointmentRow,
-  nutritionist: NutritionistRow,
-  now: number,
-  publicBaseUrl: string,
-) {
-  const at = Date.parse(row.scheduled_at);
-  const active = row.status !== 'cancelada';
-  return {
-    id: row.id,
-    nutritionist: nutritionistJson(nutritionist),
-    scheduled_at: isoInZone(at, nutritionist.zone),
-    duration_minutes: row.duration_minutes,
-    mode: row.mode,
-    status: row.status,
-    patient_notes: row.patient_notes,
-    can_cancel: CANCELLABLE.includes(row.status) && at - now >= CANCEL_NOTICE_MS,
-    meeting_url:
-      active && row.mode === 'online' && row.meeting_code
-        ? `${publicBaseUrl.replace(/\/+$/, '')}/consultas/sala/${row.meeting_code}`
-        : null,
-    created_at: row.created_at,
-  };
-}
-
-/** 23505 is PostgreSQL's unique violation. */
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
 
 /** Nutritionist directory, free slots, booking and cancelling consults; the plans. */
 export async function consultsRoutes(app: FastifyInstance): Promise<void> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { dayTextIn, USER_ZONE } from '../../domain/calendar';
 import { currentWeek, nextDayPosition } from '../../domain/schedule';
-import { appointmentJsonAt, CANCEL_NOTICE_MS, CANCELLABLE } from '../consults/routes';
+import { appointmentJsonAt, CANCEL_NOTICE_MS, CANCELLABLE } from '../consults/appointment-json';
 import { PlanCache } from '../training/today';
 import { activePlanHead, lastFinishedPosition } from '../training/today-reads';
 import { nextDayStart, nextWeekStart } from './expiry';

@@ -9,6 +9,7 @@ import {
 } from '../../domain/nutrition/diary-input';
 import { portion } from '../../domain/nutrition/macros';
 import { messages, notFound, validationError } from '../../http/errors';
+import { asBody, pathId } from '../../http/input';
 import { insertFoodLogs, logsById, logsOfDay } from './food-log-store';
 import { daySummary } from './summary';
 
@@ -22,23 +23,18 @@ function valid<T>(result: Validated<T>): T {
   return result.value;
 }
 
-/** A path id, or null when it cannot name a row (answered like a row that does not exist). */
-export function pathId(text: string): number | null {
-  return /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
-}
-
 /** Food logs, water and the day summary; every row is the caller's. */
 export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', app.requireUser);
 
   app.get('/food-logs', async (request) => {
-    const date = valid(validateDayQuery(request.query));
+    const date = valid(validateDayQuery(asBody(request.query)));
     return { data: await logsOfDay(app.db, request.userId, date) };
   });
 
   app.post('/food-logs', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
-      const input = valid(validateNewFoodLog(request.body));
+      const input = valid(validateNewFoodLog(asBody(request.body)));
       const food = await db
         .selectFrom('foods')
         .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
@@ -54,7 +50,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   app.put<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
     const id = pathId(request.params.id);
     if (id === null) throw notFound(texts.logNotFound);
-    const change = valid(validateFoodLogChange(request.body));
+    const change = valid(validateFoodLogChange(asBody(request.body)));
     const updated = await app.db.transaction().execute(async (trx) => {
       const row = await trx
         .selectFrom('food_logs')
@@ -103,7 +99,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/water', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
-      const input = valid(validateNewWater(request.body));
+      const input = valid(validateNewWater(asBody(request.body)));
       const row = await db
         .insertInto('water_logs')
         .values({ user_id: request.userId, ...input, created_at: app.now().toISOString() })
@@ -128,7 +124,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/nutrition/summary', async (request) => {
-    const date = valid(validateDayQuery(request.query));
+    const date = valid(validateDayQuery(asBody(request.query)));
     const summary = await daySummary(app.db, request.userId, date);
     if (!summary) throw notFound(messages.accountNotFound);
     return { data: summary };

@@ -1,3 +1,5 @@
+import { positiveInt } from '../../http/input';
+
 // Catalogue search: accent- and case-insensitive text, muscle and equipment filters, pages.
 
 export interface SearchQuery {
@@ -28,11 +30,6 @@ export function fold(text: string): string {
     .replace(/\p{Diacritic}/gu, '')
     .toLowerCase()
     .trim();
-}
-
-function positiveInt(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 }
 
 function textParam(value: unknown): string | null {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { queryWords } from '../../domain/nutrition/text';
 import { notFound, validationError } from '../../http/errors';
+import { positiveInt } from '../../http/input';
 import { foodColumns, foodJson } from './food-json';
 import { seedFoods } from './seed';
 import { PgFoodSearch } from './pg-search';
@@ -15,11 +16,6 @@ export const texts = {
 export const PER_PAGE_DEFAULT = 40;
 export const PER_PAGE_MAX = 100;
 const PAGE_MAX = 1000;
-
-function positiveInt(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
-}
 
 /**
  * Codes one scanner reads with leading zeros and another without (UPC-A inside EAN-13,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { changeStampOf } from '../../db/change-stamp';
 import { messages, notFound, validationError } from '../../http/errors';
+import { asBody } from '../../http/input';
 import { LruMap } from '../../lib/lru-map';
-import { asBody, stringField, texts } from '../auth/fields';
+import { stringField, texts } from '../auth/fields';
 import { storedPassword } from '../auth/rehash';
 import { todayOf } from '../training/profile';
 import { deleteAccount } from './account';

@@ -13,7 +13,7 @@ import {
 import { atomically } from '../../db/transactions';
 import { notFound, validationError } from '../../http/errors';
 import { insertFoodLogs, logsById } from '../diary/food-log-store';
-import { pathId } from '../diary/routes';
+import { asBody, pathId, positiveInt } from '../../http/input';
 import { seedRecipes, type StoredIngredient } from './seed';
 
 export const texts = {
@@ -23,11 +23,6 @@ export const texts = {
 
 const PER_PAGE_DEFAULT = 30;
 const PER_PAGE_MAX = 100;
-
-function positiveInt(value: unknown, fallback: number, max: number): number {
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
-}
 
 type RecipeRow = Selectable<RecipesTable>;
 
@@ -133,7 +128,7 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/recipes/:id/log', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const recipe = await findRecipe(request.params.id, db);
-      const result = validateRecipeLog(request.body);
+      const result = validateRecipeLog(asBody(request.body));
       if (!result.ok) throw validationError(result.errors);
       const { meal, portions, date } = result.value;
       const weighed = ingredientsOf(recipe).flatMap((i) =>

@@ -1,4 +1,5 @@
 import { FieldErrorList } from '../../http/errors';
+import { asBody } from '../../http/input';
 
 // Reads and checks the bodies of the workout-log routes; every failure is a Portuguese field text.
 
@@ -21,21 +22,6 @@ export const texts = {
 } as const;
 
 export const NOTES_MAX = 1000;
-
-type Body = Record<string, unknown>;
-
-export function asBody(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Body)
-    : {};
-}
-
-/** A path id: digits only, within the safe integer range; null otherwise (the route answers 404). */
-export function pathId(raw: string): number | null {
-  if (!/^\d{1,15}$/.test(raw)) return null;
-  const id = Number(raw);
-  return id >= 1 ? id : null;
-}
 
 const isoInstant =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;

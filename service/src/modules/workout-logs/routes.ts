@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types';
 import { atomically } from '../../db/transactions';
 import { HttpError, notFound, validationError } from '../../http/errors';
-import { pathId, readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
+import { pathId } from '../../http/input';
+import { readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
 import {
   bumpVersion,
   deleteLog,

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { scryptPasswords } from '../../../src/modules/auth/passwords';
+import { scryptPasswords } from '../../../src/lib/passwords';
 import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../../helpers';
 
 const day = 24 * 60 * 60 * 1000;

@@ -1,0 +1,26 @@
+/** A JSON body or query string, read field by field. */
+export type Body = Record<string, unknown>;
+
+/** The request's body as an object; anything else reads as an empty one. */
+export function asBody(value: unknown): Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Body)
+    : {};
+}
+
+/** A path id: digits only, within the safe integer range; null otherwise (the route answers 404). */
+export function pathId(raw: string): number | null {
+  return /^\d{1,15}$/.test(raw) && Number(raw) > 0 ? Number(raw) : null;
+}
+
+/** A lenient query number (page, per_page): at most `max`, `fallback` when unreadable. */
+export function positiveInt(value: unknown, fallback: number, max: number): number {
+  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
+}
+
+/** A unique index refused the write (SQLite's code, or PostgreSQL's unique_violation 23505). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
