@@ -2,6 +2,12 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { CompiledQuery } from 'kysely';
 
+/** The SQLite handle behind `app.db`; ask `app.engine === 'sqlite'` first. */
+export function sqliteOf(app: FastifyInstance): BetterSqlite3.Database {
+  if (!app.sqlite) throw new Error('The database engine is not SQLite.');
+  return app.sqlite;
+}
+
 const caches = new WeakMap<BetterSqlite3.Database, Map<string, BetterSqlite3.Statement>>();
 
 /**
@@ -50,7 +56,7 @@ export async function readRows<Row>(
   sql: string,
   params: readonly unknown[],
 ): Promise<Row[]> {
-  if (app.sqlite) return statement<unknown[], Row>(app.sqlite, sql).all(...params);
+  if (app.engine === 'sqlite') return statement<unknown[], Row>(sqliteOf(app), sql).all(...params);
   const result = await app.db.executeQuery<Row>(CompiledQuery.raw(numbered(sql), [...params]));
   return result.rows;
 }
@@ -60,6 +66,6 @@ export async function readRow<Row>(
   sql: string,
   params: readonly unknown[],
 ): Promise<Row | undefined> {
-  if (app.sqlite) return statement<unknown[], Row>(app.sqlite, sql).get(...params);
+  if (app.engine === 'sqlite') return statement<unknown[], Row>(sqliteOf(app), sql).get(...params);
   return (await readRows<Row>(app, sql, params))[0];
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { changeStampOf } from '../../db/change-stamp';
+import { sqliteOf } from '../../db/statements';
 import { dataVersionOf } from '../../db/data-version';
 import { DashboardCache } from './cache';
 import { computeDashboard, freshMemos } from './compute';
@@ -13,7 +14,7 @@ import { computeDashboard, freshMemos } from './compute';
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   const memos = freshMemos();
   const cache = new DashboardCache();
-  const stamps = app.sqlite ? changeStampOf(app.sqlite) : null;
+  const stamps = app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null;
 
   const send = (reply: FastifyReply, body: Buffer) =>
     reply.type('application/json; charset=utf-8').send(body);

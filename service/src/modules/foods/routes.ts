@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { sqliteOf } from '../../db/statements';
 import { queryWords } from '../../domain/nutrition/text';
 import { notFound, validationError } from '../../http/errors';
 import { positiveInt } from '../../http/input';
@@ -30,8 +31,8 @@ export function barcodeVariants(code: string): string[] {
 
 /** GET /foods (search by name) and GET /foods/barcode/{code}; seeds the catalogue. */
 export async function foodsRoutes(app: FastifyInstance): Promise<void> {
-  const search: FoodSearch = app.sqlite
-    ? new SqliteFoodSearch(app.sqlite)
+  const search: FoodSearch = app.engine === 'sqlite'
+    ? new SqliteFoodSearch(sqliteOf(app))
     : new PgFoodSearch(app.db);
   await seedFoods(app.db, app.config.dataDir, search);
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { changeStampOf } from '../../db/change-stamp';
+import { sqliteOf } from '../../db/statements';
 import { LEVELS, isOneOf } from '../../domain/codes';
 import { HttpError, notFound } from '../../http/errors';
 import { draw } from './generate';
@@ -21,7 +22,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
     return { data: plan };
   });
 
-  const today = new TodayCache(app.sqlite ? changeStampOf(app.sqlite) : null);
+  const today = new TodayCache(app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null);
   const sendToday = (reply: FastifyReply, body: Buffer | null) => {
     if (body === null) throw notFound(texts.noPlan);
     return reply.type('application/json; charset=utf-8').send(body);
