@@ -27,6 +27,7 @@ results.push(
     run('service: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('service')),
     run('mobile: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('mobile')),
     run('mobile: eslint', 'npx', ['eslint', 'src', 'test'], at('mobile')),
+    run('mobile: layers', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test'], at('mobile')),
     run('service: eslint', 'npx', ['eslint', '--max-warnings', '0', 'src', 'test', 'scripts'], at('service')),
     run('service: layers', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test'], at('service')),
     run('e2e: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('e2e')),
