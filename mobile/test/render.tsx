@@ -6,17 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memorySecureStore, type SecureStore } from '@/core/api';
-import {
-  ContainerProvider,
-  createContainer,
-  type Container,
-  type ContainerOverrides,
-} from '@/core/container';
+import { ContainerProvider, type Container } from '@/core/container';
 import type { PlatformFacilities } from '@/core/platform';
 import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { useAppTheme } from '@/core/theme';
-import { fakeNetwork, memoryOutboxStore } from '@/features/outbox';
 import { UiHosts } from '@/core/ui';
+import { fakeNetwork, memoryOutboxStore } from '@/features/outbox';
+import { createContainer, type ContainerOverrides } from '@/main/container';
 
 import {
   fakeAppInfo,

@@ -8,16 +8,16 @@ import { View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ContainerProvider, useContainer } from '@/core/container';
-import { startUpAfterFirstFrame } from '@/core/container-startup';
-import { RedirectGate } from '@/core/router';
 import { idleAfterFirstFrame } from '@/core/startup/after-first-frame';
 import { firstFrame } from '@/core/startup/first-frame';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
-import { useStartUp } from '@/core/startup/use-start-up';
 import { navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
 import { useAppFonts } from '@/core/theme/use-app-fonts';
 import { UiHosts } from '@/core/ui';
 import { UpdateDialogHost } from '@/core/updater';
+import { startUpAfterFirstFrame } from '@/main/container-startup';
+import { RedirectGate } from '@/main/redirect-gate';
+import { useStartUp } from '@/main/use-start-up';
 
 // The native splash (the cube) stays until the store is open and the fonts have settled.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { FileShare, ShareableFile } from '@/features/export/file-share-types';
+import type { FileShare, ShareableFile } from '@/core/platform';
 
 export interface FakeFileShare extends FileShare {
   /** Every file handed over, in order, with the title of the sheet. */

@@ -1,7 +1,6 @@
-import { fileShare } from '@/features/export/file-share';
-
 import { appInfo } from './app-info';
 import { clipboard } from './clipboard';
+import { fileShare } from './file-share';
 import { haptics } from './haptics';
 import { links } from './links';
 import type { PlatformFacilities } from './types';

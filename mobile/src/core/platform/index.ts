@@ -7,4 +7,6 @@ export type {
   OpenUrlOptions,
   PlatformFacilities,
 } from './types';
+export type { FileShare, ShareableFile } from './file-share-types';
+export { SHARE_TEXTS } from './file-share-types';
 export { devicePlatform } from './device-platform';

@@ -1,4 +1,4 @@
-import type { FileShare } from '@/features/export/file-share-types';
+import type { FileShare } from './file-share-types';
 
 /** Device facilities the app reaches only through these interfaces (real, web and fake variants). */
 

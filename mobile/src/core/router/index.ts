@@ -1,12 +1,11 @@
 export {
-  redirectFor,
   pathOnly,
   PUBLIC_PATHS,
   SPLASH_PATH,
   WELCOME_PATH,
   ONBOARDING_PATH,
   HOME_PATH,
-} from './redirect';
+} from './paths';
 export { parseDay, parseId, parseKcal, parseDate, parseMeal, type RawParam } from './params';
 export {
   useSessionParams,
@@ -17,5 +16,4 @@ export {
   type AddFoodParams,
   type RecipesParams,
 } from './use-route-params';
-export { RedirectGate } from './redirect-gate';
 export { goBackOr } from './go-back';

@@ -16,6 +16,8 @@ export { EmptyView, type EmptyViewProps } from './empty-view';
 export { SectionTitle, type SectionTitleProps } from './section-title';
 export { SectionCard, type SectionCardProps } from './section-card';
 export { TopBar, type TopBarProps } from './top-bar';
-export { Pill, type PillProps } from './pill';
+export { Pill, pillColor, type PillColor, type PillProps } from './pill';
 export { MacroBar, macroCaption, macroFraction, type MacroBarProps } from './macro-bar';
 export { SwitchRow, type SwitchRowProps } from './switch-row';
+// BottomSheet, ChoiceField and DayPickerDialog are imported from their own modules: this index
+// is on every start's path, and they are not.

@@ -2,6 +2,28 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { alpha, useTovaniTheme } from '@/core/theme';
 
+const lightPills = {
+  deload: '#E67E22',
+  blueGrey: '#607D8B',
+  brown: '#8D6E63',
+  amber: '#F5A623',
+} as const;
+
+// Lighter tones keep the same hues readable on the dark surfaces.
+const darkPills: Record<keyof typeof lightPills, string> = {
+  deload: '#F0A050',
+  blueGrey: '#A7BCC6',
+  brown: '#C4A89C',
+  amber: '#F7BC4F',
+};
+
+export type PillColor = keyof typeof lightPills;
+
+/** A pill colour for the theme in force. */
+export function pillColor(name: PillColor, dark: boolean): string {
+  return (dark ? darkPills : lightPills)[name];
+}
+
 export interface PillProps {
   text: string;
   /** `#RGB` or `#RRGGBB`; defaults to the primary colour. */

@@ -4,7 +4,7 @@ import { Api, TOKEN_KEY, TokenStore, memorySecureStore } from '@/core/api';
 import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 
 import { AuthController, AuthStatus, DEVICE_NAME, ME_CACHE_KEY, type AuthState } from './auth';
-import { PASSWORD, accountService, type ScriptedService } from './test-utils/scripted-service';
+import { PASSWORD, accountService, type ScriptedService } from '@test/scripted-service';
 
 interface Harness {
   auth: AuthController;

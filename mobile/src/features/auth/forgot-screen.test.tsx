@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { openAt } from './test-utils/app-harness';
+import { openAt } from '@test/app-harness';
 
 const SENT =
   'Se esse e-mail tiver uma conta no Tovani, você vai receber um link para criar uma senha nova. Confira também a caixa de spam.';

@@ -1,3 +1,5 @@
+import type { AuthController } from './auth';
+
 export {
   AuthController,
   AuthStatus,
@@ -9,9 +11,10 @@ export {
   type ReminderSettingsHolder,
 } from './auth';
 export { useAuth, useAuthController, type UseAuth } from './use-auth';
-export { SplashScreen } from './splash-screen';
-export { WelcomeScreen } from './welcome-screen';
-export { LoginScreen } from './login-screen';
-export { RegisterScreen } from './register-screen';
-export { ForgotScreen } from './forgot-screen';
 export { EmailField, PasswordField } from './components/credential-fields';
+
+declare module '@/core/container' {
+  interface Container {
+    readonly auth: AuthController;
+  }
+}

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AuthStatus } from './auth';
-import { openAt } from './test-utils/app-harness';
-import { PASSWORD } from './test-utils/scripted-service';
+import { openAt } from '@test/app-harness';
+import { PASSWORD } from '@test/scripted-service';
 
 async function openLogin() {
   const app = await openAt('none', '/login');

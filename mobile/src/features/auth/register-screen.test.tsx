@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { openAt } from './test-utils/app-harness';
+import { openAt } from '@test/app-harness';
 
 const TERMS = 'Para criar a conta, aceite os termos de uso e a política de privacidade.';
 const CHECKBOX = 'Li e aceito os termos de uso e a política de privacidade.';

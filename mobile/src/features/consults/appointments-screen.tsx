@@ -11,8 +11,7 @@ import { goBackOr } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, EmptyView, SectionTitle, TopBar, useMounted, useUi } from '@/core/ui';
 import { appointmentsProvider, feedKeys } from '@/shared/data';
-import { beforeAppointmentRange } from '@/features/export/report-range';
-import { SendReportButton } from '@/features/export/send-report-button';
+import { SendReportButton, beforeAppointmentRange } from '@/features/export';
 
 import { meetingAddress, splitAppointments } from './appointments';
 import { AppointmentCard } from './components/appointment-card';

@@ -15,7 +15,7 @@ import {
 } from '@test/in-process-service';
 import { AppProviders, makeTestContainer } from '@test/render';
 
-import { scriptedTransport } from '../nutrition/test-utils/harness';
+import { scriptedTransport } from '@test/nutrition-harness';
 import { AppointmentsScreen } from './appointments-screen';
 import { NutritionistScreen } from './nutritionist-screen';
 import { NutritionistsScreen } from './nutritionists-screen';

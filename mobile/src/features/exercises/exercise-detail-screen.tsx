@@ -10,9 +10,8 @@ import { equipmentLabel, muscle } from '@/core/labels';
 import { Exercise, toI, toStrings, type PersonalRecord } from '@/core/models';
 import { useIdParam } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
-import { AsyncBody, Pill, SectionTitle, TopBar } from '@/core/ui';
+import { AsyncBody, Pill, pillColor, SectionTitle, TopBar } from '@/core/ui';
 import { exerciseProvider, feedKeys, recordsProvider } from '@/shared/data';
-import { pillColor } from '@/features/workout/labels';
 
 import { ExerciseImage } from './components/exercise-image';
 

@@ -7,7 +7,7 @@ import {
   openRoutes,
   settleFeeds,
   trainingUser,
-} from '@/features/workout/test-utils/training-harness';
+} from '@test/training-harness';
 
 import { ExerciseDetailScreen } from './exercise-detail-screen';
 import { ExerciseLibraryScreen } from './exercise-library-screen';

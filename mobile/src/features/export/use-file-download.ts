@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 
 import { ApiException, type Query } from '@/core/api';
 import { useContainer } from '@/core/container';
+import { SHARE_TEXTS } from '@/core/platform';
 import { useUi } from '@/core/ui';
 
-import { SHARE_TEXTS } from './file-share-types';
 
 export interface FileRequest {
   path: string;

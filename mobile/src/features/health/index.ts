@@ -1,3 +1,6 @@
+import type { HealthService } from './health-connect-service';
+import type { HealthSyncPrefsNotifier } from './health-sync-prefs';
+
 export { HealthStatus, HealthSummary } from './health-types';
 export type { ExternalWorkout, HealthSet, HealthSyncPrefs } from './health-types';
 export type {
@@ -36,3 +39,13 @@ export {
 // Metro picks health-client.android.ts on Android.
 export { createHealthClient } from './health-client';
 export { appPackageId } from './app-package-id';
+
+declare module '@/core/container' {
+  interface Container {
+    /** Health Connect: status, today's data, writing workouts and weights. */
+    readonly health: HealthService;
+    /** What the app writes back to Health Connect ("health_sync"). */
+    readonly healthSync: HealthSyncPrefsNotifier;
+  }
+}
+export { HealthSummaryGrid, summaryTiles, type HealthSummaryGridProps } from './health-summary-grid';

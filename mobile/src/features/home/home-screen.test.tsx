@@ -10,7 +10,7 @@ import { HEALTH_PERMISSIONS, HealthSummary, healthKeys } from '@/features/health
 import { FakeHealthClient, fakeHealth } from '@test/fakes';
 import { makeTestContainer } from '@test/render';
 
-import { renderHome } from './test-utils/home-harness';
+import { renderHome } from '@test/home-harness';
 
 type Json = Record<string, unknown>;
 

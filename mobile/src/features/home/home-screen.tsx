@@ -8,10 +8,13 @@ import { useContainer, type Container } from '@/core/container';
 import { kg, liters, n0, plural, ymd } from '@/core/format';
 import { Brand, useTovaniTheme, type TovaniTheme } from '@/core/theme';
 import { AsyncBody, MacroBar, Pill, SectionCard, TopBar, useUi, type BoundUi } from '@/core/ui';
-import { AuthStatus } from '@/features/auth/auth';
-import { useAuth } from '@/features/auth/use-auth';
-import { healthTodayProvider, invalidateHealthStatus } from '@/features/health';
-import { HealthSummaryGrid, summaryTiles } from '@/features/health/health-summary-grid';
+import { AuthStatus, useAuth } from '@/features/auth';
+import {
+  HealthSummaryGrid,
+  healthTodayProvider,
+  invalidateHealthStatus,
+  summaryTiles,
+} from '@/features/health';
 import { dashboardProvider, feedKeys, invalidateDay } from '@/shared/data';
 
 import { loadCalorieRing } from './components/load-calorie-ring';

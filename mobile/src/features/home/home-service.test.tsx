@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { ymd } from '@/core/format';
 import { toD } from '@/core/models';
-import { onboardingAnswers, trainingUser } from '@/features/workout/test-utils/training-harness';
+import { onboardingAnswers, trainingUser } from '@test/training-harness';
 import {
   faultInjector,
   startInProcessService,
@@ -10,7 +10,7 @@ import {
 } from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
 
-import { renderHome } from './test-utils/home-harness';
+import { renderHome } from '@test/home-harness';
 
 let service: InProcessService;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { mealForNow, mealLabels } from '@/core/labels';
 
-import { renderNutrition, scriptedTransport } from './test-utils/harness';
+import { renderNutrition, scriptedTransport } from '@test/nutrition-harness';
 
 // The camera view: each press plays a capture whose first code is the given value.
 jest.mock('./barcode/load-scanner', () => {

@@ -6,7 +6,7 @@ import { startInProcessService, type InProcessService } from '@test/in-process-s
 
 import { makeTestContainer } from '@test/render';
 
-import { renderScreens } from './test-utils/harness';
+import { renderScreens } from '@test/nutrition-harness';
 
 let service: InProcessService;
 beforeAll(async () => {

@@ -6,8 +6,8 @@ import { n0 } from '@/core/format';
 import { mealForNow } from '@/core/labels';
 import type { Food } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
+import { BottomSheet } from '@/core/ui/bottom-sheet';
 
-import { BottomSheet } from './components/bottom-sheet';
 import { MealField } from './components/meal-field';
 import {
   gramsAllowed,
@@ -131,7 +131,7 @@ function FoodSheet({
   const serving = food.servingG;
 
   return (
-    <BottomSheet onDismiss={() => onClose(undefined)} testID="food-sheet">
+    <BottomSheet size="tall" onDismiss={() => onClose(undefined)} testID="food-sheet">
       <View style={styles.title}>
         <Text variant="titleLarge">{food.name}</Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns';
 
 import { dayLabel, ymd } from '@/core/format';
 
-import { emptySummary, renderNutrition, scriptedTransport } from './test-utils/harness';
+import { emptySummary, renderNutrition, scriptedTransport } from '@test/nutrition-harness';
 
 const today = ymd(new Date());
 const yesterday = ymd(addDays(new Date(), -1));

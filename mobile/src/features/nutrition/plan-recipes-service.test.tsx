@@ -6,7 +6,7 @@ import { asList, toD, toI, toText } from '@/core/models';
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
 
-import { renderScreens } from './test-utils/harness';
+import { renderScreens } from '@test/nutrition-harness';
 
 let service: InProcessService;
 beforeAll(async () => {

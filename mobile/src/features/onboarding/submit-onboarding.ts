@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiException, type Api } from '@/core/api';
-import type { AuthController } from '@/features/auth/auth';
+import type { AuthController } from '@/features/auth';
 import { mealPlanProvider, invalidateWorkout } from '@/shared/data';
 
 import type { OnboardingAnswers } from './answers';

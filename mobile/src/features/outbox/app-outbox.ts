@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 
 import type { Api } from '@/core/api';
 import { toText } from '@/core/models';
-import { AuthStatus, type AuthController } from '@/features/auth/auth';
+import { AuthStatus, type AuthController } from '@/features/auth';
 import { invalidateDay, invalidateWorkout } from '@/shared/data';
 
 // Metro picks the IndexedDB store and the browser's online event on the web.

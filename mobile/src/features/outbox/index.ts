@@ -1,3 +1,5 @@
+import type { Outbox } from './outbox';
+
 export {
   ANY_OWNER,
   Outbox,
@@ -16,3 +18,10 @@ export type { NetworkWatch } from './network-types';
 export { memoryOutboxStore } from './memory-store';
 export { createAppOutbox, ownerOf, type AppOutboxParts } from './app-outbox';
 export { fakeNetwork } from './fake-network';
+
+declare module '@/core/container' {
+  interface Container {
+    /** The durable queue of workout, food and water writes. */
+    readonly outbox: Outbox;
+  }
+}

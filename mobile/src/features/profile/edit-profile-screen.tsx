@@ -7,10 +7,10 @@ import { activityLabels, goalLabels, levelLabels, placeLabels } from '@/core/lab
 import { goBackOr } from '@/core/router/go-back';
 import { useTovaniTheme } from '@/core/theme';
 import { TopBar, useUi } from '@/core/ui';
+import { ChoiceField } from '@/core/ui/choice-field';
 import { useAuth } from '@/features/auth';
 import { feedKeys, invalidateWorkout } from '@/shared/data';
 
-import { ChoiceField } from './components/choice-field';
 import { CountSlider } from './components/count-slider';
 import { buildProfileBody, formFromUser, trainingChanged, type ProfileForm } from './profile-form';
 

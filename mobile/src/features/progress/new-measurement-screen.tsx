@@ -7,8 +7,8 @@ import { useContainer } from '@/core/container';
 import { dateBr, ymd } from '@/core/format';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionTitle, TopBar, useUi } from '@/core/ui';
+import { DayPickerDialog } from '@/core/ui/day-picker-dialog';
 import { pushWeightToHealth } from '@/features/health';
-import { DayPickerDialog } from '@/features/nutrition/components/day-picker-dialog';
 
 import { invalidateMeasurements } from './invalidation';
 import { KINDS, type KindCode } from './kinds';

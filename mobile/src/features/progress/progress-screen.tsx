@@ -9,8 +9,7 @@ import { useContainer } from '@/core/container';
 import type { Measurement } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionTitle, useUi } from '@/core/ui';
-import { lastDaysRange } from '@/features/export/report-range';
-import { SendReportButton } from '@/features/export/send-report-button';
+import { SendReportButton, lastDaysRange } from '@/features/export';
 import { measurementsProvider } from '@/shared/data';
 
 import { HistoryCard } from './components/history-card';

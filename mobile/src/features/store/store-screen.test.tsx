@@ -9,7 +9,7 @@ import {
 } from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
 
-import { renderHome } from '../home/test-utils/home-harness';
+import { renderHome } from '@test/home-harness';
 import { SOON } from './store-lines';
 
 let service: InProcessService;

@@ -6,11 +6,10 @@ import { Card, List, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
-import { AsyncBody, EmptyView, TopBar, useMounted } from '@/core/ui';
+import { AsyncBody, EmptyView, pillColor, TopBar, useMounted } from '@/core/ui';
 import { feedKeys, recordsProvider, workoutLogsProvider } from '@/shared/data';
 
 import { logSubtitle, recordLines } from './history-lines';
-import { pillColor } from './labels';
 
 type Tab = 'logs' | 'records';
 

@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
 
 import { WorkoutSetupScreen } from './setup-screen';
-import { openRoutes, settleFeeds, trainingUser } from './test-utils/training-harness';
+import { openRoutes, settleFeeds, trainingUser } from '@test/training-harness';
 
 // Under a full parallel run the service answers slower than the default second.
 configure({ asyncUtilTimeout: 8000 });

@@ -10,7 +10,7 @@ import {
   Stub,
   trainingUser,
   type TrainingUser,
-} from './test-utils/training-harness';
+} from '@test/training-harness';
 import { WorkoutScreen } from './workout-screen';
 
 // Under a full parallel run the service answers slower than the default second.

@@ -2,7 +2,7 @@ import { List, Text } from 'react-native-paper';
 
 import type { LabelTable } from '@/core/labels';
 import { useTovaniTheme } from '@/core/theme';
-import { BottomSheet } from '@/features/workout/components/bottom-sheet';
+import { BottomSheet } from '@/core/ui/bottom-sheet';
 
 export interface FilterSheetProps {
   title: string;
@@ -17,7 +17,7 @@ export interface FilterSheetProps {
 export function FilterSheet({ title, table, current, onChoose, onDismiss }: FilterSheetProps) {
   const theme = useTovaniTheme();
   return (
-    <BottomSheet visible onDismiss={onDismiss} testID="filter-sheet">
+    <BottomSheet onDismiss={onDismiss} testID="filter-sheet">
       <Text variant="titleMedium" style={theme.tovani.font('700')}>
         {title}
       </Text>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { dayLabel, ymd } from '@/core/format';
+import { DayPickerDialog } from '@/core/ui/day-picker-dialog';
 
 import { pickerRange } from '../day-range';
-import { DayPickerDialog } from './day-picker-dialog';
 
 interface DaySelectorProps {
   day: Date;

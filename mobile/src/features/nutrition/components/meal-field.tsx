@@ -1,5 +1,5 @@
 import { mealLabels } from '@/core/labels';
-import { ChoiceField } from '@/features/profile/components/choice-field';
+import { ChoiceField } from '@/core/ui/choice-field';
 
 interface MealFieldProps {
   value: string;

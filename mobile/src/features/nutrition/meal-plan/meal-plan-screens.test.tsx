@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { ymd } from '@/core/format';
 
-import { renderNutrition, scriptedTransport } from '../test-utils/harness';
+import { renderNutrition, scriptedTransport } from '@test/nutrition-harness';
 
 const today = ymd(new Date());
 

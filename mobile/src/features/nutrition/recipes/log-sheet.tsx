@@ -5,8 +5,8 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { n0, n1 } from '@/core/format';
 import type { Recipe } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
+import { BottomSheet } from '@/core/ui/bottom-sheet';
 
-import { BottomSheet } from '../components/bottom-sheet';
 import { MealField } from '../components/meal-field';
 import { MAX_PORTIONS, MIN_PORTIONS, PORTION_STEP, startMeal } from './recipe-filter';
 
@@ -54,7 +54,7 @@ function LogSheet({
   const step = (delta: number) =>
     setPortions((p) => Math.min(MAX_PORTIONS, Math.max(MIN_PORTIONS, p + delta)));
   return (
-    <BottomSheet onDismiss={() => onClose(undefined)} testID="log-sheet">
+    <BottomSheet size="tall" onDismiss={() => onClose(undefined)} testID="log-sheet">
       <Text variant="titleLarge">{`Registrar ${recipe.name}`}</Text>
       <MealField value={meal} onChange={setMeal} />
       <View style={styles.row}>

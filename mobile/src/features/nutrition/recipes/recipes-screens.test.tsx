@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { ymd } from '@/core/format';
 import { memoryPrefs } from '@/core/prefs';
 
-import { renderNutrition, scriptedTransport } from '../test-utils/harness';
+import { renderNutrition, scriptedTransport } from '@test/nutrition-harness';
 
 const recipe = (id: number, name: string, extra: object = {}) => ({
   id,

@@ -5,7 +5,7 @@ import { webHostUrl } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 import { useUi } from '@/core/ui';
-import { DownloadDataRow } from '@/features/export/download-data-row';
+import { DownloadDataRow } from '@/features/export';
 
 import { DeleteAccountDialog } from './delete-account-dialog';
 import { RowsCard } from './rows-card';

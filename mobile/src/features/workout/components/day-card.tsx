@@ -5,9 +5,9 @@ import { Button, Card, List, Text } from 'react-native-paper';
 import { n1, plural } from '@/core/format';
 import { Progression, toI, toText, type ScheduleWeek, type WorkoutDay } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { Pill } from '@/core/ui';
+import { Pill, pillColor } from '@/core/ui';
 
-import { pillColor, stimulusLabel } from '../labels';
+import { stimulusLabel } from '../labels';
 
 export interface DayCardProps {
   day: WorkoutDay;

@@ -6,10 +6,10 @@ import { Button, Card, Divider, Icon, IconButton, Text } from 'react-native-pape
 import { n1 } from '@/core/format';
 import { Progression, toText, type ScheduleWeek } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { Pill, SectionTitle } from '@/core/ui';
-import { ExerciseImage } from '@/features/exercises/components/exercise-image';
+import { Pill, pillColor, SectionTitle } from '@/core/ui';
+import { ExerciseImage } from '@/features/exercises';
 
-import { pillColor, progressionLabel, stimulusLabel } from '../labels';
+import { progressionLabel, stimulusLabel } from '../labels';
 import {
   lastTimeText,
   setText,

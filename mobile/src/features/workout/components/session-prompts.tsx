@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
 
 import { Brand, useTovaniTheme } from '@/core/theme';
+import { BottomSheet } from '@/core/ui/bottom-sheet';
 
 import type { FinishAnswer, Prompt } from '../session-controller';
-import { BottomSheet } from './bottom-sheet';
 
 export interface SessionPromptsProps {
   prompt: Prompt | null;
@@ -18,7 +18,7 @@ function FinishSheet({ respond }: Pick<SessionPromptsProps, 'respond'>) {
   const [effort, setEffort] = useState(7);
   const [notes, setNotes] = useState('');
   return (
-    <BottomSheet visible onDismiss={() => respond(undefined)} testID="finish-sheet">
+    <BottomSheet onDismiss={() => respond(undefined)} testID="finish-sheet">
       <Text variant="titleLarge" style={theme.tovani.font('800')}>
         Finalizar treino
       </Text>

@@ -6,7 +6,7 @@ import RootLayout from '@/app/_layout';
 import type { Container } from '@/core/container';
 import { makeTestContainer } from '@test/render';
 
-import { StartupErrorScreen, StartupTexts } from './startup-error-screen';
+import { StartupErrorScreen, StartupTexts } from '@/core/startup/startup-error-screen';
 import { useStartUp } from './use-start-up';
 
 jest.mock('expo-splash-screen', () => ({

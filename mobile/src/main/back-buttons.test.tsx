@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderApp, sessionDecided } from '@/features/auth/test-utils/app-harness';
+import { renderApp, sessionDecided } from '@test/app-harness';
 
 // The page was opened by a link (on the web: a shared address or a reload).
 let mockOpenedAt: string | null = null;

@@ -11,12 +11,12 @@ import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { fakeClipboard, fakeHaptics } from '@test/fakes';
 import { AppProviders, makeTestContainer } from '@test/render';
 
-import { AddFoodScreen } from '../add-food-screen';
-import { MealPlanScreen } from '../meal-plan/meal-plan-screen';
-import { ShoppingListScreen } from '../meal-plan/shopping-list-screen';
-import { NutritionScreen } from '../nutrition-screen';
-import { RecipeDetailScreen } from '../recipes/recipe-detail-screen';
-import { RecipesScreen } from '../recipes/recipes-screen';
+import { AddFoodScreen } from '@/features/nutrition/add-food-screen';
+import { MealPlanScreen } from '@/features/nutrition/meal-plan/meal-plan-screen';
+import { ShoppingListScreen } from '@/features/nutrition/meal-plan/shopping-list-screen';
+import { NutritionScreen } from '@/features/nutrition/nutrition-screen';
+import { RecipeDetailScreen } from '@/features/nutrition/recipes/recipe-detail-screen';
+import { RecipesScreen } from '@/features/nutrition/recipes/recipes-screen';
 
 // On a busy machine an answer (or a lazily loaded page) can take more than the default second.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,13 +1,29 @@
-import { addMonths, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import { addMonths, endOfMonth, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
 
-import { monthGrid, monthTitle } from '../day-range';
+/** "Março de 2024". */
+function monthTitle(month: Date): string {
+  const text = new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric' }).format(month);
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
 
-interface DayPickerDialogProps {
+/** The month's weeks from Sunday, with null outside the month. */
+function monthGrid(month: Date): (Date | null)[][] {
+  const first = startOfDay(new Date(month.getFullYear(), month.getMonth(), 1));
+  const days = endOfMonth(first).getDate();
+  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, () => null);
+  for (let d = 1; d <= days; d++) cells.push(new Date(month.getFullYear(), month.getMonth(), d));
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (Date | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+export interface DayPickerDialogProps {
   initial: Date;
   first: Date;
   last: Date;

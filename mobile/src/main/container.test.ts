@@ -4,7 +4,9 @@ import { memorySecureStore } from '@/core/api';
 import { memoryPrefs } from '@/core/prefs';
 import { fakeNotifications } from '@test/fakes';
 
-import { createContainer, prefsProvider, themeModeProvider } from './container';
+import { prefsProvider, themeModeProvider } from '@/core/container';
+
+import { createContainer } from './container';
 
 const baseUrl = 'http://tovani.test';
 const offline: AxiosAdapter = async (config) => {

@@ -6,11 +6,11 @@ import {
 } from 'expo-router/react-navigation';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { AuthStatus } from '@/features/auth/auth';
-import { useAuth } from '@/features/auth/use-auth';
+import { initialLocation } from '@/core/router/initial-location';
+import { pathOnly } from '@/core/router';
+import { AuthStatus, useAuth } from '@/features/auth';
 
-import { initialLocation } from './initial-location';
-import { pathOnly, redirectFor } from './redirect';
+import { redirectFor } from './redirect';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

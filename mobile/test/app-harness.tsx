@@ -4,12 +4,12 @@ import type { JSX } from 'react';
 
 import { TOKEN_KEY, memorySecureStore } from '@/core/api';
 import type { Container } from '@/core/container';
-import { RedirectGate } from '@/core/router/redirect-gate';
+import { RedirectGate } from '@/main/redirect-gate';
 import { AppProviders, makeTestContainer } from '@test/render';
 import { fakeAppInfo, fakeLinkOpener, type FakeLinkOpener } from '@test/fakes';
 
-import { AuthStatus } from '../auth';
-import { accountService, userJson, type ScriptedService } from './scripted-service';
+import { AuthStatus } from '@/features/auth';
+import { accountService, userJson, type ScriptedService } from '@test/scripted-service';
 
 /** Who is signed in when the app starts: nobody, an onboarded user, or one who has not answered the questionnaire. */
 export type StartSession = 'none' | 'onboarded' | 'fresh';

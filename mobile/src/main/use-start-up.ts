@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { Container } from '@/core/container';
-import { startUp } from '@/core/container-startup';
+
+import { startUp } from './container-startup';
 
 export interface StartUpState {
   container: Container | null;

@@ -1,6 +1,7 @@
-import { AuthStatus, authStates } from '@/features/auth/auth';
+import { pathOnly } from '@/core/router';
+import { AuthStatus, authStates } from '@/features/auth';
 
-import { pathOnly, redirectFor } from './redirect';
+import { redirectFor } from './redirect';
 
 const onboarded = {
   status: AuthStatus.loggedIn,

@@ -4,9 +4,11 @@ import { ptBR } from 'date-fns/locale/pt-BR';
 import { LocalNotificationService, deviceNotificationScheduler } from '@/core/notifications';
 import { openPrefs } from '@/core/prefs';
 import { initialLocation } from '@/core/router/initial-location';
-import { HOME_PATH, pathOnly } from '@/core/router/redirect';
-import { dashboardProvider } from '@/shared/data/feeds';
-import { createContainer, type Container, type ContainerOverrides } from './container';
+import { HOME_PATH, pathOnly } from '@/core/router/paths';
+import type { Container } from '@/core/container';
+import { dashboardProvider } from '@/shared/data';
+
+import { createContainer, type ContainerOverrides } from './container';
 
 /** How long start-up waits for the stored token before it renders without it. */
 const TOKEN_READ_WAIT_MS = 1000;

@@ -7,9 +7,9 @@ import { AppProviders, makeTestContainer } from '@test/render';
 import { AppointmentsScreen } from '@/features/consults/appointments-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
 
-import { beforeAppointmentRange, lastDaysRange, type ReportRange } from './report-range';
-import { SendReportButton } from './send-report-button';
-import { SHARE_TEXTS } from './file-share-types';
+import { SHARE_TEXTS } from '@/core/platform';
+import { beforeAppointmentRange, lastDaysRange, type ReportRange } from '@/features/export/report-range';
+import { SendReportButton } from '@/features/export/send-report-button';
 
 let service: InProcessService;
 beforeAll(async () => {

@@ -6,8 +6,8 @@ import type { Container } from '@/core/container';
 import { AppShell, TabStack } from '@/shared/shell';
 import { AppProviders } from '@test/render';
 
-import { StoreScreen } from '../../store/store-screen';
-import { HomeScreen } from '../home-screen';
+import { StoreScreen } from '@/features/store/store-screen';
+import { HomeScreen } from '@/features/home/home-screen';
 
 // Jest runs no import(): the ring comes in as a plain module.
 jest.mock('../components/load-calorie-ring', () => ({

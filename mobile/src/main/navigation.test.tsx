@@ -7,10 +7,10 @@ import {
   pressTab,
   renderApp,
   sessionDecided,
-} from '@/features/auth/test-utils/app-harness';
-import { userJson } from '@/features/auth/test-utils/scripted-service';
+} from '@test/app-harness';
+import { userJson } from '@test/scripted-service';
 
-import { useRecipesParams, useSessionParams } from './use-route-params';
+import { useRecipesParams, useSessionParams } from '@/core/router/use-route-params';
 
 function SessionProbe() {
   const { day } = useSessionParams();

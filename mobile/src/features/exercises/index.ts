@@ -1,0 +1,1 @@
+export { ExerciseImage } from './components/exercise-image';
