@@ -8,7 +8,11 @@ import { AppointmentsScreen } from '@/features/consults/appointments-screen';
 import { ProfileScreen } from '@/features/profile/profile-screen';
 
 import { SHARE_TEXTS } from '@/core/platform';
-import { beforeAppointmentRange, lastDaysRange, type ReportRange } from '@/features/export/report-range';
+import {
+  beforeAppointmentRange,
+  lastDaysRange,
+  type ReportRange,
+} from '@/features/export/report-range';
 import { SendReportButton } from '@/features/export/send-report-button';
 
 let service: InProcessService;

@@ -10,9 +10,11 @@ import { StoreScreen } from '@/features/store/store-screen';
 import { HomeScreen } from '@/features/home/home-screen';
 
 // Jest runs no import(): the ring comes in as a plain module.
-jest.mock('../components/load-calorie-ring', () => ({
+jest.mock('@/features/home/components/load-calorie-ring', () => ({
   loadCalorieRing: () =>
-    Promise.resolve({ default: jest.requireActual('../components/calorie-ring').CalorieRing }),
+    Promise.resolve({
+      default: jest.requireActual('@/features/home/components/calorie-ring').CalorieRing,
+    }),
 }));
 
 // On a busy machine an answer (or a lazily loaded page) can take more than the default second.

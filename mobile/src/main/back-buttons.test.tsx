@@ -5,7 +5,7 @@ import { renderApp, sessionDecided } from '@test/app-harness';
 
 // The page was opened by a link (on the web: a shared address or a reload).
 let mockOpenedAt: string | null = null;
-jest.mock('./initial-location', () => ({ initialLocation: () => mockOpenedAt }));
+jest.mock('@/core/router/initial-location', () => ({ initialLocation: () => mockOpenedAt }));
 
 /** Starts the app at the splash with `url` as the address it was opened at. */
 async function openedDirectly(session: 'none' | 'onboarded', url: string) {

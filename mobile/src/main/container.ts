@@ -28,12 +28,7 @@ import {
   createHealthClient,
   type HealthService,
 } from '@/features/health';
-import {
-  createAppOutbox,
-  type NetworkWatch,
-  type Outbox,
-  type OutboxStore,
-} from '@/features/outbox';
+import { createAppOutbox, type NetworkWatch, type OutboxStore } from '@/features/outbox';
 import { ReminderSettingsNotifier } from '@/features/reminders';
 
 export interface ContainerOverrides {

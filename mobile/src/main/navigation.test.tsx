@@ -2,12 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import {
-  openAt,
-  pressTab,
-  renderApp,
-  sessionDecided,
-} from '@test/app-harness';
+import { openAt, pressTab, renderApp, sessionDecided } from '@test/app-harness';
 import { userJson } from '@test/scripted-service';
 
 import { useRecipesParams, useSessionParams } from '@/core/router/use-route-params';

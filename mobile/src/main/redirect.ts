@@ -1,4 +1,11 @@
-import { ONBOARDING_PATH, HOME_PATH, PUBLIC_PATHS, SPLASH_PATH, WELCOME_PATH, pathOnly } from '@/core/router';
+import {
+  ONBOARDING_PATH,
+  HOME_PATH,
+  PUBLIC_PATHS,
+  SPLASH_PATH,
+  WELCOME_PATH,
+  pathOnly,
+} from '@/core/router';
 import { AuthStatus, type AuthState } from '@/features/auth';
 
 type SessionView = Pick<AuthState, 'status'> & {

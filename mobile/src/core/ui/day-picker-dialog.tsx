@@ -1,4 +1,12 @@
-import { addMonths, endOfMonth, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns';
+import {
+  addMonths,
+  endOfMonth,
+  isAfter,
+  isBefore,
+  isSameDay,
+  startOfDay,
+  startOfMonth,
+} from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';

@@ -3,11 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { configure } from '@testing-library/react-native';
 
 import { startInProcessService, type InProcessService } from '@test/in-process-service';
-import {
-  openRoutes,
-  settleFeeds,
-  trainingUser,
-} from '@test/training-harness';
+import { openRoutes, settleFeeds, trainingUser } from '@test/training-harness';
 
 import { ExerciseDetailScreen } from './exercise-detail-screen';
 import { ExerciseLibraryScreen } from './exercise-library-screen';

@@ -5,7 +5,6 @@ import { useContainer } from '@/core/container';
 import { SHARE_TEXTS } from '@/core/platform';
 import { useUi } from '@/core/ui';
 
-
 export interface FileRequest {
   path: string;
   query?: Query;

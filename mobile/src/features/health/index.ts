@@ -48,4 +48,8 @@ declare module '@/core/container' {
     readonly healthSync: HealthSyncPrefsNotifier;
   }
 }
-export { HealthSummaryGrid, summaryTiles, type HealthSummaryGridProps } from './health-summary-grid';
+export {
+  HealthSummaryGrid,
+  summaryTiles,
+  type HealthSummaryGridProps,
+} from './health-summary-grid';

@@ -50,7 +50,10 @@ export function HomeScreen() {
   const { user, status } = useAuth();
   const [refreshing, setRefreshing] = useState(false);
   // Signing out clears the query cache while this tab is still mounted: no fetch without a session.
-  const dashboard = useQuery({ ...dashboardProvider(api), enabled: status !== AuthStatus.loggedOut });
+  const dashboard = useQuery({
+    ...dashboardProvider(api),
+    enabled: status !== AuthStatus.loggedOut,
+  });
 
   // After the first frame: the once-per-run update check.
   useEffect(() => {
