@@ -1,3 +1,4 @@
+// The composition root: builds the one container of a run from core's parts and the features'.
 import { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import {
