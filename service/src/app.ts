@@ -1,5 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
+import { requestIdFrom } from './http/request-id';
+import { healthPlugin } from './plugins/health';
+import { metricsPlugin } from './plugins/metrics';
 import { authPlugin } from './plugins/auth';
 import { contextPlugin } from './plugins/context';
 import { databasePlugin } from './plugins/database';
@@ -87,11 +90,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     trustProxy:
       typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     bodyLimit: 1024 * 1024,
+    genReqId: requestIdFrom(config.trustProxy),
+    requestIdLogLabel: 'request_id',
     // Malformed addresses and the like: the same Portuguese envelope as every other error.
     frameworkErrors: (error, request, reply) => sendError(request, reply, error),
   });
 
   await app.register(contextPlugin, { config, now: options.now ?? (() => new Date()) });
+  // Before anything that may answer, so that every answer carries it.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-request-id', request.id);
+    done();
+  });
+  await app.register(metricsPlugin);
   await app.register(errorsPlugin);
   await app.register(securityHeadersPlugin);
   await app.register(databasePlugin, {
@@ -102,6 +113,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     migrationsDir: config.migrationsDir,
   });
   await app.register(idempotencyPlugin);
+  await app.register(healthPlugin);
   await app.register(uploadsPlugin, {
     uploadDir: config.uploadDir,
     signingKey: config.uploadSigningKey,

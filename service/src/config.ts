@@ -61,6 +61,15 @@ export interface Config {
   /** Where the generated signing key is kept; null for a key that lives as long as the process. */
   uploadSigningKeyFile: string | null;
   production: boolean;
+  /** GET /metrics on an address of its own; null when off. */
+  metrics: MetricsConfig | null;
+}
+
+export interface MetricsConfig {
+  host: string;
+  port: number;
+  /** Scrapes must send it as a bearer token when set. */
+  token?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -196,6 +205,20 @@ function scryptParams(env: Env): ScryptParams {
   return params;
 }
 
+/** `METRICS_PORT` turns the metrics listener on, on `METRICS_HOST` (loopback unless told). */
+function metricsConfig(env: Env, port: number): MetricsConfig | null {
+  const token = text(env, 'METRICS_TOKEN');
+  if (token !== undefined && token.length < 32) {
+    throw new ConfigError('METRICS_TOKEN deve ter pelo menos 32 caracteres');
+  }
+  if (text(env, 'METRICS_PORT') === undefined) return null;
+  const metricsPort = integer(env, 'METRICS_PORT', 0, 0, 65535);
+  if (metricsPort !== 0 && metricsPort === port) {
+    throw new ConfigError('METRICS_PORT deve ser outra porta que não a do serviço (PORT)');
+  }
+  return { host: text(env, 'METRICS_HOST') ?? '127.0.0.1', port: metricsPort, token };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const root = findRepoRoot();
   const resolvePath = (key: string, fallback: string): string =>
@@ -265,5 +288,6 @@ export function loadConfig(env: Env = process.env): Config {
     uploadSigningKey,
     uploadSigningKeyFile: dataHome === null ? null : path.join(dataHome, 'upload-signing.key'),
     production,
+    metrics: metricsConfig(env, port),
   };
 }

@@ -1,5 +1,7 @@
+import type { Server } from 'node:http';
 import { buildApp } from './app';
 import { ConfigError, loadConfig } from './config';
+import { metricsContentType, serveMetrics } from './plugins/metrics';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -10,6 +12,17 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   console.log(`Tovani em http://${shown}:${port}`);
+  let metrics: Server | null = null;
+  if (config.metrics) {
+    metrics = await serveMetrics({
+      ...config.metrics,
+      collect: async () => ({ contentType: metricsContentType, text: await app.metrics.text() }),
+      onError: (error) => app.log.error({ err: error }, 'metrics failed'),
+    });
+    const where = metrics.address();
+    const metricsPort = typeof where === 'object' && where ? where.port : config.metrics.port;
+    console.log(`Métricas em http://${config.metrics.host}:${metricsPort}/metrics`);
+  }
   if (!config.smtpUrl) {
     console.warn(
       `Atenção: sem SMTP_URL, os e-mails (links de senha nova) não são enviados; ficam em ${config.outboxDir}`,
@@ -21,6 +34,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'closing');
+    metrics?.close();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -190,3 +190,14 @@ export async function sqlValue(
   const [row] = await sqlRows<Record<string, unknown>>(app, text, params);
   return row === undefined ? undefined : Object.values(row)[0];
 }
+
+/** An error answer's body without its `request_id`, once that is checked against the header. */
+export function errorJson(response: {
+  json(): unknown;
+  headers: Record<string, unknown>;
+}): Record<string, unknown> {
+  const { request_id: requestId, ...rest } = response.json() as Record<string, unknown>;
+  assert.equal(typeof requestId, 'string', 'an error answer carries its request_id');
+  assert.equal(requestId, response.headers['x-request-id']);
+  return rest;
+}

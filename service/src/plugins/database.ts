@@ -90,6 +90,16 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
         app.log.error({ err: error }, 'conexão ociosa com o PostgreSQL falhou'),
       );
       const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+      app.metrics.gauge(
+        'tovani_db_pool_connections',
+        'PostgreSQL connections of this instance: open, idle, and requests waiting for one',
+        ['state'],
+        (set) => {
+          set({ state: 'total' }, pool.totalCount);
+          set({ state: 'idle' }, pool.idleCount);
+          set({ state: 'waiting' }, pool.waitingCount);
+        },
+      );
       // Instances that start at once migrate and seed one after another: a session lock on
       // a connection of its own, held from here until startupDone (or close).
       let holder: pg.PoolClient | null = null;

@@ -59,7 +59,10 @@ export function sendError(
   const { status, body, headers, log } = resolveError(error);
   if (log) request.log.error({ err: error }, 'request failed');
   if (headers) reply.headers(headers);
-  return reply.code(status).type('application/json; charset=utf-8').send(body);
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ ...body, request_id: request.id });
 }
 
 export const errorsPlugin = globalPlugin('tovani-errors', async (app) => {

@@ -199,7 +199,10 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
       const keyed = keyedWrite(request.userId, key, requestFingerprint(request), write);
       const outcome = await retrying(() => app.db.transaction().execute(keyed), attempts);
       await sweep();
-      if (outcome.replayed) reply.header('idempotent-replayed', 'true');
+      if (outcome.replayed) {
+        reply.header('idempotent-replayed', 'true');
+        app.metrics.replayed(request.routeOptions.url ?? 'unmatched');
+      }
       return reply.code(outcome.status).type('application/json; charset=utf-8').send(outcome.text);
     },
   );

@@ -130,7 +130,7 @@ export const webAppPlugin = globalPlugin<WebAppOptions>(
       return reply
         .code(404)
         .type('application/json; charset=utf-8')
-        .send({ message: messages.routeNotFound });
+        .send({ message: messages.routeNotFound, request_id: request.id });
     });
   },
 );

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { PDFParse } from 'pdf-parse';
 import { rangeTexts } from '../../src/domain/report-range';
 import { memoryUploadStore } from '../../src/storage/uploads';
-import { makeApp, manualClock } from '../helpers';
+import { makeApp, manualClock, errorJson } from '../helpers';
 import { call, seedAccount, type Seeded } from './seed';
 
 // Sunday 20 December 2026, 09:00 in São Paulo.
@@ -128,7 +128,11 @@ describe('GET /reports/progress.pdf', () => {
     for (const [query, errors] of cases) {
       const response = await call(app, ana.token, 'GET', `/reports/progress.pdf?${query}`);
       assert.equal(response.statusCode, 422, query);
-      assert.deepEqual(response.json(), { message: Object.values(errors)[0]![0], errors }, query);
+      assert.deepEqual(
+        errorJson(response),
+        { message: Object.values(errors)[0]![0], errors },
+        query,
+      );
     }
     const anonymous = await call(app, null, 'GET', '/reports/progress.pdf');
     assert.equal(anonymous.statusCode, 401);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { HttpError, validationError } from '../../src/http/errors';
-import { makeApp } from '../helpers';
+import { makeApp, errorJson } from '../helpers';
 
 describe('error envelope', () => {
   let app: FastifyInstance;
@@ -46,7 +46,7 @@ describe('error envelope', () => {
       });
       assert.equal(response.statusCode, 404, method);
       assert.match(String(response.headers['content-type']), /application\/json/);
-      assert.deepEqual(response.json(), { message: 'Rota não encontrada.' });
+      assert.deepEqual(errorJson(response), { message: 'Rota não encontrada.' });
     }
   });
 
@@ -58,7 +58,9 @@ describe('error envelope', () => {
       payload: '{"email": ',
     });
     assert.equal(malformed.statusCode, 400);
-    assert.deepEqual(malformed.json(), { message: 'O corpo da requisição não é um JSON válido.' });
+    assert.deepEqual(errorJson(malformed), {
+      message: 'O corpo da requisição não é um JSON válido.',
+    });
 
     const empty = await app.inject({
       method: 'POST',
@@ -74,7 +76,7 @@ describe('error envelope', () => {
     for (const url of ['/api/v1/test/crash', '/api/v1/test/unavailable']) {
       const response = await app.inject({ method: 'GET', url });
       assert.ok(response.statusCode >= 500, url);
-      assert.deepEqual(response.json(), { message: 'Erro interno. Tente de novo mais tarde.' });
+      assert.deepEqual(errorJson(response), { message: 'Erro interno. Tente de novo mais tarde.' });
       assert.doesNotMatch(response.body, /SQLITE|secret|pool|10\.0\.0\.5|\.ts/);
     }
   });
@@ -82,7 +84,7 @@ describe('error envelope', () => {
   it('sends a 422 whose message is the first field text', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/v1/test/invalid' });
     assert.equal(response.statusCode, 422);
-    assert.deepEqual(response.json(), {
+    assert.deepEqual(errorJson(response), {
       message: 'Informe o peso.',
       errors: { weight_kg: ['Informe o peso.'], reps: ['Informe as repetições.'] },
     });
@@ -102,7 +104,7 @@ describe('error envelope', () => {
         payload: payload as object,
       });
       assert.equal(response.statusCode, 422, JSON.stringify(payload));
-      assert.deepEqual(response.json(), { message: text, errors: { [field]: [text] } });
+      assert.deepEqual(errorJson(response), { message: text, errors: { [field]: [text] } });
     }
   });
 
@@ -114,6 +116,6 @@ describe('error envelope', () => {
       payload: '<email>a</email>',
     });
     assert.equal(response.statusCode, 415);
-    assert.deepEqual(response.json(), { message: 'Tipo de conteúdo não suportado.' });
+    assert.deepEqual(errorJson(response), { message: 'Tipo de conteúdo não suportado.' });
   });
 });

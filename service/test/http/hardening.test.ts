@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { redactUrl } from '../../src/app';
-import { bearer, makeApp, registerUser, tempDir } from '../helpers';
+import { bearer, makeApp, registerUser, tempDir, errorJson } from '../helpers';
 
 function webBuild(): string {
   const dist = path.join(tempDir('tovani-web-'), 'dist');
@@ -94,7 +94,7 @@ describe('answers of every kind', () => {
       payload: 'email=a%40b.com&password=12345678',
     });
     assert.equal(api.statusCode, 415);
-    assert.deepEqual(api.json(), { message: 'Tipo de conteúdo não suportado.' });
+    assert.deepEqual(errorJson(api), { message: 'Tipo de conteúdo não suportado.' });
     // Clients label a bodiless POST as a form: that is no body, not a form.
     const bodiless = await app.inject({
       method: 'POST',
@@ -140,7 +140,7 @@ describe('answers of every kind', () => {
     const levels = 200_000;
     const deep = await put(`{"home_equipment":${'['.repeat(levels)}${']'.repeat(levels)}}`);
     assert.equal(deep.statusCode, 400);
-    assert.deepEqual(deep.json(), { message: 'O corpo da requisição tem níveis demais.' });
+    assert.deepEqual(errorJson(deep), { message: 'O corpo da requisição tem níveis demais.' });
     // Brackets inside strings are text, not nesting.
     const brackets = await put(JSON.stringify({ name: `Ana ${'['.repeat(50)}` }));
     assert.equal(brackets.statusCode, 200);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { idempotencyTexts, KEY_RETENTION_MS } from '../../src/plugins/idempotency';
-import { bearer, makeApp, manualClock, registerUser, type Registered } from '../helpers';
+import { bearer, errorJson, makeApp, manualClock, registerUser, type Registered } from '../helpers';
 
 const START = new Date('2026-03-10T12:00:00.000Z');
 const DAY = '2026-03-10';
@@ -221,7 +221,7 @@ describe('writes sent with an Idempotency-Key', () => {
       for (const [otherUrl, otherBody] of [[url, changed], elsewhere] as const) {
         const reused = await h.post(account.token, otherUrl, otherBody, key);
         assert.equal(reused.statusCode, 422, reused.body);
-        assert.deepEqual(reused.json(), {
+        assert.deepEqual(errorJson(reused), {
           message: idempotencyTexts.keyReused,
           errors: { idempotency_key: [idempotencyTexts.keyReused] },
         });

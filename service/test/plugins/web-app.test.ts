@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { makeApp, tempDir } from '../helpers';
+import { makeApp, tempDir, errorJson } from '../helpers';
 
 const html = { accept: 'text/html,application/xhtml+xml' };
 const pageScript = "document.documentElement.dataset.first = 'sim';";
@@ -100,7 +100,7 @@ describe('web app serving', () => {
     for (const { url, method = 'GET' as const, headers } of cases) {
       const response = await app.inject({ method, url, headers });
       assert.equal(response.statusCode, 404, `${method} ${url}`);
-      assert.deepEqual(response.json(), { message: 'Rota não encontrada.' });
+      assert.deepEqual(errorJson(response), { message: 'Rota não encontrada.' });
     }
   });
 
@@ -148,7 +148,7 @@ describe('web app without a build', () => {
   });
 
   it('still serves the API and the web pages', async () => {
-    assert.deepEqual((await app.inject({ url: '/api/v1/nada' })).json(), {
+    assert.deepEqual(errorJson(await app.inject({ url: '/api/v1/nada' })), {
       message: 'Rota não encontrada.',
     });
     assert.equal((await app.inject({ url: '/termos' })).statusCode, 200);

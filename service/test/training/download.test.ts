@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { makeApp, tempDir } from '../helpers';
+import { makeApp, tempDir, errorJson } from '../helpers';
 
 const manifest = {
   version: '1.2.0',
@@ -29,7 +29,7 @@ describe('download routes', () => {
       const app = await makeApp(overrides);
       const response = await app.inject({ url: '/download/version.json' });
       assert.equal(response.statusCode, 404);
-      assert.deepEqual(response.json(), { message: 'Nenhuma atualização publicada.' });
+      assert.deepEqual(errorJson(response), { message: 'Nenhuma atualização publicada.' });
       await app.close();
     }
   });

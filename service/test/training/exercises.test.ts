@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { seedCatalogue } from '../../src/modules/exercises/seed';
-import { bearer, makeApp, registerUser, tempDir, sqlValue } from '../helpers';
+import { bearer, errorJson, makeApp, registerUser, tempDir, sqlValue } from '../helpers';
 
 const catalogue = JSON.parse(
   fs.readFileSync(path.join(import.meta.dirname, '../../data/exercises.json'), 'utf8'),
@@ -72,7 +72,7 @@ describe('exercise routes', () => {
     for (const id of ['99999', 'abc', '1.5', '-1']) {
       const response = await get(`/exercises/${id}`);
       assert.equal(response.statusCode, 404, id);
-      assert.deepEqual(response.json(), { message: 'Exercício não encontrado.' });
+      assert.deepEqual(errorJson(response), { message: 'Exercício não encontrado.' });
     }
     assert.equal((await app.inject({ url: '/api/v1/exercises/1' })).statusCode, 401);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { computeTargets } from '../../src/domain/targets';
-import { bearer, makeApp, manualClock, registerUser, sqlRows } from '../helpers';
+import { bearer, errorJson, makeApp, manualClock, registerUser, sqlRows } from '../helpers';
 
 const answers = {
   sex: 'm',
@@ -90,7 +90,7 @@ describe('POST /me/onboarding', () => {
       home_equipment: ['esteira'],
     });
     assert.equal(response.statusCode, 422);
-    assert.deepEqual(response.json(), {
+    assert.deepEqual(errorJson(response), {
       message: 'Você precisa ter entre 13 e 100 anos.',
       errors: {
         birth_date: ['Você precisa ter entre 13 e 100 anos.'],

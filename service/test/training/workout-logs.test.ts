@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser } from '../helpers';
+import { bearer, makeApp, manualClock, registerUser, errorJson } from '../helpers';
 
 const answers = {
   sex: 'm',
@@ -192,8 +192,8 @@ describe('workout log routes', () => {
       const theirs = await call(intruder.token, method, url, body);
       const missing = await call(owner.token, method, url.replace(`/${log.id}`, '/987654'), body);
       assert.equal(theirs.statusCode, 404, what);
-      assert.deepEqual(theirs.json(), missing.json(), what);
-      assert.deepEqual(theirs.json(), { message: 'Treino não encontrado.' }, what);
+      assert.deepEqual(errorJson(theirs), errorJson(missing), what);
+      assert.deepEqual(errorJson(theirs), { message: 'Treino não encontrado.' }, what);
     }
     const wrongSet = await call(
       owner.token,
@@ -201,7 +201,7 @@ describe('workout log routes', () => {
       `/workout-logs/${log.id}/sets/${set.id + 999}`,
     );
     assert.deepEqual(
-      [wrongSet.statusCode, wrongSet.json()],
+      [wrongSet.statusCode, errorJson(wrongSet)],
       [404, { message: 'Série não encontrada.' }],
     );
 
@@ -209,7 +209,7 @@ describe('workout log routes', () => {
       workout_day_id: owner.days[0]!.id,
     });
     assert.deepEqual(
-      [foreignDay.statusCode, foreignDay.json()],
+      [foreignDay.statusCode, errorJson(foreignDay)],
       [404, { message: 'Dia de treino não encontrado.' }],
     );
 

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../helpers';
+import {
+  bearer,
+  makeApp,
+  manualClock,
+  registerUser,
+  sqlRows,
+  sqlValue,
+  errorJson,
+} from '../helpers';
 
 const DAY_MS = 86_400_000;
 
@@ -50,7 +58,7 @@ describe('workout plan routes', () => {
     for (const url of ['/workout-plan', '/workout-plan/today']) {
       const response = await get(url, token);
       assert.equal(response.statusCode, 404, url);
-      assert.deepEqual(response.json(), { message: 'Você ainda não tem um plano de treino.' });
+      assert.deepEqual(errorJson(response), { message: 'Você ainda não tem um plano de treino.' });
     }
     const response = await generate(token);
     assert.equal(response.statusCode, 422);

@@ -15,6 +15,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   const memos = freshMemos();
   const cache = new DashboardCache();
   const stamps = app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null;
+  const counted = app.metrics.keptAnswers('dashboard');
 
   const send = (reply: FastifyReply, body: Buffer) =>
     reply.type('application/json; charset=utf-8').send(body);
@@ -23,7 +24,11 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     // Read before the data: a write landing meanwhile leaves the entry under the older version.
     const version = await dataVersionOf(app, userId);
     const kept = version === null ? null : cache.get(userId, version, now, stamp);
-    if (kept) return kept;
+    if (kept) {
+      counted.hit();
+      return kept;
+    }
+    counted.miss();
     const computed = await computeDashboard(app, userId, now, memos);
     const body = Buffer.from(JSON.stringify({ data: computed.data }));
     if (version !== null) {
@@ -39,6 +44,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     const stamp = stamps?.current() ?? null;
     const unchanged = stamp === null ? null : cache.unchanged(userId, stamp, now);
     if (unchanged) {
+      counted.hit();
       send(reply, unchanged);
       return;
     }

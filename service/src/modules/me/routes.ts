@@ -19,6 +19,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
   // counted on is the same.
   const stamps = app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null;
   const kept = new LruMap<number, { stamp: string; day: string; response: MeResponse }>(5_000);
+  const counted = app.metrics.keptAnswers('me');
   app.get('/me', { schema: { response: meResponseSchema } }, (request, reply) => {
     const userId = request.userId;
     const { year, month, day: date } = todayOf(app.now());
@@ -27,9 +28,11 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
     const stamp = stamps?.current() ?? null;
     const hit = stamp === null ? undefined : kept.get(userId);
     if (hit && hit.stamp === stamp && hit.day === day) {
+      counted.hit();
       reply.send(hit.response);
       return;
     }
+    counted.miss();
     return meResponse(app, userId).then((response) => {
       if (stamp !== null) kept.set(userId, { stamp, day, response });
       return response;

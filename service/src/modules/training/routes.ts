@@ -22,7 +22,10 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
     return { data: plan };
   });
 
-  const today = new TodayCache(app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null);
+  const today = new TodayCache(
+    app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null,
+    app.metrics.keptAnswers('workout-plan-today'),
+  );
   const sendToday = (reply: FastifyReply, body: Buffer | null) => {
     if (body === null) throw notFound(texts.noPlan);
     return reply.type('application/json; charset=utf-8').send(body);

@@ -3,6 +3,7 @@ import { advise, type Advice } from '../../domain/progression';
 import { currentWeek, nextDayPosition, type ScheduleWeek } from '../../domain/schedule';
 import type { ChangeStamp } from '../../db/change-stamp';
 import { LruMap } from '../../lib/lru-map';
+import type { KeptAnswerCounter } from '../../plugins/metrics';
 import { logJson, type LogJson } from '../workout-logs/store';
 import { loadPlanDays, parseSchedule, type PlanDayJson, type PlanExerciseJson } from './plan-store';
 import {
@@ -151,6 +152,7 @@ export class TodayCache {
   readonly plans = new PlanCache();
   constructor(
     private readonly stamps: ChangeStamp | null = null,
+    private readonly counted: KeptAnswerCounter | null = null,
     limit = 5000,
   ) {
     this.entries = new LruMap(limit);
@@ -162,7 +164,9 @@ export class TodayCache {
     const hit = stamp === null ? undefined : this.entries.get(userId);
     if (!hit || hit.stamp !== stamp) return null;
     const week = currentWeek(new Date(hit.head.created_at), app.now());
-    return hit.key === entryKey(hit.head, week) ? hit.body : null;
+    if (hit.key !== entryKey(hit.head, week)) return null;
+    this.counted?.hit();
+    return hit.body;
   }
 
   /** The JSON body of GET /workout-plan/today, encoded once, or null without a plan. */
@@ -175,8 +179,10 @@ export class TodayCache {
     const hit = this.entries.get(userId);
     if (hit?.key === key) {
       hit.stamp = stamp;
+      this.counted?.hit();
       return hit.body;
     }
+    this.counted?.miss();
 
     const today = await todayWorkout(app, userId, this.plans, head);
     if (!today) return null;

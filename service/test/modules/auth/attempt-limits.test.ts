@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../../../src/config';
-import { makeApp, manualClock, registerUser, testConfig } from '../../helpers';
+import { makeApp, manualClock, registerUser, testConfig, errorJson } from '../../helpers';
 
 const limits = (overrides: Partial<Config['rateLimit']>): Config['rateLimit'] => ({
   ...testConfig().rateLimit,
@@ -36,7 +36,7 @@ describe('sign-in attempt limits', () => {
 
     const blocked = await login(` ${owner.email.toUpperCase()}`, owner.password, '198.51.100.7');
     assert.equal(blocked.statusCode, 429);
-    assert.deepEqual(blocked.json(), {
+    assert.deepEqual(errorJson(blocked), {
       message: 'Muitas tentativas. Aguarde 15 minutos e tente de novo.',
     });
     assert.equal(blocked.headers['retry-after'], '900');
@@ -138,7 +138,7 @@ describe('registration and reset-request limits', () => {
       payload: { name: 'Fê', email: `${'a'.repeat(100_000)}@exemplo.com`, password: 'x' },
     });
     assert.equal(answer.statusCode, 413);
-    assert.deepEqual(answer.json(), { message: 'O corpo da requisição é grande demais.' });
+    assert.deepEqual(errorJson(answer), { message: 'O corpo da requisição é grande demais.' });
   });
 });
 

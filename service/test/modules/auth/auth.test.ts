@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../../helpers';
+import {
+  bearer,
+  makeApp,
+  manualClock,
+  registerUser,
+  sqlRows,
+  sqlValue,
+  errorJson,
+} from '../../helpers';
 
 const register = (app: FastifyInstance, payload: object) =>
   app.inject({ method: 'POST', url: '/api/v1/auth/register', payload });
@@ -89,7 +97,7 @@ describe('registration and sign-in', () => {
       password: 'segredo123',
     });
     assert.equal(response.statusCode, 422);
-    assert.deepEqual(response.json(), {
+    assert.deepEqual(errorJson(response), {
       message: 'Este e-mail já tem uma conta.',
       errors: { email: ['Este e-mail já tem uma conta.'] },
     });
@@ -130,7 +138,7 @@ describe('registration and sign-in', () => {
     };
     for (const response of [wrongPassword, unknownEmail]) {
       assert.equal(response.statusCode, 422);
-      assert.deepEqual(response.json(), expected);
+      assert.deepEqual(errorJson(response), expected);
     }
   });
 
@@ -167,7 +175,7 @@ describe('registration and sign-in', () => {
     for (const h of headers) {
       const response = await me(app, h);
       assert.equal(response.statusCode, 401, JSON.stringify(h));
-      assert.deepEqual(response.json(), { message: 'Não autenticado.' });
+      assert.deepEqual(errorJson(response), { message: 'Não autenticado.' });
     }
   });
 

@@ -9,6 +9,7 @@ import {
   registerUser,
   type Registered,
   sqlValue,
+  errorJson,
 } from '../../helpers';
 
 // Each case holds one request between its password check and its write, lets other requests
@@ -69,7 +70,7 @@ describe('writes that follow a password check', () => {
 
     const late = await first;
     assert.equal(late.statusCode, 404, late.body);
-    assert.deepEqual(late.json(), { message: 'Conta não encontrada.' });
+    assert.deepEqual(errorJson(late), { message: 'Conta não encontrada.' });
     const still = await meOf(newcomer.token);
     assert.equal(still.statusCode, 200);
     assert.equal(still.json().data.email, newcomer.email);

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { bearer, makeApp, manualClock, registerUser, sqlRows, sqlValue } from '../../helpers';
+import {
+  bearer,
+  errorJson,
+  makeApp,
+  manualClock,
+  registerUser,
+  sqlRows,
+  sqlValue,
+} from '../../helpers';
 
 describe('GET /me', () => {
   const clock = manualClock(new Date('2026-03-10T12:00:00.000Z'));
@@ -178,7 +186,7 @@ describe('DELETE /me', () => {
       payload: { password: 'nao-e-essa' },
     });
     assert.equal(response.statusCode, 422);
-    assert.deepEqual(response.json(), {
+    assert.deepEqual(errorJson(response), {
       message: 'Senha incorreta.',
       errors: { password: ['Senha incorreta.'] },
     });
