@@ -202,7 +202,12 @@ export async function benchFoods(
           `p99 ${latency.toFixed(2)} × o do hello), ${figures.failures} falhas`,
       );
       console.log(
-        `  busca ${mean(ftsTimes).toFixed(2)} ms em média; LIKE '%q%' ${mean(scanTimes).toFixed(1)} ms em média`,
+        `  custo de uma busca sem resposta guardada: ${mean(ftsTimes).toFixed(2)} ms em média ` +
+          `(${(1000 / mean(ftsTimes)).toFixed(0)} buscas/s num núcleo); LIKE '%q%' ${mean(scanTimes).toFixed(1)} ms em média`,
+      );
+      const share = hello.rps > 0 ? figures.rps / hello.rps : 0;
+      console.log(
+        `  GET /foods >= 25 % do hello-world        ${Math.round(share * 100)} %   ${verdict(share >= 0.25 && figures.failures === 0)}`,
       );
       console.log(
         `  GET /foods p99 <= 15 ms (50 conexões)     ${figures.p99.toFixed(1)} ms   ${verdict(figures.p99 <= 15 && figures.failures === 0)}`,

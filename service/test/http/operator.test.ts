@@ -156,6 +156,10 @@ describe('GET /metrics', () => {
         200,
       );
     }
+    for (let i = 0; i < 2; i++) {
+      const dashboard = await app.inject({ url: '/api/v1/dashboard', headers: bearer(user.token) });
+      assert.equal(dashboard.statusCode, 200, dashboard.body);
+    }
     const log = await app.inject({
       method: 'POST',
       url: '/api/v1/workout-logs',
@@ -197,8 +201,8 @@ describe('GET /metrics', () => {
     assert.doesNotMatch(text, /route="\/no\/such/);
     assert.ok(value(/route="unmatched",status_code="404"\} (\d+)/) >= 1);
     assert.equal(value(/tovani_idempotent_replays_total\{route="\/api\/v1\/water"\} (\d+)/), 1);
-    assert.ok(value(/tovani_kept_answers_total\{answer="me",result="hit"\} (\d+)/) >= 1);
-    assert.ok(value(/tovani_kept_answers_total\{answer="me",result="miss"\} (\d+)/) >= 1);
+    assert.ok(value(/tovani_kept_answers_total\{answer="dashboard",result="hit"\} (\d+)/) >= 1);
+    assert.ok(value(/tovani_kept_answers_total\{answer="dashboard",result="miss"\} (\d+)/) >= 1);
     assert.match(text, /^nodejs_eventloop_lag_p99_seconds \d/m);
     if (testPostgresUrl) assert.match(text, /^tovani_db_pool_connections\{state="total"\} \d+/m);
   });

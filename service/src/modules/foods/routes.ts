@@ -4,6 +4,7 @@ import { queryWords } from '../../domain/nutrition/text';
 import { notFound, validationError } from '../../http/errors';
 import { positiveInt } from '../../http/input';
 import { foodColumns, foodJson } from './food-json';
+import { KeptSearches } from './kept-searches';
 import { seedFoods } from './seed';
 import { PgFoodSearch } from './pg-search';
 import type { FoodSearch } from './search';
@@ -35,19 +36,24 @@ export async function foodsRoutes(app: FastifyInstance): Promise<void> {
     ? new SqliteFoodSearch(sqliteOf(app))
     : new PgFoodSearch(app.db);
   await seedFoods(app.db, app.config.dataDir, search);
+  const kept = new KeptSearches(app);
 
-  app.get('/foods', { preHandler: app.requireUser }, async (request) => {
+  app.get('/foods', { preHandler: app.requireUser }, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const q = typeof query.q === 'string' ? query.q.trim() : '';
     const perPage = positiveInt(query.per_page, PER_PAGE_DEFAULT, PER_PAGE_MAX);
     const page = positiveInt(query.page, 1, PAGE_MAX);
     const words = queryWords(q);
-    // One more than the page tells whether another page follows.
-    const rows = await search.search({ words, offset: (page - 1) * perPage, limit: perPage + 1 });
-    return {
-      data: rows.slice(0, perPage).map(foodJson),
-      meta: { current_page: page, per_page: perPage, has_more: rows.length > perPage },
-    };
+    const body = await kept.answer(`${perPage}|${page}|${words.join(' ')}`, async () => {
+      // One more than the page tells whether another page follows.
+      const offset = (page - 1) * perPage;
+      const rows = await search.search({ words, offset, limit: perPage + 1 });
+      return {
+        data: rows.slice(0, perPage).map(foodJson),
+        meta: { current_page: page, per_page: perPage, has_more: rows.length > perPage },
+      };
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.get<{ Params: { code: string } }>(
