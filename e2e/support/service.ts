@@ -44,6 +44,8 @@ export async function startService(): Promise<RunningService> {
         PUBLIC_BASE_URL: baseUrl,
         OUTBOX_DIR: outboxDir,
         WEB_DIST_DIR: path.join(repoRoot, 'mobile', 'dist'),
+        // One process per journey: the runs share the machine.
+        SERVICE_WORKERS: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

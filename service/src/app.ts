@@ -111,6 +111,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     poolSize: config.databasePoolSize,
     synchronous: config.sqliteSynchronous,
     migrationsDir: config.migrationsDir,
+    workers: config.serviceWorkers,
   });
   await app.register(idempotencyPlugin);
   await app.register(healthPlugin);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import { defaultScryptParams, parseParams, type ScryptParams } from './lib/passwords';
 import path from 'node:path';
 
@@ -61,6 +62,11 @@ export interface Config {
   /** Where the generated signing key is kept; null for a key that lives as long as the process. */
   uploadSigningKeyFile: string | null;
   production: boolean;
+  /**
+   * Service processes on the one port (1: this process alone). On SQLite they share the file,
+   * and everything one process kept to itself goes through the database.
+   */
+  serviceWorkers: number;
   /** GET /metrics on an address of its own; null when off. */
   metrics: MetricsConfig | null;
 }
@@ -205,6 +211,13 @@ function scryptParams(env: Env): ScryptParams {
   return params;
 }
 
+const MAX_WORKERS = 16;
+
+/** One process per core, at most 16. */
+function defaultWorkers(): number {
+  return Math.max(1, Math.min(MAX_WORKERS, os.availableParallelism?.() ?? os.cpus().length));
+}
+
 /** `METRICS_PORT` turns the metrics listener on, on `METRICS_HOST` (loopback unless told). */
 function metricsConfig(env: Env, port: number): MetricsConfig | null {
   const token = text(env, 'METRICS_TOKEN');
@@ -288,6 +301,7 @@ export function loadConfig(env: Env = process.env): Config {
     uploadSigningKey,
     uploadSigningKeyFile: dataHome === null ? null : path.join(dataHome, 'upload-signing.key'),
     production,
+    serviceWorkers: integer(env, 'SERVICE_WORKERS', defaultWorkers(), 1, MAX_WORKERS),
     metrics: metricsConfig(env, port),
   };
 }

@@ -1,5 +1,6 @@
 // The service started as a process of its own, as it runs in production.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,13 +12,31 @@ export interface Running {
   exited: Promise<void>;
   /** The service's error log lines so far. */
   errors: () => string[];
+  /** Everything it printed so far. */
+  output: () => string;
+  /** Kills it and its workers at once (SIGKILL to its process group). */
+  kill: () => void;
 }
 
 const children = new Set<ChildProcess>();
 
-/** Kills every service process still running (SIGKILL). */
+function killGroup(child: ChildProcess): void {
+  try {
+    process.kill(-child.pid!, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Kills every service process still running, with its workers (SIGKILL). */
 export function killServices(): void {
-  for (const child of children) child.kill('SIGKILL');
+  for (const child of children) killGroup(child);
+}
+
+/** The pids of a service's workers (its child processes). */
+export function workerPids(child: ChildProcess): number[] {
+  const file = `/proc/${child.pid}/task/${child.pid}/children`;
+  return fs.readFileSync(file, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number);
 }
 
 /** The real service (src/server.ts) in a process of its own, resolved once it listens. */
@@ -26,6 +45,8 @@ export function startService(env: Record<string, string>): Promise<Running> {
     cwd: serviceDir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // A group of its own, so that a kill reaches its workers too.
+    detached: true,
   });
   children.add(child);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -41,7 +62,14 @@ export function startService(env: Record<string, string>): Promise<Running> {
       if (!match) return;
       started = true;
       clearTimeout(timer);
-      resolve({ origin: match[1]!, child, exited, errors });
+      resolve({
+        origin: match[1]!,
+        child,
+        exited,
+        errors,
+        output: () => output,
+        kill: () => killGroup(child),
+      });
     };
     child.stdout!.on('data', read);
     child.stderr!.on('data', read);

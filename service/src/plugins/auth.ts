@@ -4,7 +4,8 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import { unauthorized } from '../http/errors';
 import { globalPlugin } from './global';
-import { TokenCache, type CachedToken } from './token-cache';
+import { statement } from '../db/statements';
+import { RevocationWatch, TokenCache, type CachedToken } from './token-cache';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -72,13 +73,26 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
 
   const idleMs = app.config.tokenIdleDays * 24 * 60 * 60 * 1000;
   // Spares the token lookup on most requests; never holds a token the database no longer has.
-  // Only with the embedded database: there this process is the only one that can revoke a
-  // token. On PostgreSQL another instance may revoke it, so every request asks the database.
-  const cache = app.engine === 'sqlite' ? new TokenCache() : null;
+  // Only with the embedded database: this process forgets the tokens it deletes at once, and
+  // when other workers share the file, everything it holds once their deletions bump the
+  // revocation version (looked at four times a second at most). On PostgreSQL every request
+  // asks the database.
+  const sqlite = app.sqlite;
+  const cache = sqlite ? new TokenCache() : null;
+  const revocations =
+    sqlite && app.sharedDatabase
+      ? new RevocationWatch(() =>
+          Number(statement(sqlite, 'SELECT version FROM token_revocations').pluck().get()),
+        )
+      : null;
+  const cached = (tokenHash: string): CachedToken | undefined => {
+    if (revocations?.moved()) cache?.clear();
+    return cache?.get(tokenHash);
+  };
 
   const lookup = async (tokenHash: string): Promise<CachedToken | undefined> => {
-    const cached = cache?.get(tokenHash);
-    if (cached) return cached;
+    const hit = cached(tokenHash);
+    if (hit) return hit;
     const row = await app.db
       .selectFrom('auth_tokens')
       .select(['id', 'user_id', 'created_at', 'last_used_at'])
@@ -97,7 +111,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
 
   /** A cached token within its idle limit whose last use needs no write yet: no wait. */
   const passesAtOnce = (request: FastifyRequest, tokenHash: string): boolean => {
-    const token = cache?.get(tokenHash);
+    const token = cached(tokenHash);
     if (!token) return false;
     const now = app.now().getTime();
     if (!(now - token.lastUsedAt <= idleMs) || now - token.touchedAt > touchIntervalMs) {

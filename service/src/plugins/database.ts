@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
 import { trackConnection } from '../db/change-stamp';
 import { migrate, migratePostgres, type Engine } from '../db/migrator';
+import { TovaniSqliteDialect } from '../db/sqlite-dialect';
 import type { Database } from '../db/types';
 import { globalPlugin } from './global';
 
@@ -15,6 +16,11 @@ declare module 'fastify' {
     db: Kysely<Database>;
     /** Which engine `db` talks to, for the few concerns where they differ. */
     engine: Engine;
+    /**
+     * Other processes write to the same database (PostgreSQL, or SQLite with several
+     * workers): what one process keeps in memory must be checked against the database.
+     */
+    sharedDatabase: boolean;
     /**
      * The SQLite handle, for the hot reads' prepared statements (db/statements); null on
      * PostgreSQL. Writes always go through `db`.
@@ -36,6 +42,8 @@ export interface DatabaseOptions extends Record<string, unknown> {
   /** SQLite's `synchronous`; `full` unless told. */
   synchronous?: SqliteSynchronous;
   migrationsDir: string;
+  /** Service processes on this database's file (SQLite). */
+  workers?: number;
 }
 
 /**
@@ -125,6 +133,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
       app.decorate('startupDone', release);
       app.decorate('db', db);
       app.decorate('engine', 'postgres' as Engine);
+      app.decorate('sharedDatabase', true);
       app.decorate('sqlite', null);
       app.addHook('onClose', async () => {
         await release().catch(() => undefined);
@@ -141,10 +150,14 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
       throw error;
     }
     const untrack = trackConnection(sqlite);
-    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+    const db = new Kysely<Database>({ dialect: new TovaniSqliteDialect({ database: sqlite }) });
 
     app.decorate('db', db);
     app.decorate('engine', 'sqlite' as Engine);
+    app.decorate(
+      'sharedDatabase',
+      options.databasePath !== ':memory:' && (options.workers ?? 1) > 1,
+    );
     app.decorate('sqlite', sqlite);
     app.decorate('startupDone', async () => undefined);
     // Kysely's driver closes the better-sqlite3 handle.

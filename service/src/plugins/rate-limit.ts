@@ -3,6 +3,7 @@ import net from 'node:net';
 import type { FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type { RateLimitConfig } from '../config';
+import type { Engine } from '../db/migrator';
 import type { Database } from '../db/types';
 import { tooManyAttempts } from '../http/errors';
 import { isEmail, normalizeEmail } from '../domain/email';
@@ -29,7 +30,7 @@ declare module 'fastify' {
       request: FastifyRequest,
       email: string,
     ) => Promise<{ succeeded(): Promise<void> }>;
-    /** Where the counters live: this process on SQLite, the database on PostgreSQL. */
+    /** Where the counters live: the database when it is shared, else this process. */
     rateLimiter: RateLimitStore;
   }
 }
@@ -148,16 +149,25 @@ export function memoryRateLimitStore(limiter: RateLimiter): RateLimitStore {
 }
 
 /**
- * Counters in the `rate_limits` table, shared by every instance on the database. A hit is one
- * transaction: an upsert takes each key's row lock (in key order, so two hits cannot deadlock),
- * restarting ended windows, and answers the counts; the counts then go up only when no key is
- * spent. Ended windows are deleted at most once a window per instance.
+ * Counters in the `rate_limits` table, shared by every instance on the database (and every
+ * worker on one SQLite file). A hit is one transaction: an upsert takes each key's row lock (in
+ * key order, so two hits cannot deadlock; SQLite's one writer needs no order), restarting ended
+ * windows, and answers the counts; the counts then go up only when no key is spent. Ended
+ * windows are deleted at most once a window per instance.
  */
-export function postgresRateLimitStore(db: Kysely<Database>, windowMs: number): RateLimitStore {
+export function databaseRateLimitStore(
+  db: Kysely<Database>,
+  windowMs: number,
+  engine: Engine,
+): RateLimitStore {
   let sweptAt = -Infinity;
   const sweep = async (now: number) => {
     if (now - sweptAt < windowMs) return;
     sweptAt = now;
+    if (engine === 'sqlite') {
+      await db.deleteFrom('rate_limits').where('reset_at', '<=', now).execute();
+      return;
+    }
     // Rows a hit holds are skipped, so a sweep never waits for (or deadlocks with) a hit.
     await db
       .deleteFrom('rate_limits')
@@ -279,10 +289,9 @@ export interface RateLimitOptions extends Record<string, unknown> {
 export const rateLimitPlugin = globalPlugin<RateLimitOptions>(
   'tovani-rate-limit',
   async (app, { limits }) => {
-    const store =
-      app.engine === 'postgres'
-        ? postgresRateLimitStore(app.db, limits.windowMs)
-        : memoryRateLimitStore(new RateLimiter(limits.windowMs, limits.maxKeys));
+    const store = app.sharedDatabase
+      ? databaseRateLimitStore(app.db, limits.windowMs, app.engine)
+      : memoryRateLimitStore(new RateLimiter(limits.windowMs, limits.maxKeys));
     app.decorate('rateLimiter', store);
 
     const check = async (checks: [string, number][]): Promise<void> => {

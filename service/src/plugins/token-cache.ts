@@ -37,8 +37,37 @@ export class TokenCache {
     this.entries.delete(hash);
   }
 
+  clear(): void {
+    this.entries.clear();
+  }
+
   /** Forgets the entries that match; a scan, since revocations are rare next to reads. */
   forget(matches: (token: CachedToken) => boolean): void {
     for (const [hash, token] of this.entries) if (matches(token)) this.entries.delete(hash);
+  }
+}
+
+/**
+ * Tells when tokens were deleted by another process sharing the database: `read` answers a
+ * version every deletion bumps, read again at most once per `intervalMs`.
+ */
+export class RevocationWatch {
+  private seen: number | null = null;
+  private readAt = -Infinity;
+
+  constructor(
+    private readonly read: () => number,
+    private readonly intervalMs = 250,
+  ) {}
+
+  /** True when the version moved since the last look (the first look only records it). */
+  moved(): boolean {
+    const now = performance.now();
+    if (now - this.readAt < this.intervalMs) return false;
+    this.readAt = now;
+    const version = this.read();
+    const moved = this.seen !== null && version !== this.seen;
+    this.seen = version;
+    return moved;
   }
 }

@@ -386,6 +386,7 @@ describe('a write from another process', { skip: testPostgresUrl ? 'SQLite file'
         OUTBOX_DIR: path.join(dir, 'outbox'),
         WEB_DIST_DIR: path.join(dir, 'no-web-build'),
         PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
+        SERVICE_WORKERS: '1',
       });
       const { token, user } = await registerUser(reader);
       const { call, dashboard } = client(reader, token);

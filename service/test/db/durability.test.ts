@@ -57,6 +57,7 @@ describe('sets acknowledged before a kill -9', () => {
       OUTBOX_DIR: path.join(dir, 'outbox'),
       WEB_DIST_DIR: path.join(dir, 'no-web-build'),
       PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
+      SERVICE_WORKERS: '1',
       ...(testPostgresUrl
         ? { DATABASE_URL: await freshPostgresDatabase(), DATABASE_POOL_SIZE: '4' }
         : { DATABASE_PATH: path.join(dir, 'tovani.sqlite') }),
@@ -118,7 +119,7 @@ describe('sets acknowledged before a kill -9', () => {
     await Promise.race([started, posting]);
     const delay = Math.floor(Math.random() * 400);
     await new Promise((resolve) => setTimeout(resolve, delay));
-    service.child.kill('SIGKILL');
+    service.kill();
     await service.exited;
     await posting;
     const acked = sent.filter((s) => s.acknowledged !== undefined);
