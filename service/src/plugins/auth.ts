@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import { unauthorized } from '../http/errors';
 import { globalPlugin } from './global';
-import { statement } from '../db/statements';
+import { sqliteOf, statement } from '../db/statements';
 import { RevocationWatch, TokenCache, type CachedToken } from './token-cache';
 
 declare module 'fastify' {
@@ -77,7 +77,7 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
   // when other workers share the file, everything it holds once their deletions bump the
   // revocation version (looked at four times a second at most). On PostgreSQL every request
   // asks the database.
-  const sqlite = app.sqlite;
+  const sqlite = app.engine === 'sqlite' ? sqliteOf(app) : null;
   const cache = sqlite ? new TokenCache() : null;
   const revocations =
     sqlite && app.sharedDatabase
