@@ -1,6 +1,5 @@
 -- Bumped by every deleted bearer token, in the deleting transaction: service processes sharing
--- the file check it before trusting the tokens they keep in memory. PostgreSQL instances keep
--- none, so it exists only here.
+-- the file check it before trusting the tokens they keep in memory.
 CREATE TABLE token_revocations (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   version INTEGER NOT NULL
