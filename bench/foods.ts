@@ -10,6 +10,7 @@ import type { Config } from '../service/src/config';
 import { migrate } from '../service/src/db/migrator';
 import { searchText, queryWords, words } from '../service/src/domain/nutrition/text';
 import { seededRandom } from '../service/src/domain/random';
+import { readerOf } from '../service/src/db/statements';
 import { openDatabase } from '../service/src/plugins/database';
 import { foodColumns } from '../service/src/modules/foods/food-json';
 import { readFoodFiles } from '../service/src/modules/foods/seed';
@@ -162,8 +163,8 @@ export async function benchFoods(
       });
 
       // The search itself beside the scan a naive search would run, same table, same rows.
-      if (!app.sqlite) throw new Error('a busca de alimentos é medida no SQLite');
-      const search = new SqliteFoodSearch(app.sqlite);
+      if (app.engine !== 'sqlite') throw new Error('a busca de alimentos é medida no SQLite');
+      const search = new SqliteFoodSearch(readerOf(app));
       const timed = async (run: () => Promise<unknown>): Promise<number> => {
         const t = performance.now();
         await run();

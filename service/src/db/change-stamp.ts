@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type BetterSqlite3 from 'better-sqlite3';
+import type { SqliteWriter } from './sqlite-writer';
 
 /**
  * This process's open connections per database file, and the changes counted by those that
@@ -53,6 +54,10 @@ export function trackConnection(sqlite: BetterSqlite3.Database): () => void {
  *   follow is seen.
  * None (null) while a connection of this process has a transaction open, whose writes may
  * still commit or roll back unseen.
+ *
+ * Over the hot reads' own connection (`reader`), which sees committed rows only, this process's
+ * part is its count of commits instead, and a transaction open elsewhere changes nothing; none
+ * while the request being served must see writes of its own not yet committed.
  */
 export class ChangeStamp {
   private readonly dataVersion: BetterSqlite3.Statement;
@@ -63,32 +68,43 @@ export class ChangeStamp {
   private readonly key: string | null;
   private readonly alone: FileConnections;
 
-  constructor(sqlite: BetterSqlite3.Database) {
+  constructor(
+    sqlite: BetterSqlite3.Database,
+    private readonly writer: SqliteWriter | null = null,
+  ) {
     this.dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
     this.key = fileKey(sqlite);
     this.alone = { open: new Set([sqlite]), closedChanges: 0 };
   }
 
   current(): string | null {
+    if (this.writer) {
+      if (!this.writer.readsCommitted()) return null;
+      if (this.writer.reader) return `${this.turnVersion()}:c${this.writer.commits}`;
+    }
     const file = (this.key !== null && files.get(this.key)) || this.alone;
     let changes = file.closedChanges;
     for (const connection of file.open) {
       if (connection.inTransaction) return null;
       changes += totalChanges(connection);
     }
+    return `${this.turnVersion()}:${changes}`;
+  }
+
+  private turnVersion(): number {
     if (this.turnDataVersion === null) {
       this.turnDataVersion = this.dataVersion.get() as number;
       setImmediate(this.endTurn);
     }
-    return `${this.turnDataVersion}:${changes}`;
+    return this.turnDataVersion;
   }
 }
 
-const stamps = new WeakMap<BetterSqlite3.Database, ChangeStamp>();
+const stamps = new WeakMap<SqliteWriter, ChangeStamp>();
 
-/** The one change stamp of a connection, shared by the caches that use it. */
-export function changeStampOf(sqlite: BetterSqlite3.Database): ChangeStamp {
-  let stamp = stamps.get(sqlite);
-  if (!stamp) stamps.set(sqlite, (stamp = new ChangeStamp(sqlite)));
+/** The one change stamp of what the hot reads see, shared by the caches that use it. */
+export function changeStampOf(writer: SqliteWriter): ChangeStamp {
+  let stamp = stamps.get(writer);
+  if (!stamp) stamps.set(writer, (stamp = new ChangeStamp(writer.reader ?? writer.sqlite, writer)));
   return stamp;
 }

@@ -1,11 +1,27 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { CompiledQuery } from 'kysely';
+import type { SqliteWriter } from './sqlite-writer';
 
 /** The SQLite handle behind `app.db`; ask `app.engine === 'sqlite'` first. */
 export function sqliteOf(app: FastifyInstance): BetterSqlite3.Database {
   if (!app.sqlite) throw new Error('The database engine is not SQLite.');
   return app.sqlite;
+}
+
+/** The SQLite write connection and its batches; ask `app.engine === 'sqlite'` first. */
+export function writerOf(app: FastifyInstance): SqliteWriter {
+  if (!app.sqliteWriter) throw new Error('The database engine is not SQLite.');
+  return app.sqliteWriter;
+}
+
+/**
+ * The SQLite connection for reads of committed rows that need not see the current request's
+ * own writes (the catalogue): the hot reads' own connection, or the only one (`:memory:`).
+ */
+export function readerOf(app: FastifyInstance): BetterSqlite3.Database {
+  const writer = writerOf(app);
+  return writer.reader ?? writer.sqlite;
 }
 
 const caches = new WeakMap<BetterSqlite3.Database, Map<string, BetterSqlite3.Statement>>();
@@ -48,6 +64,15 @@ function numbered(sql: string): string {
 }
 
 /**
+ * The SQLite handle a hot read may use at once (see `SqliteWriter.readHandle`): committed rows
+ * only, unless the request must see its own writes. Null on PostgreSQL, or when the read must
+ * queue for the write connection.
+ */
+export function hotHandle(app: FastifyInstance): BetterSqlite3.Database | null {
+  return app.engine === 'sqlite' ? writerOf(app).readHandle() : null;
+}
+
+/**
  * Rows of a hot read written in SQL both engines understand, with `?` placeholders: through a
  * statement prepared once on SQLite, through the pool's connection on PostgreSQL.
  */
@@ -56,8 +81,10 @@ export async function readRows<Row>(
   sql: string,
   params: readonly unknown[],
 ): Promise<Row[]> {
-  if (app.engine === 'sqlite') return statement<unknown[], Row>(sqliteOf(app), sql).all(...params);
-  const result = await app.db.executeQuery<Row>(CompiledQuery.raw(numbered(sql), [...params]));
+  const handle = hotHandle(app);
+  if (handle) return statement<unknown[], Row>(handle, sql).all(...params);
+  const text = app.engine === 'sqlite' ? sql : numbered(sql);
+  const result = await app.db.executeQuery<Row>(CompiledQuery.raw(text, [...params]));
   return result.rows;
 }
 
@@ -66,6 +93,7 @@ export async function readRow<Row>(
   sql: string,
   params: readonly unknown[],
 ): Promise<Row | undefined> {
-  if (app.engine === 'sqlite') return statement<unknown[], Row>(sqliteOf(app), sql).get(...params);
+  const handle = hotHandle(app);
+  if (handle) return statement<unknown[], Row>(handle, sql).get(...params);
   return (await readRows<Row>(app, sql, params))[0];
 }

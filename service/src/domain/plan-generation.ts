@@ -1,11 +1,4 @@
-import {
-  GOAL_NAMES,
-  LEVELS,
-  type Goal,
-  type HomeEquipment,
-  type Level,
-  type Place,
-} from './codes';
+import { GOAL_NAMES, LEVELS, type Goal, type HomeEquipment, type Level, type Place } from './codes';
 import { availability, isAvailable, isLoadable, type CatalogueExercise } from './catalogue';
 import { MAX_SQUEEZE, estimatedSeconds, prescribe, type Prescription } from './prescription';
 import type { Random } from './random';

@@ -40,6 +40,7 @@ export const messages = {
   jsonTooDeep: 'O corpo da requisição tem níveis demais.',
   internal: 'Erro interno. Tente de novo mais tarde.',
   checkData: 'Confira os dados.',
+  notWritten: 'Não foi possível gravar agora. Tente de novo.',
 } as const;
 
 /** 422 whose message is the first text of the first field (the app shows that one). */

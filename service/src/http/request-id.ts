@@ -56,7 +56,11 @@ export function requestIdFrom(trust: TrustProxy): (request: IncomingMessage) => 
   const trusted = trustedPeer(trust);
   return (request) => {
     const sent = request.headers['x-request-id'];
-    if (typeof sent === 'string' && acceptable.test(sent) && trusted(request.socket?.remoteAddress)) {
+    if (
+      typeof sent === 'string' &&
+      acceptable.test(sent) &&
+      trusted(request.socket?.remoteAddress)
+    ) {
       return sent;
     }
     return randomUUID();

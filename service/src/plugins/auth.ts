@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import { unauthorized } from '../http/errors';
 import { globalPlugin } from './global';
-import { sqliteOf, statement } from '../db/statements';
+import { readerOf, statement } from '../db/statements';
 import { RevocationWatch, TokenCache, type CachedToken } from './token-cache';
 
 declare module 'fastify' {
@@ -77,12 +77,12 @@ export const authPlugin = globalPlugin('tovani-auth', async (app) => {
   // when other workers share the file, everything it holds once their deletions bump the
   // revocation version (looked at four times a second at most). On PostgreSQL every request
   // asks the database.
-  const sqlite = app.engine === 'sqlite' ? sqliteOf(app) : null;
-  const cache = sqlite ? new TokenCache() : null;
+  const cache = app.engine === 'sqlite' ? new TokenCache() : null;
+  const reader = app.engine === 'sqlite' ? readerOf(app) : null;
   const revocations =
-    sqlite && app.sharedDatabase
+    reader && app.sharedDatabase
       ? new RevocationWatch(() =>
-          Number(statement(sqlite, 'SELECT version FROM token_revocations').pluck().get()),
+          Number(statement(reader, 'SELECT version FROM token_revocations').pluck().get()),
         )
       : null;
   const cached = (tokenHash: string): CachedToken | undefined => {

@@ -1,16 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
 import { trackConnection } from '../db/change-stamp';
 import { migrate, migratePostgres, type Engine } from '../db/migrator';
-import { TovaniSqliteDialect } from '../db/sqlite-dialect';
+import { SqliteWriter, SqliteWriterDialect, WriteScope, writeScopes } from '../db/sqlite-writer';
+import { messages } from '../http/errors';
 import type { Database } from '../db/types';
 import { globalPlugin } from './global';
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** What the request wrote into, or read from, the SQLite write connection. */
+    writeScope: WriteScope | null;
+  }
   interface FastifyInstance {
     /** Query builder over the database; every value is bound as a parameter. */
     db: Kysely<Database>;
@@ -26,6 +32,8 @@ declare module 'fastify' {
      * PostgreSQL. Writes always go through `db`.
      */
     sqlite: BetterSqlite3.Database | null;
+    /** The SQLite write connection and its batches (db/statements' `writerOf`); null on PostgreSQL. */
+    sqliteWriter: SqliteWriter | null;
     /**
      * Ends the start: on PostgreSQL, lets the next instance that waits run its migrations and
      * seeds. buildApp calls it once every module is registered.
@@ -62,6 +70,45 @@ export function openDatabase(
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return sqlite;
+}
+
+/** A second connection to the file for the hot reads: it sees committed rows only. */
+function openReader(databasePath: string): BetterSqlite3.Database {
+  const reader = new BetterSqlite3(databasePath, { readonly: true });
+  reader.pragma('busy_timeout = 5000');
+  return reader;
+}
+
+/**
+ * Every request runs in a write scope of its own, and is answered only once what it wrote (or
+ * read uncommitted) is durable; 503 when that batch failed to commit, which left no trace.
+ */
+function writeScopeHooks(app: FastifyInstance): void {
+  app.decorateRequest('writeScope', null);
+  app.addHook('onRequest', (request, _reply, done) => {
+    const scope = new WriteScope();
+    request.writeScope = scope;
+    writeScopes.run(scope, done);
+  });
+  // Body parsers read the stream outside the scope: the rest runs in it again.
+  app.addHook('preValidation', (request, _reply, done) => {
+    if (request.writeScope) writeScopes.run(request.writeScope, done);
+    else done();
+  });
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const batch = request.writeScope?.batch;
+    if (!batch || (batch.settled && !batch.failure)) return done(null, payload);
+    batch.done.then(
+      () => done(null, payload),
+      (error: unknown) => {
+        request.log.error({ err: error }, 'a batch of writes failed to commit');
+        (payload as { destroy?: () => void } | null)?.destroy?.();
+        reply.removeHeader('idempotent-replayed');
+        reply.code(503).type('application/json; charset=utf-8');
+        done(null, JSON.stringify({ message: messages.notWritten, request_id: request.id }));
+      },
+    );
+  });
 }
 
 // Counts, sums and identity ids come back as JavaScript numbers, as they do from SQLite.
@@ -135,6 +182,7 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
       app.decorate('engine', 'postgres' as Engine);
       app.decorate('sharedDatabase', true);
       app.decorate('sqlite', null);
+      app.decorate('sqliteWriter', null);
       app.addHook('onClose', async () => {
         await release().catch(() => undefined);
         await db.destroy();
@@ -149,18 +197,36 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
       sqlite.close();
       throw error;
     }
+    const file = options.databasePath !== ':memory:';
+    // Group commit shares the sync to the disk that `full` makes at every commit; with `normal`
+    // there is none to share.
+    const grouped = file && (options.synchronous ?? 'full') === 'full';
+    // The write lock of another process is waited for between turns of the loop, not in it.
+    if (grouped) sqlite.pragma('busy_timeout = 0');
+    const writer = new SqliteWriter(sqlite, {
+      grouped,
+      reader: file ? openReader(options.databasePath) : null,
+    });
     const untrack = trackConnection(sqlite);
-    const db = new Kysely<Database>({ dialect: new TovaniSqliteDialect({ database: sqlite }) });
+    const db = new Kysely<Database>({ dialect: new SqliteWriterDialect(writer) });
 
     app.decorate('db', db);
     app.decorate('engine', 'sqlite' as Engine);
-    app.decorate(
-      'sharedDatabase',
-      options.databasePath !== ':memory:' && (options.workers ?? 1) > 1,
-    );
+    app.decorate('sharedDatabase', file && (options.workers ?? 1) > 1);
     app.decorate('sqlite', sqlite);
+    app.decorate('sqliteWriter', writer);
     app.decorate('startupDone', async () => undefined);
-    // Kysely's driver closes the better-sqlite3 handle.
+    writeScopeHooks(app);
+    app.metrics.gauge(
+      'tovani_sqlite_writes',
+      'Commits of the SQLite write connection, and the writes that shared them',
+      ['kind'],
+      (set) => {
+        set({ kind: 'commits' }, writer.commits);
+        set({ kind: 'batched' }, writer.batchedWrites);
+      },
+    );
+    // The writer commits what is open and closes both connections.
     app.addHook('onClose', async () => {
       untrack();
       await db.destroy();

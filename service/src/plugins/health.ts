@@ -12,7 +12,10 @@ export const healthTexts = {
   migrations: 'O banco de dados não tem todas as migrações.',
 } as const;
 
-async function readiness(app: FastifyInstance, expected: readonly string[]): Promise<string | null> {
+async function readiness(
+  app: FastifyInstance,
+  expected: readonly string[],
+): Promise<string | null> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<'timeout'>((resolve) => {
     timer = setTimeout(() => resolve('timeout'), READY_TIMEOUT_MS);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { changeStampOf } from '../../db/change-stamp';
-import { sqliteOf } from '../../db/statements';
+import { writerOf } from '../../db/statements';
 import { dataVersionOf } from '../../db/data-version';
 import { DashboardCache } from './cache';
 import { computeDashboard, freshMemos } from './compute';
@@ -14,7 +14,7 @@ import { computeDashboard, freshMemos } from './compute';
 export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
   const memos = freshMemos();
   const cache = new DashboardCache();
-  const stamps = app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null;
+  const stamps = app.engine === 'sqlite' ? changeStampOf(writerOf(app)) : null;
   const counted = app.metrics.keptAnswers('dashboard');
 
   const send = (reply: FastifyReply, body: Buffer) =>
@@ -31,7 +31,8 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     counted.miss();
     const computed = await computeDashboard(app, userId, now, memos);
     const body = Buffer.from(JSON.stringify({ data: computed.data }));
-    if (version !== null) {
+    // Not from rows that may still roll back (stamp null on SQLite).
+    if (version !== null && (stamps === null || stamp !== null)) {
       cache.set(userId, { version, computedAt: now, expiresAt: computed.expiresAt, body, stamp });
     }
     return body;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { sqliteOf } from '../../db/statements';
+import { readerOf } from '../../db/statements';
 import { queryWords } from '../../domain/nutrition/text';
 import { notFound, validationError } from '../../http/errors';
 import { positiveInt } from '../../http/input';
@@ -32,9 +32,8 @@ export function barcodeVariants(code: string): string[] {
 
 /** GET /foods (search by name) and GET /foods/barcode/{code}; seeds the catalogue. */
 export async function foodsRoutes(app: FastifyInstance): Promise<void> {
-  const search: FoodSearch = app.engine === 'sqlite'
-    ? new SqliteFoodSearch(sqliteOf(app))
-    : new PgFoodSearch(app.db);
+  const search: FoodSearch =
+    app.engine === 'sqlite' ? new SqliteFoodSearch(readerOf(app)) : new PgFoodSearch(app.db);
   await seedFoods(app.db, app.config.dataDir, search);
   const kept = new KeptSearches(app);
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { changeStampOf } from '../../db/change-stamp';
-import { sqliteOf } from '../../db/statements';
+import { writerOf } from '../../db/statements';
 import { messages, notFound, validationError } from '../../http/errors';
 import { asBody } from '../../http/input';
 import { LruMap } from '../../lib/lru-map';
@@ -17,7 +17,7 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
 
   // Answers kept per user while nothing was written to the SQLite file and the day the age is
   // counted on is the same.
-  const stamps = app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null;
+  const stamps = app.engine === 'sqlite' ? changeStampOf(writerOf(app)) : null;
   const kept = new LruMap<number, { stamp: string; day: string; response: MeResponse }>(5_000);
   const counted = app.metrics.keptAnswers('me');
   app.get('/me', { schema: { response: meResponseSchema } }, (request, reply) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import { parseJsonText, stringList } from '../../db/json-text';
-import { readRow, sqliteOf, statement } from '../../db/statements';
+import { hotHandle, readRow, statement } from '../../db/statements';
 import type { UsersTable } from '../../db/types';
 import { messages, notFound } from '../../http/errors';
 import { storedAge } from '../training/profile';
@@ -200,10 +200,9 @@ export async function meResponse(app: FastifyInstance, userId: number): Promise<
   // GET /me is the hottest read: a statement prepared once, read as an array, which skips
   // better-sqlite3 building an object per row (the dearest part of this read).
   let row: UserRow | undefined;
-  if (app.engine === 'sqlite') {
-    const values = statement<[number], unknown[]>(sqliteOf(app), selectUser, { raw: true }).get(
-      userId,
-    );
+  const handle = hotHandle(app);
+  if (handle) {
+    const values = statement<[number], unknown[]>(handle, selectUser, { raw: true }).get(userId);
     row = values && rowOf(values);
   } else {
     row = await readRow<UserRow>(app, selectUser, [userId]);

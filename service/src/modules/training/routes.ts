@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { changeStampOf } from '../../db/change-stamp';
-import { sqliteOf } from '../../db/statements';
+import { writerOf } from '../../db/statements';
 import { LEVELS, isOneOf } from '../../domain/codes';
 import { HttpError, notFound } from '../../http/errors';
 import { draw } from './generate';
@@ -23,7 +23,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const today = new TodayCache(
-    app.engine === 'sqlite' ? changeStampOf(sqliteOf(app)) : null,
+    app.engine === 'sqlite' ? changeStampOf(writerOf(app)) : null,
     app.metrics.keptAnswers('workout-plan-today'),
   );
   const sendToday = (reply: FastifyReply, body: Buffer | null) => {

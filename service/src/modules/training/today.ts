@@ -187,7 +187,9 @@ export class TodayCache {
     const today = await todayWorkout(app, userId, this.plans, head);
     if (!today) return null;
     const body = Buffer.from(JSON.stringify({ data: today }));
-    this.entries.set(userId, { key, head, body, stamp });
+    // Not from rows that may still roll back (stamp null on SQLite).
+    if (this.stamps === null || stamp !== null)
+      this.entries.set(userId, { key, head, body, stamp });
     return body;
   }
 }

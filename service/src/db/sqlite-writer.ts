@@ -1,0 +1,410 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import type BetterSqlite3 from 'better-sqlite3';
+import {
+  CompiledQuery,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  type DatabaseConnection,
+  type DatabaseIntrospector,
+  type Dialect,
+  type DialectAdapter,
+  type Driver,
+  type Kysely,
+  type QueryCompiler,
+  type QueryResult,
+} from 'kysely';
+
+// The one SQLite connection that writes, behind Kysely. With group commit, writes that arrive
+// together share one sync to the disk: the first write opens a batch (BEGIN IMMEDIATE), each
+// request's transaction runs in a savepoint of it (a failing request rolls back only its own),
+// and the batch commits once the loop has taken in what was waiting. A request that wrote into
+// a batch, or read through this connection while one was open, is answered only once that
+// batch is durable (the database plugin's onSend hook waits on its scope).
+
+/** One request's dealings with the write connection. */
+export class WriteScope {
+  /** The last batch it wrote into or read from; it answers once that one is durable. */
+  batch: Batch | null = null;
+
+  /** Whether something it wrote or read is not yet durable. */
+  get pending(): boolean {
+    return this.batch !== null && !this.batch.settled;
+  }
+}
+
+/** The scope of the request being served, set by the database plugin's hooks. */
+export const writeScopes = new AsyncLocalStorage<WriteScope>();
+
+export class Batch {
+  settled = false;
+  /** Why it did not commit, once settled. */
+  failure: Error | null = null;
+  readonly done: Promise<void>;
+  private resolve!: () => void;
+  private reject!: (error: Error) => void;
+
+  constructor() {
+    this.done = new Promise((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+    // Waited on by whoever wrote into it; none may be left.
+    this.done.catch(() => undefined);
+  }
+
+  settle(error?: Error): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.failure = error ?? null;
+    if (error) this.reject(error);
+    else this.resolve();
+  }
+}
+
+/** First come, first served: a flush waiting for the connection goes before later writes. */
+class FifoLock {
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  /** Callers in line for the lock. */
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  lock(): Promise<void> {
+    if (!this.held) {
+      this.held = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  unlock(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.held = false;
+  }
+}
+
+/** The write lock was not free for this long: the request fails and may be sent again. */
+const LOCK_WAIT_MS = 5_000;
+const SAVEPOINT = 'tovani_request';
+/** How long, and how many times, a commit lets writers in line join its batch first. */
+const FLUSH_WAIT_MS = 20;
+const FLUSH_ROUNDS = 8;
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+export interface SqliteWriterOptions {
+  /** Group commit: writes share batches. Off, each transaction commits on its own. */
+  grouped: boolean;
+  /** A second connection for the hot reads, which then see committed rows only; null for none. */
+  reader: BetterSqlite3.Database | null;
+}
+
+/** The write connection and its batches; also decides which handle a hot read may use. */
+export class SqliteWriter {
+  readonly lock = new FifoLock();
+  readonly grouped: boolean;
+  readonly reader: BetterSqlite3.Database | null;
+  /** The open batch (grouped only). */
+  private batch: Batch | null = null;
+  /** A transaction holds the connection; its scope (null outside any request). */
+  private holder: WriteScope | null | undefined = undefined;
+  private flushing = false;
+  /** Commits made through this connection, for the change stamp and the metrics. */
+  commits = 0;
+  /** Requests' writes (transactions and lone statements) that went into batches. */
+  batchedWrites = 0;
+
+  constructor(
+    readonly sqlite: BetterSqlite3.Database,
+    options: SqliteWriterOptions,
+  ) {
+    this.grouped = options.grouped;
+    this.reader = options.reader;
+  }
+
+  /**
+   * The handle a hot read of the current request may use at once: the reader, unless the
+   * request must see writes of its own that are not committed yet (its transaction, or its
+   * batch). Null when the read must queue for the write connection (`app.db`).
+   */
+  readHandle(): BetterSqlite3.Database | null {
+    const scope = writeScopes.getStore() ?? null;
+    if (this.holder !== undefined && this.holder === scope) return this.sqlite;
+    if (scope?.pending) return null;
+    if (this.reader) return this.reader;
+    return this.sqlite.inTransaction ? null : this.sqlite;
+  }
+
+  /** Whether the hot reads of the current request see committed rows only. */
+  readsCommitted(): boolean {
+    const scope = writeScopes.getStore() ?? null;
+    if (this.holder !== undefined && this.holder === scope) return false;
+    if (scope?.pending) return false;
+    return this.reader !== null || !this.sqlite.inTransaction;
+  }
+
+  /** BEGIN IMMEDIATE, waiting for another process's write lock without blocking the loop. */
+  private async begin(): Promise<void> {
+    const deadline = Date.now() + LOCK_WAIT_MS;
+    for (let pause = 1; ; pause = Math.min(pause * 2, 20)) {
+      try {
+        this.sqlite.exec('BEGIN IMMEDIATE');
+        return;
+      } catch (error) {
+        if (!isBusy(error) || Date.now() > deadline) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+
+  private async openBatch(): Promise<Batch> {
+    if (this.batch) return this.batch;
+    await this.begin();
+    const batch = new Batch();
+    this.batch = batch;
+    setImmediate(() => void this.flush());
+    return batch;
+  }
+
+  /**
+   * Commits the open batch once the connection is free. Writers already in line when the
+   * connection comes free go first and join it, within bounds, so that one sync serves them.
+   */
+  private async flush(): Promise<void> {
+    if (this.flushing || !this.batch) return;
+    this.flushing = true;
+    await this.lock.lock();
+    const free = performance.now();
+    try {
+      for (let round = 0; round < FLUSH_ROUNDS && this.lock.queued > 0; round++) {
+        if (performance.now() - free > FLUSH_WAIT_MS) break;
+        this.lock.unlock();
+        await this.lock.lock();
+      }
+      this.commitBatch();
+    } finally {
+      this.flushing = false;
+      this.lock.unlock();
+    }
+  }
+
+  /** Commits the open batch now; the connection must be held (or idle). */
+  commitBatch(): void {
+    const batch = this.batch;
+    if (!batch) return;
+    this.batch = null;
+    try {
+      this.sqlite.exec('COMMIT');
+      this.commits++;
+      batch.settle();
+    } catch (error) {
+      if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
+      batch.settle(error as Error);
+    }
+  }
+
+  /** The batch ended without a commit (an error that rolls back the whole transaction). */
+  private lostBatch(error: unknown): void {
+    const batch = this.batch;
+    if (!batch || this.sqlite.inTransaction) return;
+    this.batch = null;
+    batch.settle(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  private join(scope: WriteScope | null): void {
+    if (scope && this.batch) scope.batch = this.batch;
+  }
+
+  async beginTransaction(): Promise<void> {
+    const scope = writeScopes.getStore() ?? null;
+    if (!this.grouped || scope === null) {
+      // Outside a request the caller expects its commit to be durable when it returns.
+      this.commitBatch();
+      await this.begin();
+    } else {
+      await this.openBatch();
+      this.sqlite.exec(`SAVEPOINT ${SAVEPOINT}`);
+      this.join(scope);
+      this.batchedWrites++;
+    }
+    this.holder = scope;
+  }
+
+  commitTransaction(): void {
+    const grouped = this.grouped && this.holder !== null;
+    this.holder = undefined;
+    if (grouped && this.batch === null) throw new Error('the batch transaction ended early');
+    this.sqlite.exec(grouped ? `RELEASE ${SAVEPOINT}` : 'COMMIT');
+    if (!grouped) this.commits++;
+  }
+
+  rollbackTransaction(): void {
+    const grouped = this.grouped && this.holder !== null;
+    this.holder = undefined;
+    if (!this.sqlite.inTransaction) {
+      this.lostBatch(new Error('the batch transaction ended early'));
+      return;
+    }
+    if (grouped) this.sqlite.exec(`ROLLBACK TO ${SAVEPOINT}; RELEASE ${SAVEPOINT}`);
+    else this.sqlite.exec('ROLLBACK');
+  }
+
+  /** A statement of Kysely's, on the held connection. */
+  async execute<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const statement = this.sqlite.prepare(compiled.sql);
+    const parameters = compiled.parameters as unknown[];
+    if (this.grouped && this.holder === undefined) {
+      const scope = writeScopes.getStore() ?? null;
+      if (scope === null) {
+        // Outside a request (seeds, scripts, tests): committed rows only, a write durable at
+        // once, in a transaction of its own that waits for another process's lock.
+        this.commitBatch();
+        if (!statement.readonly) return this.alone<R>(statement, parameters);
+      } else if (statement.readonly && !scope.pending && this.reader) {
+        // A request that wrote nothing yet reads committed rows, and answers without waiting.
+        return run<R>(this.reader.prepare(compiled.sql), parameters);
+      } else {
+        if (!statement.readonly) {
+          await this.openBatch();
+          this.batchedWrites++;
+        }
+        // Reads see the batch's rows too: the answer must wait for them to be durable.
+        this.join(scope);
+      }
+    }
+    try {
+      const result = run<R>(statement, parameters);
+      // Written outside any transaction: committed on its own.
+      if (!statement.readonly && !this.sqlite.inTransaction) this.commits++;
+      return result;
+    } catch (error) {
+      this.lostBatch(error);
+      throw error;
+    }
+  }
+
+  private async alone<R>(
+    statement: BetterSqlite3.Statement,
+    parameters: unknown[],
+  ): Promise<QueryResult<R>> {
+    await this.begin();
+    try {
+      const result = run<R>(statement, parameters);
+      this.sqlite.exec('COMMIT');
+      this.commits++;
+      return result;
+    } catch (error) {
+      if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  /** Commits what is open and closes both connections. */
+  async close(): Promise<void> {
+    await this.lock.lock();
+    try {
+      this.commitBatch();
+      this.reader?.close();
+      this.sqlite.close();
+    } finally {
+      this.lock.unlock();
+    }
+  }
+}
+
+function run<R>(statement: BetterSqlite3.Statement, parameters: unknown[]): QueryResult<R> {
+  if (statement.reader) return { rows: statement.all(parameters) as R[] };
+  const { changes, lastInsertRowid } = statement.run(parameters);
+  return {
+    insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
+    numAffectedRows: changes != null ? BigInt(changes) : undefined,
+    rows: [],
+  };
+}
+
+class WriterConnection implements DatabaseConnection {
+  constructor(private readonly writer: SqliteWriter) {}
+
+  executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    return this.writer.execute<R>(compiled);
+  }
+
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('streaming is not supported on SQLite here');
+  }
+}
+
+class WriterDriver implements Driver {
+  private readonly connection: WriterConnection;
+
+  constructor(private readonly writer: SqliteWriter) {
+    this.connection = new WriterConnection(writer);
+  }
+
+  async init(): Promise<void> {}
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    await this.writer.lock.lock();
+    return this.connection;
+  }
+
+  async beginTransaction(): Promise<void> {
+    await this.writer.beginTransaction();
+  }
+
+  async commitTransaction(): Promise<void> {
+    this.writer.commitTransaction();
+  }
+
+  async rollbackTransaction(): Promise<void> {
+    this.writer.rollbackTransaction();
+  }
+
+  async savepoint(connection: DatabaseConnection, name: string): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw(`savepoint "${name}"`));
+  }
+
+  async rollbackToSavepoint(connection: DatabaseConnection, name: string): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw(`rollback to "${name}"`));
+  }
+
+  async releaseSavepoint(connection: DatabaseConnection, name: string): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw(`release "${name}"`));
+  }
+
+  async releaseConnection(): Promise<void> {
+    this.writer.lock.unlock();
+  }
+
+  async destroy(): Promise<void> {
+    await this.writer.close();
+  }
+}
+
+/** Kysely's SQLite dialect over the one write connection of `writer`. */
+export class SqliteWriterDialect implements Dialect {
+  constructor(private readonly writer: SqliteWriter) {}
+
+  createDriver(): Driver {
+    return new WriterDriver(this.writer);
+  }
+
+  createQueryCompiler(): QueryCompiler {
+    return new SqliteQueryCompiler();
+  }
+
+  createAdapter(): DialectAdapter {
+    return new SqliteAdapter();
+  }
+
+  createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+    return new SqliteIntrospector(db);
+  }
+}
