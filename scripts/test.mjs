@@ -42,10 +42,8 @@ const jestArgs = cores ? ['--ci', `--maxWorkers=${Math.max(1, cores)}`] : ['--ci
 results.push(await run('mobile: jest', 'npx', ['jest', ...jestArgs], at('mobile')));
 try {
   ensureWebBuild();
-  // Journeys run without a network: no exercise photos from the public set.
   results.push(
     await run('e2e: playwright', 'npx', ['playwright', 'test'], at('e2e'), {
-      EXERCISE_IMAGE_BASE_URL: 'off',
       // The journeys' own dates are the browser's: Brazil's clock, not the machine's.
       TZ: 'America/Sao_Paulo',
     }),

@@ -38,6 +38,8 @@ export async function startService(): Promise<RunningService> {
       cwd: repoRoot,
       env: {
         ...process.env,
+        // The service's own exercise photos: journeys never need the internet.
+        EXERCISE_IMAGE_BASE_URL: undefined,
         PORT: String(port),
         HOST: '127.0.0.1',
         DATABASE_PATH: path.join(dir, 'e2e.sqlite'),

@@ -20,6 +20,7 @@ import { scryptPasswords, type Passwords } from './lib/passwords';
 import { authRoutes } from './modules/auth/routes';
 import { resetPasswordPages } from './modules/auth/reset-pages';
 import { downloadRoutes } from './modules/download/routes';
+import { exercisePhotoRoutes } from './modules/exercises/photo-routes';
 import { exercisesRoutes } from './modules/exercises/routes';
 import { diaryRoutes } from './modules/diary/routes';
 import { foodsRoutes } from './modules/foods/routes';
@@ -156,6 +157,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     { prefix: '/api/v1' },
   );
   await app.register(downloadRoutes);
+  await app.register(exercisePhotoRoutes);
   await app.register(webRoutes);
   await app.register(resetPasswordPages);
   // Migrations and seeds are done: the next instance waiting to start may go.

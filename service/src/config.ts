@@ -43,8 +43,9 @@ export interface Config {
   migrationsDir: string;
   dataDir: string;
   /**
-   * Folder of the exercise photos named in data/exercise-images.json, without a trailing slash;
-   * null for none (the app then draws its placeholder).
+   * Where the exercise photos named in data/exercise-images.json are addressed, without a trailing
+   * slash: the service's own path by default (a path on its host), or a CDN in front of it; null
+   * for none (the app then draws its placeholder).
    */
   exerciseImageBaseUrl: string | null;
   rateLimit: RateLimitConfig;
@@ -90,9 +91,8 @@ function sqliteSynchronous(env: Env): SqliteSynchronous {
   return raw;
 }
 
-/** The public-domain photo set our catalogue maps to; an operator can point at a mirror. */
-export const DEFAULT_EXERCISE_IMAGE_BASE_URL =
-  'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises';
+/** Where the service serves the exercise photos it carries (data/exercise-images/). */
+export const EXERCISE_IMAGE_PATH = '/media/exercises';
 
 export class ConfigError extends Error {
   constructor(message: string) {
@@ -192,11 +192,11 @@ function trustProxy(env: Env): TrustProxy {
   return entries;
 }
 
-/** `EXERCISE_IMAGE_BASE_URL`: an http(s) folder, "off" for no photos, the public set by default. */
+/** `EXERCISE_IMAGE_BASE_URL`: an http(s) folder (a CDN), "off" for no photos, the service's own by default. */
 function exerciseImageBaseUrl(env: Env): string | null {
   if (text(env, 'EXERCISE_IMAGE_BASE_URL')?.toLowerCase() === 'off') return null;
   const raw = url(env, 'EXERCISE_IMAGE_BASE_URL', ['http:', 'https:']);
-  return (raw ?? DEFAULT_EXERCISE_IMAGE_BASE_URL).replace(/\/+$/, '');
+  return raw === undefined ? EXERCISE_IMAGE_PATH : raw.replace(/\/+$/, '');
 }
 
 function scryptParams(env: Env): ScryptParams {

@@ -21,10 +21,7 @@ describe('loadConfig', () => {
     assert.equal(config.outboxDir, path.join(root, 'var', 'outbox'));
     assert.equal(config.migrationsDir, path.join(root, 'service', 'migrations'));
     assert.equal(config.dataDir, path.join(root, 'service', 'data'));
-    assert.equal(
-      config.exerciseImageBaseUrl,
-      'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises',
-    );
+    assert.equal(config.exerciseImageBaseUrl, '/media/exercises');
     assert.equal(config.smtpUrl, undefined);
     assert.equal(config.downloadDir, undefined);
     assert.equal(config.logger, true);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -9,6 +10,11 @@ import { bearer, errorJson, makeApp, registerUser, tempDir, sqlValue } from '../
 const catalogue = JSON.parse(
   fs.readFileSync(path.join(import.meta.dirname, '../../data/exercises.json'), 'utf8'),
 ) as { id: number; name: string; instructions: string[] }[];
+const photos = (
+  JSON.parse(
+    fs.readFileSync(path.join(import.meta.dirname, '../../data/exercise-images.json'), 'utf8'),
+  ) as { entries: Record<string, string[]> }
+).entries;
 
 describe('exercise routes', () => {
   let app: FastifyInstance;
@@ -33,10 +39,7 @@ describe('exercise routes', () => {
         primary_muscles: ['chest'],
         secondary_muscles: ['triceps', 'shoulders'],
         instructions: entry.instructions,
-        images: [
-          'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises/Barbell_Bench_Press_-_Medium_Grip/0.jpg',
-          'https://raw.githubusercontent.com/yuhonas/free-exercise-db/main/exercises/Barbell_Bench_Press_-_Medium_Grip/1.jpg',
-        ],
+        images: photos['1']!.map((file) => `/media/exercises/${file}`),
         video_url: null,
         category: 'strength',
         level: 'intermediario',
@@ -44,18 +47,39 @@ describe('exercise routes', () => {
     });
   });
 
-  it('takes photos from the configured mirror, and none where no photo shows the movement', async () => {
+  it('serves the photos itself, for a year, and only those the list names', async () => {
+    const [address] = (await get('/exercises/1')).json().data.images as string[];
+    for (const method of ['GET', 'HEAD'] as const) {
+      const response = await app.inject({ method, url: address! });
+      assert.equal(response.statusCode, 200, method);
+      assert.equal(response.headers['content-type'], 'image/jpeg');
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+    const photo = await app.inject({ url: address! });
+    const hash = createHash('sha256').update(photo.rawPayload).digest('hex');
+    assert.equal(`/media/exercises/${hash.slice(0, 16)}.jpg`, address);
+    for (const url of [
+      '/media/exercises/0000000000000000.jpg',
+      '/media/exercises/..%2Fexercises.json',
+      '/media/exercises/%2E%2E%2F%2E%2E%2Fpackage.json',
+      '/media/exercises/',
+    ]) {
+      assert.equal((await app.inject({ url })).statusCode, 404, url);
+    }
+  });
+
+  it('names the photos under a CDN when one is set, none when off or without a true match', async () => {
     const mirrored = await makeApp({ exerciseImageBaseUrl: 'https://fotos.exemplo.com.br/ex' });
     try {
       const { token: own } = await registerUser(mirrored);
       const read = async (id: number) =>
         (await mirrored.inject({ url: `/api/v1/exercises/${id}`, headers: bearer(own) })).json()
           .data.images;
-      assert.deepEqual(await read(48), [
-        'https://fotos.exemplo.com.br/ex/Hyperextensions_(Back_Extensions)/0.jpg',
-        'https://fotos.exemplo.com.br/ex/Hyperextensions_(Back_Extensions)/1.jpg',
-      ]);
-      const unmatched = catalogue.find((e) => e.name === 'Flexão nórdica')!;
+      assert.deepEqual(
+        await read(48),
+        photos['48']!.map((file) => `https://fotos.exemplo.com.br/ex/${file}`),
+      );
+      const unmatched = catalogue.find((e) => e.name === 'Perdigueiro')!;
       assert.deepEqual(await read(unmatched.id), []);
     } finally {
       await mirrored.close();

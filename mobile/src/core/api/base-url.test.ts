@@ -1,4 +1,4 @@
-import { BaseUrlError, apiBaseUrl, checkBaseUrl, webHostUrl } from './base-url';
+import { BaseUrlError, apiBaseUrl, checkBaseUrl, serviceUrl, webHostUrl } from './base-url';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -41,5 +41,15 @@ describe('webHostUrl', () => {
     expect(webHostUrl('download/version.json', 'http://10.0.2.2:8787')).toBe(
       'http://10.0.2.2:8787/download/version.json',
     );
+  });
+});
+
+describe('serviceUrl', () => {
+  it.each([
+    ['/media/exercises/ab.jpg', 'http://10.0.2.2:8787/media/exercises/ab.jpg'],
+    ['https://cdn.tovani.com.br/ex/ab.jpg', 'https://cdn.tovani.com.br/ex/ab.jpg'],
+    ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
+  ])('%s', (sent, shown) => {
+    expect(serviceUrl(sent, 'http://10.0.2.2:8787/')).toBe(shown);
   });
 });

@@ -59,3 +59,9 @@ export function webHostUrl(path: string, baseUrl: string = apiBaseUrl()): string
   const origin = new URL(baseUrl).origin;
   return origin + (path.startsWith('/') ? path : `/${path}`);
 }
+
+/** An address the service sent (a photo): absolute ones as sent, paths on the service's web host. */
+export function serviceUrl(url: string, baseUrl: string = apiBaseUrl()): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) return url;
+  return webHostUrl(url, baseUrl);
+}

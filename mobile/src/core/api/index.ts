@@ -10,4 +10,4 @@ export type { SecureStore } from './secure-store-types';
 export { memorySecureStore } from './memory-secure-store';
 // Metro picks secure-store.web.ts on the web; tests never call the device store.
 export { deviceSecureStore } from './secure-store';
-export { apiBaseUrl, webHostUrl, checkBaseUrl, BaseUrlError } from './base-url';
+export { apiBaseUrl, webHostUrl, serviceUrl, checkBaseUrl, BaseUrlError } from './base-url';

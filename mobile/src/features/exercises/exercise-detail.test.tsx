@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { AppProviders, makeTestContainer } from '@test/render';
+import { AppProviders, makeTestContainer, TEST_BASE_URL } from '@test/render';
 
 import { ExerciseDetailScreen, IMAGE_CYCLE_MS } from './exercise-detail-screen';
 
@@ -22,15 +22,23 @@ function open(exercise: Record<string, unknown>, records: unknown[] = []) {
 const shown = () => (screen.getByTestId('exercise-image').props.source as { uri: string }[])[0].uri;
 
 it('shows three pictures in turn, 1.2 s each, and a drawn placeholder for one that fails', async () => {
-  open({ name: 'Agachamento livre', images: ['a.jpg', 'b.jpg', 'c.jpg'], equipment: null });
+  // Paths are on the service's host; a CDN's address is taken as sent.
+  const cdn = 'https://cdn.tovani.test/ex/c.jpg';
+  open({
+    name: 'Agachamento livre',
+    images: ['/media/a.jpg', '/media/b.jpg', cdn],
+    equipment: null,
+  });
   expect(await screen.findByText('Agachamento livre')).toBeOnTheScreen();
-  expect(shown()).toBe('a.jpg');
+  const a = `${TEST_BASE_URL}/media/a.jpg`;
+  const b = `${TEST_BASE_URL}/media/b.jpg`;
+  expect(shown()).toBe(a);
   const seen: string[] = [];
   for (let i = 0; i < 3; i++) {
     act(() => jest.advanceTimersByTime(IMAGE_CYCLE_MS));
     seen.push(shown());
   }
-  expect(seen).toEqual(['b.jpg', 'c.jpg', 'a.jpg']);
+  expect(seen).toEqual([b, cdn, a]);
   // No equipment reads "Nenhum"; no record of the user, no records section.
   expect(screen.getByText('Nenhum')).toBeOnTheScreen();
   expect(screen.queryByText('Seus recordes')).toBeNull();
@@ -38,7 +46,7 @@ it('shows three pictures in turn, 1.2 s each, and a drawn placeholder for one th
   fireEvent(screen.getByTestId('exercise-image'), 'error', { nativeEvent: { error: 'offline' } });
   expect(screen.getByTestId('exercise-image-placeholder')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(IMAGE_CYCLE_MS));
-  expect(shown()).toBe('b.jpg');
+  expect(shown()).toBe(b);
 });
 
 it('shows the user records on the exercise, with "-" for missing repetitions', async () => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
-import { ApiException } from '@/core/api';
+import { ApiException, serviceUrl } from '@/core/api';
 import { useContainer } from '@/core/container';
 import type { Measurement } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
@@ -17,7 +17,6 @@ import { KindChips } from './components/kind-chips';
 import { SeriesCard } from './components/series-card';
 import { invalidateBody, invalidateMeasurements } from './invalidation';
 import { kindOf, type KindCode } from './kinds';
-import { photoAddress } from './photo-address';
 
 /** One measurement kind charted at a time, and every recorded measurement below. */
 export function ProgressScreen() {
@@ -68,7 +67,7 @@ export function ProgressScreen() {
     return (
       <HistoryCard
         measurements={measurements.data}
-        photoAddress={(url) => photoAddress(url, api.baseUrl)}
+        photoAddress={(url) => serviceUrl(url, api.baseUrl)}
         onDelete={(m) => void _delete(m)}
       />
     );

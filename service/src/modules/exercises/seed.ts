@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { parseCatalogue, type CatalogueExercise } from '../../domain/catalogue';
+import { PHOTO_FILE } from '../../domain/exercise-photos';
 
 export const CATALOGUE_FILE = 'exercises.json';
 
@@ -11,32 +12,38 @@ export function readCatalogueFile(dataDir: string): CatalogueExercise[] {
 }
 
 export const IMAGES_FILE = 'exercise-images.json';
+/** The folder under the data folder that holds the photos the list names. */
+export const IMAGES_DIR = 'exercise-images';
 
 /**
- * Our exercise id → the photo set's entry for the same movement, from `exercise-images.json`.
- * No file means no photos; a malformed one stops the start, like a malformed catalogue.
+ * Our exercise id → the names of its photos in `exercise-images/`, from `exercise-images.json`
+ * (written by scripts/map-exercise-images.ts). No file means no photos; a malformed one stops the
+ * start, like a malformed catalogue.
  */
-export function readImageMap(dataDir: string): Map<number, string> {
+export function readImageMap(dataDir: string): Map<number, string[]> {
   const file = path.join(dataDir, IMAGES_FILE);
   if (!fs.existsSync(file)) return new Map();
   const raw = JSON.parse(fs.readFileSync(file, 'utf8')) as { entries?: unknown };
   if (typeof raw.entries !== 'object' || raw.entries === null) {
     throw new Error(`${IMAGES_FILE}: expected an "entries" object`);
   }
-  const map = new Map<number, string>();
-  for (const [id, entry] of Object.entries(raw.entries)) {
-    if (!/^\d+$/.test(id) || typeof entry !== 'string' || !/^[\w().,'-]+$/.test(entry)) {
+  const map = new Map<number, string[]>();
+  for (const [id, files] of Object.entries(raw.entries)) {
+    if (
+      !/^\d+$/.test(id) ||
+      !Array.isArray(files) ||
+      !files.every((f) => typeof f === 'string' && PHOTO_FILE.test(f))
+    ) {
       throw new Error(`${IMAGES_FILE}: bad entry ${id}`);
     }
-    map.set(Number(id), entry);
+    map.set(Number(id), files as string[]);
   }
   return map;
 }
 
-/** The two photos (start and end of the movement) of an entry of the photo set. */
-export function imagesOf(entry: string, baseUrl: string): string[] {
-  const folder = encodeURIComponent(entry);
-  return [`${baseUrl}/${folder}/0.jpg`, `${baseUrl}/${folder}/1.jpg`];
+/** The photos' addresses under the configured base (the service's own path, or a CDN). */
+export function imagesOf(files: readonly string[], baseUrl: string): string[] {
+  return files.map((file) => `${baseUrl}/${file}`);
 }
 
 /**
@@ -47,7 +54,8 @@ export function imagesOf(entry: string, baseUrl: string): string[] {
 export async function seedCatalogue(app: FastifyInstance): Promise<number> {
   const exercises = readCatalogueFile(app.config.dataDir);
   const photoBase = app.config.exerciseImageBaseUrl;
-  const photos = photoBase === null ? new Map<number, string>() : readImageMap(app.config.dataDir);
+  const photos =
+    photoBase === null ? new Map<number, string[]>() : readImageMap(app.config.dataDir);
   const rows = exercises.map((e) => ({
     id: e.id,
     name: e.name,

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { serviceUrl } from '@/core/api';
+import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 
 export interface ExerciseImageProps {
@@ -13,9 +15,19 @@ export interface ExerciseImageProps {
   noFade?: boolean;
 }
 
-/** A network picture with a disk cache; a drawn placeholder while it is missing or failed. */
-export function ExerciseImage({ uri, style, iconSize = 28, noFade = false }: ExerciseImageProps) {
+/**
+ * A catalogue photo (a path on the service's host, or a CDN's address) kept in the image disk
+ * cache, so it shows again without a connection; a drawn placeholder while missing or failed.
+ */
+export function ExerciseImage({
+  uri: sent,
+  style,
+  iconSize = 28,
+  noFade = false,
+}: ExerciseImageProps) {
   const theme = useTovaniTheme();
+  const { api } = useContainer();
+  const uri = sent ? serviceUrl(sent, api.baseUrl) : undefined;
   // Addresses that failed to load stay on the placeholder (the carousel comes back to them).
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const placeholder = (
