@@ -11,6 +11,7 @@ import {
   makeApp,
   registerUser,
   sqlValue,
+  tempDir,
   testPostgresUrl,
   type Registered,
 } from '../helpers';
@@ -124,7 +125,8 @@ describe('GET /metrics', () => {
   const token = 'metrics-token-0123456789-abcdefghij';
 
   before(async () => {
-    app = await makeApp();
+    // No web build: its catch-all route would label the unknown addresses below "/*".
+    app = await makeApp({ webDistDir: tempDir() });
     user = await registerUser(app);
     const server = await serveMetrics({
       host: '127.0.0.1',
