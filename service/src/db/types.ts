@@ -160,4 +160,6 @@ export interface WorkoutSetsTable {
   weight_kg: number | null;
   reps: number;
   created_at: string;
+  /** 1 for a warm-up: numbered on its own, left out of every figure. */
+  warmup: Generated<number>;
 }

@@ -133,6 +133,7 @@ export async function collectExport(
             's.weight_kg',
             's.reps',
             's.created_at',
+            's.warmup',
           ])
           .where('s.user_id', '=', userId)
           .orderBy('s.log_id')
@@ -305,7 +306,11 @@ export async function collectExport(
           started_at: localInstant(w.started_at),
           finished_at: localInstant(w.finished_at),
         })),
-        sets: sets.map((s) => ({ ...s, created_at: localInstant(s.created_at) })),
+        sets: sets.map((s) => ({
+          ...s,
+          warmup: s.warmup === 1,
+          created_at: localInstant(s.created_at),
+        })),
         foodLogs: foodLogs.map((l) => ({ ...l, created_at: localInstant(l.created_at) })),
         water: water.map((w) => ({ ...w, created_at: localInstant(w.created_at) })),
         measurements: measurementRows,

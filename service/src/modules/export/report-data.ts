@@ -92,6 +92,7 @@ export async function loadReportInput(
       .innerJoin('exercises as e', 'e.id', 's.exercise_id')
       .select(['s.exercise_id', 'e.name as exercise_name', 's.weight_kg', 's.reps'])
       .where('s.user_id', '=', userId)
+      .where('s.warmup', '=', 0)
       .where('l.user_id', '=', userId)
       .where('l.finished_at', 'is not', null)
       .where('l.started_at', '>=', startIso)

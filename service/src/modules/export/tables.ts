@@ -112,7 +112,8 @@ export const TABLES = {
   sets: {
     json: 'series',
     file: 'series.csv',
-    about: 'cada série registrada nos treinos, com carga e repetições',
+    about:
+      'cada série registrada nos treinos, com carga e repetições; as de aquecimento ficam marcadas (numeradas à parte e fora do volume e dos recordes)',
     columns: [
       col('id', 'ID da série', 'number'),
       col('log_id', 'ID do treino', 'number'),
@@ -121,6 +122,7 @@ export const TABLES = {
       col('set_number', 'Série nº', 'number'),
       col('weight_kg', 'Carga (kg)', 'number'),
       col('reps', 'Repetições', 'number'),
+      col('warmup', 'Aquecimento', 'flag'),
       col('created_at', 'Registrada em'),
     ],
   },

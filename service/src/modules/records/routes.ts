@@ -11,7 +11,7 @@ export interface RecordJson extends ExerciseRecord {
   exercise_name: string;
 }
 
-/** The user's records per exercise, sorted by exercise name. */
+/** The user's records per exercise (work sets only), sorted by exercise name. */
 export async function loadRecords(app: FastifyInstance, userId: number): Promise<RecordJson[]> {
   // One row per (exercise, weight): the most reps at it, overall and within Epley's range, is
   // all the records need, so the database never ships every set.
@@ -28,6 +28,8 @@ export async function loadRecords(app: FastifyInstance, userId: number): Promise
         .as('max_epley_reps'),
     ])
     .where('s.user_id', '=', userId)
+    // Warm-ups are never records.
+    .where('s.warmup', '=', 0)
     .groupBy(['s.exercise_id', 'e.name', 's.weight_kg'])
     .execute();
 

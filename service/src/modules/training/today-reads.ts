@@ -53,6 +53,7 @@ export interface LastSetRow {
 
 // The catalogue drives one lookup per exercise that walks (user_id, exercise_id, log_id)
 // backwards and stops at the first finished workout: the latest, in the order they started.
+// Warm-ups are not a performance: a workout where the exercise had only warm-ups is skipped.
 function lastSetsSql(count: number): string {
   const ids = Array.from({ length: count }, () => '?').join(', ');
   return `
@@ -60,11 +61,13 @@ function lastSetsSql(count: number): string {
     FROM (
       SELECT e.id AS exercise_id, e.hold,
         (SELECT x.log_id FROM workout_sets x JOIN workout_logs l ON l.id = x.log_id
-         WHERE x.user_id = ? AND x.exercise_id = e.id AND l.finished_at IS NOT NULL
+         WHERE x.user_id = ? AND x.exercise_id = e.id AND x.warmup = 0
+           AND l.finished_at IS NOT NULL
          ORDER BY x.log_id DESC LIMIT 1) AS log_id
       FROM exercises e WHERE e.id IN (${ids})
     ) last
-    LEFT JOIN workout_sets s ON s.log_id = last.log_id AND s.exercise_id = last.exercise_id
+    LEFT JOIN workout_sets s
+      ON s.log_id = last.log_id AND s.exercise_id = last.exercise_id AND s.warmup = 0
     ORDER BY last.exercise_id, s.id`;
 }
 
@@ -98,7 +101,8 @@ export interface OpenLogRow {
 const openLog = `
   SELECT l.*,
     (SELECT COUNT(*) FROM workout_sets s WHERE s.log_id = l.id) AS set_count,
-    (SELECT SUM(s.weight_kg * s.reps) FROM workout_sets s WHERE s.log_id = l.id) AS live_volume
+    (SELECT SUM(s.weight_kg * s.reps) FROM workout_sets s WHERE s.log_id = l.id AND s.warmup = 0)
+      AS live_volume
   FROM workout_logs l
   WHERE l.user_id = ? AND l.finished_at IS NULL
     AND EXISTS (SELECT 1 FROM workout_sets s WHERE s.log_id = l.id)

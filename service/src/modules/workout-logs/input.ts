@@ -13,6 +13,7 @@ export const texts = {
   exerciseUnknown: 'Exercício não encontrado.',
   repsRange: 'As repetições precisam ser um número inteiro de 0 a 999.',
   weightRange: 'A carga precisa estar entre 0 e 999 kg.',
+  warmupInvalid: 'Aquecimento precisa ser verdadeiro ou falso.',
   effortRange: 'O esforço precisa ser um número inteiro de 1 a 10.',
   notesInvalid: 'As observações precisam ser um texto.',
   notesTooLong: 'As observações podem ter no máximo 1.000 caracteres.',
@@ -83,16 +84,21 @@ export interface NewSetInput {
   reps: number;
   /** Null for a set without load (also when 0 was sent). */
   weightKg: number | null;
+  /** A warm-up set: numbered on its own, left out of every figure. */
+  warmup: boolean;
 }
 
 export const REPS_MAX = 999;
 export const WEIGHT_MAX = 999;
 
-/** POST /workout-logs/{id}/sets: `exercise_id`, `reps` 0–999, optional `weight_kg` 0–999. */
+/**
+ * POST /workout-logs/{id}/sets: `exercise_id`, `reps` 0–999, optional `weight_kg` 0–999 and
+ * `warmup` (false when absent).
+ */
 export function readNewSet(raw: unknown): NewSetInput {
   const body = asBody(raw);
   const errors = new FieldErrorList();
-  const { exercise_id: exercise, reps, weight_kg: weight } = body;
+  const { exercise_id: exercise, reps, weight_kg: weight, warmup } = body;
   if (exercise === undefined || exercise === null)
     errors.add('exercise_id', texts.exerciseRequired);
   else if (!isInteger(exercise) || exercise < 1 || exercise > Number.MAX_SAFE_INTEGER)
@@ -104,8 +110,15 @@ export function readNewSet(raw: unknown): NewSetInput {
       errors.add('weight_kg', texts.weightRange);
     else if (weight > 0) weightKg = Math.round(weight * 1000) / 1000;
   }
+  if (warmup !== undefined && warmup !== null && typeof warmup !== 'boolean')
+    errors.add('warmup', texts.warmupInvalid);
   errors.throwIfAny();
-  return { exerciseId: exercise as number, reps: reps as number, weightKg };
+  return {
+    exerciseId: exercise as number,
+    reps: reps as number,
+    weightKg,
+    warmup: warmup === true,
+  };
 }
 
 export interface FinishInput {

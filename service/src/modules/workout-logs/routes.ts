@@ -43,7 +43,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
 
   const fullLog = async (db: Db, log: LogRow) => {
     const sets = await logSets(db, log.id);
-    const volume = sets.reduce((sum, s) => sum + (s.weight_kg ?? 0) * s.reps, 0);
+    const volume = sets.reduce((sum, s) => (s.warmup ? sum : sum + (s.weight_kg ?? 0) * s.reps), 0);
     return logJson(log, { set_count: sets.length, live_volume: volume }, sets);
   };
 
@@ -130,6 +130,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
               weight_kg: input.weightKg,
               reps: input.reps,
               created_at: now,
+              warmup: input.warmup,
             },
           },
         };

@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Engine } from '../../db/migrator';
 import type { Database, WorkoutLogsTable } from '../../db/types';
 
@@ -18,6 +18,7 @@ export interface SetJson {
   weight_kg: number | null;
   reps: number;
   created_at: string;
+  warmup: boolean;
 }
 
 export interface LogJson {
@@ -32,6 +33,14 @@ export interface LogJson {
   notes: string | null;
   set_count: number;
   sets?: SetJson[];
+}
+
+/** Weight × reps of a work set; null for a warm-up, so every sum leaves warm-ups out. */
+export function workVolume(table?: string) {
+  const col = (name: string) => sql.ref(table ? `${table}.${name}` : name);
+  return sql<
+    number | null
+  >`CASE WHEN ${col('warmup')} = 0 THEN ${col('weight_kg')} * ${col('reps')} END`;
 }
 
 /** Kilograms without floating-point dust (0.1 + 0.2 gives 0.3). */
@@ -152,19 +161,30 @@ export async function lockLog(
 }
 
 /**
- * Adds a set numbered one past the exercise's highest in the log. Inserts only into an open log
- * of the caller and only for a catalogue exercise; null when any of these fails.
+ * Adds a set numbered one past the exercise's highest of its kind in the log (warm-ups have a
+ * sequence of their own, so work sets stay 1, 2, 3 …). Inserts only into an open log of the
+ * caller and only for a catalogue exercise; null when any of these fails.
  */
 export async function insertSet(
   db: Db,
   userId: number,
   logId: number,
-  set: { exerciseId: number; reps: number; weightKg: number | null },
+  set: { exerciseId: number; reps: number; weightKg: number | null; warmup: boolean },
   now: string,
 ): Promise<{ id: number; set_number: number } | null> {
+  const warmup = set.warmup ? 1 : 0;
   const row = await db
     .insertInto('workout_sets')
-    .columns(['user_id', 'log_id', 'exercise_id', 'set_number', 'weight_kg', 'reps', 'created_at'])
+    .columns([
+      'user_id',
+      'log_id',
+      'exercise_id',
+      'set_number',
+      'weight_kg',
+      'reps',
+      'created_at',
+      'warmup',
+    ])
     .expression((eb) =>
       eb
         .selectFrom('workout_logs as l')
@@ -179,7 +199,8 @@ export async function insertSet(
                 .selectFrom('workout_sets as x')
                 .select((x) => x.fn.max('x.set_number').as('n'))
                 .whereRef('x.log_id', '=', 'l.id')
-                .where('x.exercise_id', '=', set.exerciseId),
+                .where('x.exercise_id', '=', set.exerciseId)
+                .where('x.warmup', '=', warmup),
               s.val(0),
             ),
             '+',
@@ -188,6 +209,7 @@ export async function insertSet(
           s.val(set.weightKg).as('weight_kg'),
           s.val(set.reps).as('reps'),
           s.val(now).as('created_at'),
+          s.val(warmup).as('warmup'),
         ])
         .where('l.id', '=', logId)
         .where('l.user_id', '=', userId)
@@ -270,7 +292,7 @@ export async function deleteLog(db: Db, userId: number, logId: number): Promise<
 
 export interface SetTotals {
   set_count: number;
-  /** Sum of weight × reps of the weighted sets. */
+  /** Sum of weight × reps of the weighted work sets. */
   live_volume: number | null;
 }
 
@@ -279,7 +301,7 @@ export async function setTotals(db: Db, logId: number): Promise<SetTotals> {
     .selectFrom('workout_sets')
     .select((eb) => [
       eb.fn.countAll<number>().as('set_count'),
-      eb.fn.sum<number | null>(eb('weight_kg', '*', eb.ref('reps'))).as('live_volume'),
+      eb.fn.sum<number | null>(workVolume()).as('live_volume'),
     ])
     .where('log_id', '=', logId)
     .executeTakeFirstOrThrow();
@@ -307,7 +329,7 @@ export async function finishOpenLog(
       volume_kg: eb.fn.coalesce(
         eb
           .selectFrom('workout_sets as s')
-          .select((s) => s.fn.sum<number>(s('s.weight_kg', '*', s.ref('s.reps'))).as('v'))
+          .select((s) => s.fn.sum<number>(workVolume('s')).as('v'))
           .where('s.log_id', '=', log.id),
         eb.val(0),
       ),
@@ -325,7 +347,7 @@ export async function finishOpenLog(
 
 /** The sets of a log in registration order, with the exercise names. */
 export async function logSets(db: Db, logId: number): Promise<SetJson[]> {
-  return db
+  const rows = await db
     .selectFrom('workout_sets as s')
     .innerJoin('exercises as e', 'e.id', 's.exercise_id')
     .select([
@@ -336,10 +358,12 @@ export async function logSets(db: Db, logId: number): Promise<SetJson[]> {
       's.weight_kg',
       's.reps',
       's.created_at',
+      's.warmup',
     ])
     .where('s.log_id', '=', logId)
     .orderBy('s.id')
     .execute();
+  return rows.map((row) => ({ ...row, warmup: row.warmup === 1 }));
 }
 
 /**
@@ -376,7 +400,7 @@ export async function listLogs(
         .as('set_count'),
       eb
         .selectFrom('workout_sets as s')
-        .select((s) => s.fn.sum<number | null>(s('s.weight_kg', '*', s.ref('s.reps'))).as('v'))
+        .select((s) => s.fn.sum<number | null>(workVolume('s')).as('v'))
         .whereRef('s.log_id', '=', 'l.id')
         .as('live_volume'),
     ])
