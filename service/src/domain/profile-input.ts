@@ -14,6 +14,7 @@ import {
   type Place,
   type Sex,
 } from './codes';
+import { lossAllowed } from './targets';
 import {
   CUSTOM_DAYS_MAX,
   CUSTOM_DAYS_MIN,
@@ -36,6 +37,8 @@ export const MESSAGES = {
   height: 'A altura deve estar entre 100 e 250 cm.',
   weight: 'O peso deve estar entre 30 e 300 kg.',
   goal: 'Escolha um objetivo válido.',
+  goalUnderweight:
+    'Com seu peso atual, não recomendamos emagrecer. Escolha manter ou ganhar massa.',
   level: 'Escolha um nível válido.',
   activity: 'Escolha uma rotina válida.',
   days: 'Treine de 2 a 6 dias por semana.',
@@ -263,6 +266,18 @@ export function validateOnboarding(
   };
   if (c.failed) return { ok: false, errors: c.errors };
   return { ok: true, value: value as OnboardingInput };
+}
+
+/** Weight loss is refused below a BMI of 18.5; null when the goal may stand. */
+export function lossGoalErrors(p: {
+  goal: string | null;
+  heightCm: number | null;
+  weightKg: number | null;
+}): FieldErrors | null {
+  if (p.goal !== 'emagrecimento' || p.heightCm === null || p.weightKg === null) return null;
+  return lossAllowed({ heightCm: p.heightCm, weightKg: p.weightKg })
+    ? null
+    : { goal: [MESSAGES.goalUnderweight] };
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   type PlanMeal,
 } from '../../src/domain/nutrition/meal-plan';
 import { quantityLabel, shoppingList } from '../../src/domain/nutrition/shopping-list';
-import { ACTIVITY_LEVELS, GOALS, SEXES } from '../../src/domain/codes';
+import { ACTIVITY_LEVELS, GOALS, LEVELS, SEXES } from '../../src/domain/codes';
 import { seededRandom } from '../../src/domain/random';
 import { computeTargets } from '../../src/domain/targets';
 import { bearer, makeApp, registerUser } from '../helpers';
@@ -44,8 +44,11 @@ describe('meal plan generation', () => {
         weightKg: 40 + Math.floor(r() * 111),
         activityLevel: pick(ACTIVITY_LEVELS),
         goal: pick(GOALS),
+        level: pick(LEVELS),
+        trainingDays: 2 + Math.floor(r() * 5),
+        sessionMinutes: 20 + 10 * Math.floor(r() * 17),
       };
-      const target = computeTargets(profile);
+      const target = computeTargets(profile).targets;
       const plan = generateMealPlan(target, (k) => byKey.get(k), seededRandom(i));
       const got = totals(plan);
       assert.ok(

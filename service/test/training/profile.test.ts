@@ -46,17 +46,21 @@ describe('POST /me/onboarding', () => {
     assert.equal(body.data.age, 29, 'the birthday is tomorrow');
     assert.deepEqual(body.data.home_equipment, ['banco', 'barra_fixa']);
     assert.equal(body.data.split, 'auto');
-    assert.deepEqual(
-      body.targets,
-      computeTargets({
+    assert.deepEqual(body.targets, {
+      ...computeTargets({
         sex: 'm',
         age: 29,
         heightCm: 180,
         weightKg: 80,
         activityLevel: 'moderado',
         goal: 'hipertrofia',
-      }),
-    );
+        level: 'intermediario',
+        trainingDays: 4,
+        sessionMinutes: 60,
+      }).targets,
+      basis: 'Inclui 4 treinos de 60 min por semana.',
+      warning: null,
+    });
     // The answer is the same as GET /me.
     const me = await app.inject({ url: '/api/v1/me', headers: bearer(token) });
     assert.deepEqual(me.json(), body);
@@ -159,17 +163,21 @@ describe('PUT /me', () => {
       { ...body.data },
       { ...before.data, name: 'Clara D. Souza', phone: '(11) 98765-4321', weight_kg: 64.5 },
     );
-    assert.deepEqual(
-      body.targets,
-      computeTargets({
+    assert.deepEqual(body.targets, {
+      ...computeTargets({
         sex: 'f',
         age: 29,
         heightCm: 180,
         weightKg: 64.5,
         activityLevel: 'moderado',
         goal: 'hipertrofia',
-      }),
-    );
+        level: 'intermediario',
+        trainingDays: 4,
+        sessionMinutes: 60,
+      }).targets,
+      basis: 'Inclui 4 treinos de 60 min por semana.',
+      warning: null,
+    });
     assert.notDeepEqual(body.targets, before.targets);
   });
 
@@ -208,4 +216,90 @@ describe('PUT /me', () => {
     const me = (await app.inject({ url: '/api/v1/me', headers: bearer(token) })).json();
     assert.equal(me.data.training_days, 4);
   });
+
+  it('recomputes the energy and water when the training answers change', async () => {
+    const target = async (changes: object) => {
+      const response = await put(changes);
+      assert.equal(response.statusCode, 200, response.body);
+      return response.json().targets;
+    };
+    const base = await target({ training_days: 2, session_minutes: 30, level: 'iniciante' });
+    const more = await target({ training_days: 6 });
+    const longer = await target({ session_minutes: 90 });
+    const harder = await target({ level: 'avancado' });
+    for (const [a, b] of [
+      [base, more],
+      [more, longer],
+      [longer, harder],
+    ])
+      assert.ok(b.kcal > a.kcal && b.water_ml >= a.water_ml, `${a.kcal} → ${b.kcal}`);
+    assert.equal(harder.basis, 'Inclui 6 treinos de 90 min por semana.');
+  });
 });
+
+describe('weight loss only when it is safe', () => {
+  const underweight =
+    'Com seu peso atual, não recomendamos emagrecer. Escolha manter ou ganhar massa.';
+  let app: FastifyInstance;
+  before(async () => {
+    app = await makeApp({}, { now: manualClock(new Date('2026-03-10T12:00:00.000Z')).now });
+  });
+  after(() => app.close());
+
+  const send = (token: string, method: 'POST' | 'PUT', payload: object) =>
+    app.inject({
+      method,
+      url: method === 'POST' ? '/api/v1/me/onboarding' : '/api/v1/me',
+      headers: bearer(token),
+      payload,
+    });
+  const loss = { ...answers, goal: 'emagrecimento', generate: false };
+
+  it('refuses a loss goal below a BMI of 18.5, on onboarding and on edits', async () => {
+    const { token } = await registerUser(app);
+    // 180 cm, 59 kg: BMI 18.2.
+    const refused = await send(token, 'POST', { ...loss, weight_kg: 59 });
+    assert.equal(refused.statusCode, 422);
+    assert.deepEqual(refused.json().errors, { goal: [underweight] });
+
+    assert.equal((await send(token, 'POST', { ...loss, weight_kg: 60 })).statusCode, 200);
+    // A new weight under the line with the loss goal kept, or the goal chosen again later.
+    const edited = await send(token, 'PUT', { weight_kg: 58, goal: 'emagrecimento' });
+    assert.deepEqual(edited.json().errors, { goal: [underweight] });
+    assert.equal((await send(token, 'PUT', { weight_kg: 58, goal: 'manutencao' })).statusCode, 200);
+    assert.equal((await send(token, 'PUT', { goal: 'emagrecimento' })).statusCode, 422);
+    const me = (await app.inject({ url: '/api/v1/me', headers: bearer(token) })).json();
+    assert.equal(me.data.goal, 'manutencao');
+  });
+
+  it('stops the deficit at maintenance for an older small woman and says why', async () => {
+    const { token } = await registerUser(app);
+    const response = await send(token, 'POST', {
+      ...loss,
+      sex: 'f',
+      birth_date: '1946-01-01',
+      height_cm: 150,
+      weight_kg: 45,
+      activity_level: 'sedentario',
+      level: 'iniciante',
+      training_days: 2,
+      session_minutes: 30,
+    });
+    assert.equal(response.statusCode, 200, response.body);
+    const { targets } = response.json();
+    // Spends about 1008 kcal: the 1200 floor would have been a surplus.
+    assert.equal(targets.kcal, 1010);
+    assert.match(targets.warning, /Sem déficit/);
+  });
+
+  it('gives no deficit under 18 and says so', async () => {
+    const { token } = await registerUser(app);
+    const teen = { ...loss, birth_date: '2010-01-01' };
+    const response = await send(token, 'POST', teen);
+    assert.equal(response.statusCode, 200, response.body);
+    const kept = await send(token, 'PUT', { goal: 'condicionamento' });
+    assert.equal(response.json().targets.kcal, kept.json().targets.kcal);
+    assert.match(response.json().targets.warning, /Abaixo de 18 anos/);
+  });
+});
+

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import {
+  lossGoalErrors,
   validateOnboarding,
   validateProfileUpdate,
   type ValidationContext,
@@ -59,7 +60,7 @@ function targetColumns(targets: Targets | null) {
 /** Targets of the row as it will be after `changes`, when the profile is complete enough. */
 function targetsAfter(row: UserRow, changes: ProfileColumns, now: Date): Targets | null {
   const profile = targetsProfileOf({ ...row, ...changes }, now);
-  return profile ? computeTargets(profile) : null;
+  return profile ? computeTargets(profile).targets : null;
 }
 
 const json = (value: unknown): string => JSON.stringify(value);
@@ -123,6 +124,12 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const result = validateOnboarding(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
     const input = result.value;
+    const unsafe = lossGoalErrors({
+      goal: input.goal,
+      heightCm: input.height_cm,
+      weightKg: input.weight_kg,
+    });
+    if (unsafe) throw validationError(unsafe);
 
     const changes: ProfileColumns = {
       sex: input.sex,
@@ -157,6 +164,15 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const result = validateProfileUpdate(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
     const { home_equipment: home, custom_split: custom, ...plain } = result.value;
+    // Checked when the change touches the goal or the body, on the profile as it will be.
+    if (plain.goal !== undefined || plain.weight_kg !== undefined || plain.height_cm !== undefined) {
+      const unsafe = lossGoalErrors({
+        goal: plain.goal ?? row.goal,
+        heightCm: plain.height_cm ?? row.height_cm,
+        weightKg: plain.weight_kg ?? row.weight_kg,
+      });
+      if (unsafe) throw validationError(unsafe);
+    }
 
     const changes: ProfileColumns = { ...plain };
     if (home !== undefined) changes.home_equipment = home === null ? null : json(home);

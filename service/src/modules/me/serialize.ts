@@ -4,7 +4,8 @@ import { parseJsonText, stringList } from '../../db/json-text';
 import { hotHandle, readRow, statement } from '../../db/statements';
 import type { UsersTable } from '../../db/types';
 import { messages, notFound } from '../../http/errors';
-import { storedAge } from '../training/profile';
+import { computeTargets, explainTargets } from '../../domain/targets';
+import { storedAge, targetsProfileOf } from '../training/profile';
 
 /** The users columns the JSON of a user is made from; never the password ones. */
 export const userColumns = [
@@ -105,6 +106,10 @@ export interface TargetsJson {
   carbs_g: number;
   fat_g: number;
   water_ml: number;
+  /** One line on how the energy was reached ("Inclui 4 treinos de 60 min por semana."). */
+  basis: string | null;
+  /** Why a loss target has a smaller deficit, or none. */
+  warning: string | null;
 }
 
 export interface MeResponse {
@@ -145,6 +150,8 @@ const targetsJsonProperties: Record<keyof TargetsJson, object> = {
   carbs_g: { type: 'number' },
   fat_g: { type: 'number' },
   water_ml: { type: 'number' },
+  basis: nullable('string'),
+  warning: nullable('string'),
 };
 
 /** Response schema of the routes that answer `meResponse`: Fastify compiles a serializer from it. */
@@ -184,14 +191,18 @@ export function userJson(row: UserRow, now: Date): UserJson {
   };
 }
 
-export function targetsJson(row: UserRow): TargetsJson | null {
+export function targetsJson(row: UserRow, now: Date): TargetsJson | null {
   if (row.target_kcal === null) return null;
+  const profile = targetsProfileOf(row, now);
+  const explained = profile && explainTargets(profile, computeTargets(profile));
   return {
     kcal: row.target_kcal,
     protein_g: row.target_protein_g ?? 0,
     carbs_g: row.target_carbs_g ?? 0,
     fat_g: row.target_fat_g ?? 0,
     water_ml: row.target_water_ml ?? 0,
+    basis: explained?.basis ?? null,
+    warning: explained?.warning ?? null,
   };
 }
 
@@ -208,5 +219,5 @@ export async function meResponse(app: FastifyInstance, userId: number): Promise<
     row = await readRow<UserRow>(app, selectUser, [userId]);
   }
   if (!row) throw notFound(messages.accountNotFound);
-  return { data: userJson(row, app.now()), targets: targetsJson(row) };
+  return { data: userJson(row, app.now()), targets: targetsJson(row, app.now()) };
 }

@@ -74,12 +74,40 @@ export function storedAge(birthDate: string | null, now: Date): number | null {
   return age >= 0 ? age : null;
 }
 
-/** The inputs of the diet targets, or null while any of them is missing. */
-export function targetsProfileOf(row: UserRow, now: Date): TargetsProfile | null {
+type TargetsColumns = Pick<
+  UserRow,
+  | 'sex'
+  | 'goal'
+  | 'activity_level'
+  | 'height_cm'
+  | 'weight_kg'
+  | 'birth_date'
+  | 'level'
+  | 'training_days'
+  | 'session_minutes'
+>;
+
+/**
+ * The inputs of the diet targets, or null while any of the body's or the routine's is missing.
+ * Without the training answers the targets count no training.
+ */
+export function targetsProfileOf(row: TargetsColumns, now: Date): TargetsProfile | null {
   const { sex, goal, activity_level: activity, height_cm: height, weight_kg: weight } = row;
   const age = storedAge(row.birth_date, now);
   if (!isOneOf(SEXES, sex) || !isOneOf(GOALS, goal) || !isOneOf(ACTIVITY_LEVELS, activity))
     return null;
   if (age === null || height === null || weight === null) return null;
-  return { sex, goal, activityLevel: activity, heightCm: height, weightKg: weight, age };
+  const { training_days: days, session_minutes: minutes } = row;
+  const trained = isOneOf(LEVELS, row.level) && days !== null && minutes !== null;
+  return {
+    sex,
+    goal,
+    activityLevel: activity,
+    heightCm: height,
+    weightKg: weight,
+    age,
+    level: isOneOf(LEVELS, row.level) ? row.level : 'iniciante',
+    trainingDays: trained ? days : 0,
+    sessionMinutes: trained ? minutes : 0,
+  };
 }

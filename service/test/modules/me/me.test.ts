@@ -77,6 +77,8 @@ describe('GET /me', () => {
       carbs_g: 250,
       fat_g: 70,
       water_ml: 2800,
+      basis: null,
+      warning: null,
     });
   });
 });
