@@ -148,6 +148,8 @@ export interface WorkoutLogsTable {
   volume_kg: number | null;
   duration_minutes: number | null;
   created_at: string;
+  /** 1 when it started in a deload week of its plan. */
+  deload: Generated<number>;
 }
 
 export interface WorkoutSetsTable {

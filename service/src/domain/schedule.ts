@@ -80,6 +80,16 @@ export function currentWeek(createdAt: Date, now: Date): number {
   return (Math.floor(elapsed / WEEK_MS) % PLAN_WEEKS) + 1;
 }
 
+/** Whether an instant falls in a deload week of a plan made at `createdAt`. */
+export function inDeloadWeek(
+  schedule: readonly Pick<ScheduleWeek, 'week' | 'deload'>[],
+  createdAt: Date,
+  at: Date,
+): boolean {
+  const week = currentWeek(createdAt, at);
+  return schedule.some((w) => w.week === week && w.deload === true);
+}
+
 /** The day after the last finished one, wrapping round; the first day when none was finished. */
 export function nextDayPosition(lastFinished: number | null, dayCount: number): number {
   if (lastFinished === null || lastFinished < 1 || lastFinished >= dayCount) return 1;

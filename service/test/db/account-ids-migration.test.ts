@@ -93,3 +93,34 @@ describe('migration 003 (ids that never repeat)', () => {
     db.close();
   });
 });
+
+describe('migration 126 (workouts of deload weeks)', () => {
+  it('marks the stored workouts that started in a fourth week of their plan', () => {
+    const dir = migrationsUpTo(125);
+    const db = openDatabase(':memory:');
+    migrate(db, dir);
+    const created = Date.parse('2026-03-01T10:00:00.000Z');
+    const at = (days: number) => new Date(created + days * 86_400_000).toISOString();
+    db.prepare(
+      `INSERT INTO users (id, name, email, password_hash, password_salt, onboarded, created_at, updated_at)
+       VALUES (1, 'Ana', 'ana@exemplo.com', 'ab', 'cd', 1, ?, ?)`,
+    ).run(at(0), at(0));
+    db.prepare(
+      `INSERT INTO workout_plans (id, user_id, name, split, days_per_week, created_at) VALUES (3, 1, 'Plano', 'fullbody', 3, ?)`,
+    ).run(at(0));
+    db.prepare(
+      `INSERT INTO plan_days (id, user_id, plan_id, position, name) VALUES (4, 1, 3, 1, 'A')`,
+    ).run();
+    const days = [0, 20.9, 21, 27.9, 28, 50, 56];
+    const addLog = db.prepare(
+      `INSERT INTO workout_logs (user_id, workout_day_id, started_at, created_at) VALUES (1, ?, ?, ?)`,
+    );
+    for (const d of days) addLog.run(4, at(d), at(d));
+    addLog.run(null, at(22), at(22)); // a free workout has no plan to tell
+
+    migrationsUpTo(126, dir);
+    assert.deepEqual(migrate(db, dir), ['126']);
+    const marked = db.prepare('SELECT deload FROM workout_logs ORDER BY id').pluck().all();
+    assert.deepEqual(marked, [0, 0, 1, 1, 0, 1, 0, 0]);
+  });
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { parseRepRange } from '../../src/domain/progression';
+import { deloadWeight, parseRepRange } from '../../src/domain/progression';
 import { bearer, makeApp, manualClock, registerUser } from '../helpers';
 
 const DAY_MS = 86_400_000;
@@ -196,5 +196,41 @@ describe('today with open workout and progression', () => {
       (e) => e.exercise_id === keep.exercise_id,
     )!;
     assert.ok(lighter.suggested_weight_kg! < 32.5);
+  });
+
+  it('brings the loads back after the deload week', async () => {
+    const token = await trainee(); // the plan's first day
+    const first = await today(token);
+    const lift = (first.day.exercises as TodayExercise[]).find(
+      (e) => !['body only', 'bands'].includes(e.exercise.equipment ?? ''),
+    )!;
+    const { low, high } = parseRepRange(lift.reps);
+    const advised = async () =>
+      ((await today(token)).day.exercises as TodayExercise[]).find(
+        (e) => e.exercise_id === lift.exercise_id,
+      );
+
+    await workout(token, first.day.id, [[lift.exercise_id, 60, high - 1]]);
+    clock.advance(20 * DAY_MS); // day 21: the deload week
+    const other = await today(token);
+    await workout(token, other.day.id, [[lift.exercise_id, 50, low]]);
+    // A second deload session starts from the working load again, not from the deload's.
+    const second = (await advised())!;
+    assert.equal(second.progression, 'deload');
+    assert.equal(second.suggested_weight_kg, deloadWeight(lift.exercise.equipment, 60));
+    await workout(token, first.day.id, [[lift.exercise_id, second.suggested_weight_kg, low]]);
+
+    const otherLift = other.day.exercises[0].exercise_id;
+    await workout(token, other.day.id, [[otherLift, 20, low]]);
+    clock.advance(4 * DAY_MS); // day 28: the next cycle
+    const back = (await advised())!;
+    assert.deepEqual(
+      [back.progression, back.suggested_weight_kg, back.suggested_reps],
+      ['manter', 60, high],
+    );
+    assert.deepEqual(
+      back.last_performance!.sets.map((s) => s.weight_kg),
+      [60],
+    );
   });
 });

@@ -52,18 +52,22 @@ export interface LastSetRow {
 }
 
 // The catalogue drives one lookup per exercise that walks (user_id, exercise_id, log_id)
-// backwards and stops at the first finished workout: the latest, in the order they started.
+// backwards and stops at the first finished workout that was not in a deload week (a deload is
+// a pause, not the new level), or at the first finished one when every one was: the latest, in
+// the order they started.
 // Warm-ups are not a performance: a workout where the exercise had only warm-ups is skipped.
 function lastSetsSql(count: number): string {
   const ids = Array.from({ length: count }, () => '?').join(', ');
+  const latest = (filter: string) => `
+    (SELECT x.log_id FROM workout_sets x JOIN workout_logs l ON l.id = x.log_id
+     WHERE x.user_id = ? AND x.exercise_id = e.id AND x.warmup = 0
+       AND l.finished_at IS NOT NULL${filter}
+     ORDER BY x.log_id DESC LIMIT 1)`;
   return `
     SELECT last.exercise_id, last.hold, s.log_id, s.set_number, s.weight_kg, s.reps
     FROM (
       SELECT e.id AS exercise_id, e.hold,
-        (SELECT x.log_id FROM workout_sets x JOIN workout_logs l ON l.id = x.log_id
-         WHERE x.user_id = ? AND x.exercise_id = e.id AND x.warmup = 0
-           AND l.finished_at IS NOT NULL
-         ORDER BY x.log_id DESC LIMIT 1) AS log_id
+        COALESCE(${latest(' AND l.deload = 0')}, ${latest('')}) AS log_id
       FROM exercises e WHERE e.id IN (${ids})
     ) last
     LEFT JOIN workout_sets s
@@ -78,7 +82,11 @@ export async function lastSets(
   exerciseIds: readonly number[],
 ): Promise<LastSetRow[]> {
   if (exerciseIds.length === 0) return [];
-  return readRows<LastSetRow>(app, lastSetsSql(exerciseIds.length), [userId, ...exerciseIds]);
+  return readRows<LastSetRow>(app, lastSetsSql(exerciseIds.length), [
+    userId,
+    userId,
+    ...exerciseIds,
+  ]);
 }
 
 export interface OpenLogRow {

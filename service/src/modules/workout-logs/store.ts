@@ -1,12 +1,14 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Engine } from '../../db/migrator';
 import type { Database, WorkoutLogsTable } from '../../db/types';
+import { parseJsonText } from '../../db/json-text';
+import { inDeloadWeek, type ScheduleWeek } from '../../domain/schedule';
 
 // Queries of the workout logs. Every one is scoped to the user; a write that depends on a check
 // (the log is the caller's, still open, the day is in the active plan) carries it in its WHERE.
 
 type Db = Kysely<Database>;
-export type LogRow = Selectable<WorkoutLogsTable>;
+export type LogRow = Omit<Selectable<WorkoutLogsTable>, 'deload'>;
 
 export const FREE_WORKOUT_NAME = 'Treino livre';
 
@@ -83,6 +85,37 @@ export async function bumpVersion(db: Db, userId: number): Promise<void> {
     .execute();
 }
 
+/**
+ * Whether a workout starting at `startedAt` falls in a deload week: of the plan its day belongs
+ * to, or for a free workout of the active plan. Advice looks past such workouts.
+ */
+async function inDeload(
+  db: Db,
+  userId: number,
+  workoutDayId: number | null,
+  startedAt: string,
+): Promise<boolean> {
+  const plan = await (workoutDayId === null
+    ? db
+        .selectFrom('workout_plans as p')
+        .select(['p.created_at', 'p.schedule'])
+        .where('p.user_id', '=', userId)
+        .where('p.archived_at', 'is', null)
+    : db
+        .selectFrom('plan_days as d')
+        .innerJoin('workout_plans as p', 'p.id', 'd.plan_id')
+        .select(['p.created_at', 'p.schedule'])
+        .where('d.id', '=', workoutDayId)
+        .where('d.user_id', '=', userId)
+  ).executeTakeFirst();
+  if (!plan) return false;
+  const schedule = parseJsonText(plan.schedule);
+  return (
+    Array.isArray(schedule) &&
+    inDeloadWeek(schedule as ScheduleWeek[], new Date(plan.created_at), new Date(startedAt))
+  );
+}
+
 /** Creates a log on a day of the caller's active plan, or a free one; null when the day is not theirs. */
 export async function insertLog(
   db: Db,
@@ -91,6 +124,7 @@ export async function insertLog(
   startedAt: string,
   now: string,
 ): Promise<number | null> {
+  const deload = (await inDeload(db, userId, workoutDayId, startedAt)) ? 1 : 0;
   if (workoutDayId === null) {
     const row = await db
       .insertInto('workout_logs')
@@ -100,6 +134,7 @@ export async function insertLog(
         day_name: null,
         started_at: startedAt,
         created_at: now,
+        deload,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -107,7 +142,7 @@ export async function insertLog(
   }
   const row = await db
     .insertInto('workout_logs')
-    .columns(['user_id', 'workout_day_id', 'day_name', 'started_at', 'created_at'])
+    .columns(['user_id', 'workout_day_id', 'day_name', 'started_at', 'created_at', 'deload'])
     .expression((eb) =>
       eb
         .selectFrom('plan_days as d')
@@ -118,6 +153,7 @@ export async function insertLog(
           'd.name',
           s.val(startedAt).as('started_at'),
           s.val(now).as('created_at'),
+          s.val(deload).as('deload'),
         ])
         .where('d.id', '=', workoutDayId)
         .where('d.user_id', '=', userId)
