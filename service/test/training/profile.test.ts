@@ -302,4 +302,3 @@ describe('weight loss only when it is safe', () => {
     assert.match(response.json().targets.warning, /Abaixo de 18 anos/);
   });
 });
-

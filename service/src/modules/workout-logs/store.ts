@@ -95,18 +95,19 @@ async function inDeload(
   workoutDayId: number | null,
   startedAt: string,
 ): Promise<boolean> {
-  const plan = await (workoutDayId === null
-    ? db
-        .selectFrom('workout_plans as p')
-        .select(['p.created_at', 'p.schedule'])
-        .where('p.user_id', '=', userId)
-        .where('p.archived_at', 'is', null)
-    : db
-        .selectFrom('plan_days as d')
-        .innerJoin('workout_plans as p', 'p.id', 'd.plan_id')
-        .select(['p.created_at', 'p.schedule'])
-        .where('d.id', '=', workoutDayId)
-        .where('d.user_id', '=', userId)
+  const plan = await (
+    workoutDayId === null
+      ? db
+          .selectFrom('workout_plans as p')
+          .select(['p.created_at', 'p.schedule'])
+          .where('p.user_id', '=', userId)
+          .where('p.archived_at', 'is', null)
+      : db
+          .selectFrom('plan_days as d')
+          .innerJoin('workout_plans as p', 'p.id', 'd.plan_id')
+          .select(['p.created_at', 'p.schedule'])
+          .where('d.id', '=', workoutDayId)
+          .where('d.user_id', '=', userId)
   ).executeTakeFirst();
   if (!plan) return false;
   const schedule = parseJsonText(plan.schedule);
