@@ -165,7 +165,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     if (!result.ok) throw validationError(result.errors);
     const { home_equipment: home, custom_split: custom, ...plain } = result.value;
     // Checked when the change touches the goal or the body, on the profile as it will be.
-    if (plain.goal !== undefined || plain.weight_kg !== undefined || plain.height_cm !== undefined) {
+    if (
+      plain.goal !== undefined ||
+      plain.weight_kg !== undefined ||
+      plain.height_cm !== undefined
+    ) {
       const unsafe = lossGoalErrors({
         goal: plain.goal ?? row.goal,
         heightCm: plain.height_cm ?? row.height_cm,
