@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CatalogueFood } from '../src/domain/nutrition/catalogue';
-import type { ImportResult } from '../src/domain/nutrition/import-rows';
+import { countByGroup, type ImportResult } from '../src/domain/nutrition/import-rows';
 
 export const dataDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
@@ -28,13 +28,24 @@ export function writeCatalogue(file: string, foods: readonly CatalogueFood[]): v
 }
 
 export function report(result: ImportResult, written: string): void {
+  const where = (line: number) => (line > 0 ? `linha ${line}` : 'extras');
   for (const r of result.rejected) {
-    const where = r.line > 0 ? `linha ${r.line}` : 'extras';
-    console.log(`rejeitado (${where}, ${r.ref || 'sem código'}): ${r.reason}`);
+    console.log(`rejeitado (${where(r.line)}, ${r.ref || 'sem código'}): ${r.reason}`);
+  }
+  for (const r of result.corrected) {
+    console.log(`corrigido (${where(r.line)}, ${r.ref}): ${r.reason}`);
+  }
+  for (const [title, notes] of [
+    ['Rejeitados', result.rejected],
+    ['Corrigidos', result.corrected],
+  ] as const) {
+    if (notes.length === 0) continue;
+    console.log(`${title} por motivo:`);
+    for (const [group, count] of countByGroup(notes)) console.log(`  ${count} ${group}`);
   }
   const ignored = result.ignored ? `, ${result.ignored} ignorados (fora do Brasil)` : '';
   console.log(
     `${result.foods.length} alimentos gravados em ${path.relative(process.cwd(), written)}; ` +
-      `${result.rejected.length} rejeitados${ignored}.`,
+      `${result.rejected.length} rejeitados, ${result.corrected.length} corrigidos${ignored}.`,
   );
 }

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { importOff, importTaco, validGs1 } from '../../src/domain/nutrition/import-rows';
+import {
+  countByGroup,
+  importOff,
+  importTaco,
+  validGs1,
+} from '../../src/domain/nutrition/import-rows';
 import { parseFoodCatalogue } from '../../src/domain/nutrition/catalogue';
 
 const TACO = `id,name,kcal,protein_g,fat_g,carbs_g,fiber_g,sodium_mg
@@ -9,6 +14,8 @@ const TACO = `id,name,kcal,protein_g,fat_g,carbs_g,fiber_g,sodium_mg
 260,"Azeite, de oliva, extra virgem",884.0,,100.0,,,
 458,"Leite, de vaca, integral",,,,,,63.8
 472,"Cana, aguardente 1",215.7,,,0,,
+474,"Cerveja, pilsen 2",40.7,0.6,0,3.3,,4.2
+450,"Iogurte, sabor abacaxi",70,,,9,,
 513,"Fermento em pó, químico",89.7,0.5,0.1,43.9,,10052.0
 600,"Proteína, impossível",300,80,30,10,,
 601,"Vírgula ""entre aspas"", crua",12,1,0,2,,
@@ -29,7 +36,7 @@ describe('TACO importer', () => {
   const reasons = new Map(result.rejected.map((r) => [r.ref, r.reason]));
 
   it('keeps good rows with their table name, our servings and search names', () => {
-    assert.deepEqual([...byRef.keys()], ['1', '140', '260', '513', '601']);
+    assert.deepEqual([...byRef.keys()], ['1', '140', '260', '472', '474', '513', '601']);
     const cheese = byRef.get('140')!;
     assert.equal(cheese.name, 'Pão, de queijo, assado');
     assert.deepEqual(cheese.aliases, ['pão de queijo']);
@@ -41,10 +48,24 @@ describe('TACO importer', () => {
     assert.equal(byRef.get('513')!.kcal, 89.7);
   });
 
-  it('counts an unanalysed macro as 0 only when the others explain the energy', () => {
+  it('counts an unanalysed macro as 0 only when the others or alcohol explain the energy', () => {
     const oil = byRef.get('260')!;
     assert.deepEqual([oil.protein_g, oil.carbs_g, oil.fat_g], [0, 0, 100]);
-    assert.match(reasons.get('472')!, /não analisados/);
+    assert.match(reasons.get('450')!, /não analisados/);
+    const spirit = byRef.get('472')!;
+    assert.deepEqual([spirit.name, spirit.kcal, spirit.fat_g], ['Cana, aguardente', 215.7, 0]);
+  });
+
+  it("drops the table's footnote digits from names, not the digits that belong to them", () => {
+    assert.equal(byRef.get('474')!.name, 'Cerveja, pilsen');
+    const { foods } = importTaco(`id,name,kcal,protein_g,fat_g,carbs_g,fiber_g,sodium_mg
+4,"Arroz, tipo 1, cru",357.8,7.2,0.3,78.8,1.6,1.0
+471,"Café, infusão 10%",9.1,0.7,0.1,1.5,,1.0
+`);
+    assert.deepEqual(
+      foods.map((f) => f.name),
+      ['Arroz, tipo 1, cru', 'Café, infusão 10%'],
+    );
   });
 
   it('rejects rows without energy, impossible sums, repeats and servings for unknown foods', () => {
@@ -53,6 +74,13 @@ describe('TACO importer', () => {
     assert.equal(result.rejected.filter((r) => r.ref === '1').length, 1);
     assert.match(reasons.get('999')!, /não foi carregado/);
     assert.equal(result.rejected.find((r) => r.ref === '458')!.line, 5);
+    assert.deepEqual(countByGroup(result.rejected), [
+      ['macros não analisados', 1],
+      ['macros somam mais de 100 g', 1],
+      ['medida ou apelido sem alimento', 1],
+      ['repetido', 1],
+      ['sem energia na tabela', 1],
+    ]);
   });
 
   it('fails loudly on a file without the expected columns', () => {
@@ -188,6 +216,76 @@ describe('Open Food Facts importer', () => {
     for (const code of ['7891150001923', '78910003', '012345678905', '96385074'])
       assert.ok(validGs1(code), code);
     for (const code of ['7891150001924', '1234567', 'abcdefgh']) assert.ok(!validGs1(code), code);
+  });
+});
+
+describe('packaged products against the TACO table', () => {
+  // Energy per 100 g of the TACO foods the rules refer to (a few are enough for these rows).
+  const taco = new Map([
+    ['7', 393.8], // aveia, flocos
+    ['35', 360.5], // farinha de trigo
+    ['480', 33.5], // refrigerante, cola
+    ['481', 38.7], // refrigerante, guaraná
+    ['447', 221.5], // creme de leite
+    ['8', 442.8], // biscoitos
+    ['13', 431.7],
+    ['454', 66.4], // leite
+  ]);
+  const rows: [string, string, string, 'loaded' | 'corrected' | 'rejected'][] = [
+    // name, kcal, protein, fat, carbs, sodium as the extract writes them
+    ['Aveia em flocos', ',13.9,8.5,66.6,9.1,5', 'loaded'],
+    ['Quaker Aveia Integral Flocos', ',4.3,2.2,17.0,2.9,0', 'rejected'], // one 30 g portion
+    ['Farinha de trigo tipo 1', ',9.8,1.4,72.0,3.2,0', 'loaded'],
+    ['Farinha De Trigo Tradicional 1KG', ',10.0,0.0,0.0,2.0,0', 'rejected'], // no carbohydrate
+    ['Coca-Cola', ',0.0,0.0,10.6,0.0,5140', 'corrected'], // sodium per litre, or in µg
+    ['Refrigerante Guaraná Zero', ',0.0,0.0,0.0,0.0,10', 'loaded'], // no energy is fine for a drink
+    ['Guaraná 2 L', '250,0.0,0.0,62.5,0.0,10', 'rejected'], // a 600 ml bottle's worth
+    ['Creme de Leite', '34,0.5,3.2,1.0,,6700', 'rejected'], // a 15 g portion, sodium wrong too
+    ['Creme de leite leve', '148,0.6,15.0,3.0,,60', 'loaded'],
+    ['Biscoito cream cracker', '430,10,14,69,2.5,850', 'loaded'],
+    ['Biscoito de polvilho', '76,0.2,3.0,11.5,,30', 'rejected'], // a 20 g portion
+    ['Leite integral', '60,3.0,3.2,4.7,,300000', 'rejected'], // beyond any food's sodium
+    ['Energia fora dos macros', '450,1,1,5,,', 'rejected'],
+    ['Molho de pimenta', ',0.5,0.2,2.0,,2992', 'loaded'], // no kind: only the general checks
+  ];
+  // Valid EAN-13 codes 7890000000010, 7890000000027, …
+  const code = (i: number) => {
+    const body = `789000000${String(i + 1).padStart(3, '0')}`;
+    const sum = [...body].reverse().reduce((a, d, k) => a + Number(d) * (k % 2 === 0 ? 3 : 1), 0);
+    return `${body}${(10 - (sum % 10)) % 10}`;
+  };
+  const csv = [
+    'code,name,brand,kcal,protein_g,fat_g,carbs_g,fiber_g,sodium_mg',
+    ...rows.map(([name, values], i) => `${code(i)},"${name}",,${values}`),
+  ].join('\n');
+  const result = importOff(csv, taco);
+
+  it('keeps the plausible rows, rejects per-portion ones and drops a sodium in the wrong unit', () => {
+    const outcome = (ref: string) =>
+      result.rejected.some((r) => r.ref === ref)
+        ? 'rejected'
+        : result.corrected.some((r) => r.ref === ref)
+          ? 'corrected'
+          : 'loaded';
+    assert.deepEqual(
+      rows.map(([name], i) => [name, outcome(code(i))]),
+      rows.map(([name, , expected]) => [name, expected]),
+    );
+    const cola = result.foods.find((f) => f.name === 'Coca-Cola')!;
+    assert.deepEqual([cola.kcal, cola.sodium_mg], [42.4, null]);
+    const oats = result.rejected.find((r) => r.ref === code(1))!;
+    assert.match(oats.reason, /muito abaixo do esperado para aveia \(394 kcal/);
+  });
+
+  it('reports the rejects and corrections by reason', () => {
+    assert.deepEqual(countByGroup(result.rejected), [
+      ['energia implausível para o produto', 5],
+      ['energia não bate com os macros', 1],
+      ['sódio acima de 40000 mg', 1],
+    ]);
+    assert.deepEqual(countByGroup(result.corrected), [
+      ['sódio implausível para o produto (descartado)', 1],
+    ]);
   });
 });
 

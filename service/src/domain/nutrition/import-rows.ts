@@ -1,21 +1,38 @@
 import { tacoCategory, type Category } from './categories';
+import { fold } from './text';
 import type { CatalogueFood, ShoppingUnit } from './catalogue';
 import { csvRecords } from './csv';
+import { energyImplausible, referenceOf, sodiumImplausible } from './product-plausibility';
 
 // Row checks of the two importers. Each returns the foods to load and, for every row left
-// out, its line number and the reason in Portuguese.
+// out or corrected, its line number, the reason in Portuguese and the group the report counts
+// it under.
 
-export interface Rejected {
+export interface RowNote {
   line: number;
   ref: string;
   reason: string;
+  /** The report's heading for reasons of this kind ("energia implausível para o produto"). */
+  group: string;
 }
+
+/** A row left out. */
+export type Rejected = RowNote;
 
 export interface ImportResult {
   foods: CatalogueFood[];
   rejected: Rejected[];
+  /** Rows loaded after a value was dropped, with what was wrong. */
+  corrected: RowNote[];
   /** Rows skipped without being wrong (products not sold in Brazil). */
   ignored: number;
+}
+
+/** How many rows each group holds, the largest first. */
+export function countByGroup(notes: readonly RowNote[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const n of notes) counts.set(n.group, (counts.get(n.group) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
 }
 
 /** A decimal number as the files write it ("12.5", "12,5"); null when empty; NaN when not a number. */
@@ -50,12 +67,34 @@ interface Macros100 {
   sodium: number | null;
 }
 
+export interface Problem {
+  reason: string;
+  group: string;
+}
+
+const GROUPS = {
+  value: 'valor inválido',
+  sum: 'macros somam mais de 100 g',
+  energy: 'energia acima de 900 kcal',
+  sodium: 'sódio acima de 40000 mg',
+  ratio: 'energia não bate com os macros',
+  product: 'energia implausível para o produto',
+  productSodium: 'sódio implausível para o produto (descartado)',
+  code: 'código de barras inválido',
+  repeated: 'repetido',
+  name: 'sem nome',
+  missing: 'macros ausentes',
+  noEnergy: 'sem energia na tabela',
+  unanalysed: 'macros não analisados',
+  extra: 'medida ou apelido sem alimento',
+} as const;
+
 /**
- * The plausibility checks every row passes; the reason of the first failure, or null. With
+ * The plausibility checks every row passes; the first failure, or null. With
  * `energyMatchesMacros`, the energy must also agree with 4/4/9 of the macros (not for the TACO
  * table, whose own energy figure is kept even where it differs, as for alcoholic drinks).
  */
-export function implausibility(m: Macros100, energyMatchesMacros = true): string | null {
+export function implausibility(m: Macros100, energyMatchesMacros = true): Problem | null {
   const named: [string, number | null][] = [
     ['energia', m.kcal],
     ['proteína', m.protein],
@@ -64,18 +103,22 @@ export function implausibility(m: Macros100, energyMatchesMacros = true): string
     ['fibra', m.fiber],
     ['sódio', m.sodium],
   ];
+  const problem = (reason: string, group: string): Problem => ({ reason, group });
   for (const [name, v] of named) {
-    if (v !== null && Number.isNaN(v)) return `${name} não é um número`;
-    if (v !== null && v < 0) return `${name} negativa`;
+    if (v !== null && Number.isNaN(v)) return problem(`${name} não é um número`, GROUPS.value);
+    if (v !== null && v < 0) return problem(`${name} negativa`, GROUPS.value);
   }
   for (const [name, v] of named.slice(1, 5)) {
-    if (v !== null && v > 100) return `${name} acima de 100 g por 100 g (${v})`;
+    if (v !== null && v > 100)
+      return problem(`${name} acima de 100 g por 100 g (${v})`, GROUPS.value);
   }
   const sum = (m.protein ?? 0) + (m.carbs ?? 0) + (m.fat ?? 0);
-  if (sum > 100) return `proteína + carboidratos + gordura somam ${round1(sum)} g em 100 g`;
-  if (m.kcal !== null && m.kcal > 900) return `energia acima de 900 kcal por 100 g (${m.kcal})`;
+  if (sum > 100)
+    return problem(`proteína + carboidratos + gordura somam ${round1(sum)} g em 100 g`, GROUPS.sum);
+  if (m.kcal !== null && m.kcal > 900)
+    return problem(`energia acima de 900 kcal por 100 g (${m.kcal})`, GROUPS.energy);
   if (m.sodium !== null && m.sodium > 40000)
-    return `sódio acima de 40000 mg por 100 g (${m.sodium})`;
+    return problem(`sódio acima de 40000 mg por 100 g (${m.sodium})`, GROUPS.sodium);
   if (
     energyMatchesMacros &&
     m.kcal !== null &&
@@ -86,7 +129,10 @@ export function implausibility(m: Macros100, energyMatchesMacros = true): string
     const computed = atwaterKcal(m.protein, m.carbs, m.fat);
     // Labels round and fibre and polyols shift energy a little; beyond this the row is wrong.
     if (Math.abs(m.kcal - computed) > Math.max(60, 0.35 * Math.max(m.kcal, computed))) {
-      return `energia (${m.kcal} kcal) não bate com os macros (${round1(computed)} kcal)`;
+      return problem(
+        `energia (${m.kcal} kcal) não bate com os macros (${round1(computed)} kcal)`,
+        GROUPS.ratio,
+      );
     }
   }
   return null;
@@ -123,11 +169,12 @@ export function importTaco(csv: string, extras: Record<string, TacoExtra> = {}):
   records.forEach((r, i) => {
     const line = i + 2;
     const ref = r.id!.trim();
-    const reject = (reason: string) => rejected.push({ line, ref, reason });
-    if (!/^\d{1,5}$/.test(ref) || Number(ref) < 1) return reject('número do alimento inválido');
-    if (seen.has(ref)) return reject('número do alimento repetido');
-    const name = r.name!.replace(/\s+/g, ' ').trim();
-    if (name === '') return reject('sem nome');
+    const reject = (reason: string, group: string) => rejected.push({ line, ref, reason, group });
+    if (!/^\d{1,5}$/.test(ref) || Number(ref) < 1)
+      return reject('número do alimento inválido', GROUPS.value);
+    if (seen.has(ref)) return reject('número do alimento repetido', GROUPS.repeated);
+    const name = tacoName(r.name!);
+    if (name === '') return reject('sem nome', GROUPS.name);
     const m: Macros100 = {
       kcal: readNumber(r.kcal),
       protein: readNumber(r.protein_g),
@@ -136,19 +183,20 @@ export function importTaco(csv: string, extras: Record<string, TacoExtra> = {}):
       fiber: readNumber(r.fiber_g),
       sodium: readNumber(r.sodium_mg),
     };
-    if (m.kcal === null) return reject('sem valor de energia na tabela');
+    if (m.kcal === null) return reject('sem valor de energia na tabela', GROUPS.noEnergy);
     const bad = implausibility(m, false);
-    if (bad) return reject(bad);
+    if (bad) return reject(bad.reason, bad.group);
     // An empty macro is one the table did not analyse. It counts as 0 only when the others
-    // already explain the energy (oils: no protein or carbohydrate); otherwise the row is left out.
+    // already explain the energy (oils: no protein or carbohydrate), or for a spirit, whose
+    // energy is its alcohol's; otherwise the row is left out.
     const missingMacro = m.protein === null || m.carbs === null || m.fat === null;
     const protein = m.protein ?? 0;
     const carbs = m.carbs ?? 0;
     const fat = m.fat ?? 0;
-    if (missingMacro) {
+    if (missingMacro && !SPIRITS.test(fold(name))) {
       const computed = atwaterKcal(protein, carbs, fat);
       if (Math.abs(computed - m.kcal) > 0.1 * m.kcal + 5) {
-        return reject('macronutrientes não analisados pela tabela');
+        return reject('macronutrientes não analisados pela tabela', GROUPS.unanalysed);
       }
     }
     seen.add(ref);
@@ -179,9 +227,21 @@ export function importTaco(csv: string, extras: Record<string, TacoExtra> = {}):
       line: 0,
       ref: id,
       reason: 'medida caseira ou apelido para um alimento que não foi carregado',
+      group: GROUPS.extra,
     });
   }
-  return { foods, rejected, ignored: 0 };
+  return { foods, rejected, corrected: [], ignored: 0 };
+}
+
+/** Distilled drinks, whose energy comes from alcohol rather than the three macros. */
+const SPIRITS = /^(cana, aguardente|aguardente|cachaca|vodca|uisque|whisky|conhaque|rum|gim)\b/;
+
+/** The table's name without its footnote marks ("Cerveja, pilsen 2" → "Cerveja, pilsen"). */
+export function tacoName(raw: string): string {
+  return raw
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/(\p{L})\s+\d$/u, '$1');
 }
 
 // ---------------------------------------------------------------- Open Food Facts
@@ -282,7 +342,14 @@ const OFF_REQUIRED: Record<OffFormat, string[]> = {
   export: ['code', 'product_name', 'proteins_100g', 'carbohydrates_100g', 'fat_100g'],
 };
 
-export function importOff(text: string): ImportResult {
+/**
+ * `tacoKcal` holds the energy per 100 g of TACO foods by number: the references of the
+ * plausibility of each product's energy and sodium (none: those checks are skipped).
+ */
+export function importOff(
+  text: string,
+  tacoKcal: ReadonlyMap<string, number> = new Map(),
+): ImportResult {
   const firstLine = text.split(/\r?\n/, 1)[0] ?? '';
   const { format, delimiter } = offFormat(firstLine);
   const { header, records } = csvRecords(text, delimiter);
@@ -291,30 +358,45 @@ export function importOff(text: string): ImportResult {
     throw new Error(`Colunas ausentes no arquivo do Open Food Facts: ${missing.join(', ')}`);
   const foods: CatalogueFood[] = [];
   const rejected: Rejected[] = [];
+  const corrected: RowNote[] = [];
   const seen = new Set<string>();
   let ignored = 0;
   records.forEach((r, i) => {
     const line = i + 2;
     const row = format === 'export' ? exportRow(r) : extractRow(r);
-    const reject = (reason: string) => rejected.push({ line, ref: row.code, reason });
+    const reject = (reason: string, group: string) =>
+      rejected.push({ line, ref: row.code, reason, group });
     if (!row.inBrazil) {
       ignored++;
       return;
     }
-    if (!/^\d{8,14}$/.test(row.code)) return reject('código de barras deve ter de 8 a 14 dígitos');
-    if (!validGs1(row.code)) return reject('dígito verificador do código de barras não confere');
-    if (seen.has(row.code)) return reject('código de barras repetido');
-    if (row.name === '') return reject('sem nome');
+    if (!/^\d{8,14}$/.test(row.code))
+      return reject('código de barras deve ter de 8 a 14 dígitos', GROUPS.code);
+    if (!validGs1(row.code))
+      return reject('dígito verificador do código de barras não confere', GROUPS.code);
+    if (seen.has(row.code)) return reject('código de barras repetido', GROUPS.repeated);
+    if (row.name === '') return reject('sem nome', GROUPS.name);
     if (row.protein === null || row.carbs === null || row.fat === null) {
-      return reject('faltam proteína, carboidratos ou gordura');
+      return reject('faltam proteína, carboidratos ou gordura', GROUPS.missing);
     }
     const bad = implausibility(row);
-    if (bad) return reject(bad);
+    if (bad) return reject(bad.reason, bad.group);
     const computed = row.kcal === null;
     const kcal = computed ? round1(atwaterKcal(row.protein, row.carbs, row.fat)) : row.kcal!;
-    if (kcal > 900) return reject(`energia calculada acima de 900 kcal por 100 g (${kcal})`);
-    seen.add(row.code);
+    if (kcal > 900)
+      return reject(`energia calculada acima de 900 kcal por 100 g (${kcal})`, GROUPS.energy);
     const name = row.name.replace(/\s+/g, ' ');
+    const reference = referenceOf(name, tacoKcal);
+    const wrongEnergy = reference && energyImplausible(kcal, reference);
+    if (wrongEnergy) return reject(wrongEnergy, GROUPS.product);
+    // Sodium in the wrong unit spoils only the sodium: the product stays, without it.
+    let sodium = row.sodium;
+    const wrongSodium = reference && sodium !== null && sodiumImplausible(sodium, reference);
+    if (wrongSodium) {
+      corrected.push({ line, ref: row.code, reason: wrongSodium, group: GROUPS.productSodium });
+      sodium = null;
+    }
+    seen.add(row.code);
     foods.push({
       source: 'openfoodfacts',
       ref: row.code,
@@ -327,7 +409,7 @@ export function importOff(text: string): ImportResult {
       carbs_g: row.carbs,
       fat_g: row.fat,
       fiber_g: row.fiber,
-      sodium_mg: row.sodium,
+      sodium_mg: sodium,
       kcal_computed: computed,
       serving_g: null,
       serving_label: null,
@@ -335,5 +417,5 @@ export function importOff(text: string): ImportResult {
       aliases: [],
     });
   });
-  return { foods, rejected, ignored };
+  return { foods, rejected, corrected, ignored };
 }
