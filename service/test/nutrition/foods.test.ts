@@ -54,6 +54,24 @@ describe('food search', () => {
     }
   });
 
+  it('puts the everyday prepared forms and staples first among equal matches', async () => {
+    const top = async (q: string, n: number) =>
+      (await search(q)).data.slice(0, n).map((f) => f.name);
+    const cases: [string, number, string[]][] = [
+      ['feijao', 2, ['Feijão, carioca, cozido', 'Feijão, preto, cozido']],
+      ['ovo', 2, ['Ovo, de galinha, inteiro, cozido/10minutos', 'Ovo, de galinha, inteiro, frito']],
+      ['arroz', 3, ['Arroz, tipo 1, cozido', 'Arroz, tipo 2, cozido', 'Arroz, integral, cozido']],
+      ['cachaça', 1, ['Cana, aguardente']],
+      ['aguardente', 1, ['Cana, aguardente']],
+    ];
+    for (const [q, n, expected] of cases) assert.deepEqual(await top(q, n), expected, q);
+    // Raw forms follow every prepared one.
+    const beans = (await search('feijao', '&per_page=40')).data.map((f) => f.name);
+    const lastCooked = beans.findLastIndex((n) => /cozido/.test(n));
+    const firstRaw = beans.findIndex((n) => /\bcru\b/.test(n));
+    assert.ok(lastCooked < firstRaw, beans.join(' | '));
+  });
+
   it('matches every word as a prefix, plain foods before packaged products', async () => {
     const { data } = await search('fran grel');
     assert.ok(data.length > 0);

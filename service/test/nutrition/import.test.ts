@@ -231,7 +231,7 @@ describe('packaged products against the TACO table', () => {
     ['13', 431.7],
     ['454', 66.4], // leite
   ]);
-  const rows: [string, string, string, 'loaded' | 'corrected' | 'rejected'][] = [
+  const rows: [string, string, 'loaded' | 'corrected' | 'rejected'][] = [
     // name, kcal, protein, fat, carbs, sodium as the extract writes them
     ['Aveia em flocos', ',13.9,8.5,66.6,9.1,5', 'loaded'],
     ['Quaker Aveia Integral Flocos', ',4.3,2.2,17.0,2.9,0', 'rejected'], // one 30 g portion

@@ -3,7 +3,7 @@ import { parseJsonText, stringList } from '../../db/json-text';
 import type { Database } from '../../db/types';
 import { foodColumns, type FoodJsonRow } from './food-json';
 import type { FoodSearch, FoodSearchQuery } from './search';
-import { plainFood, plainScore } from './sqlite-search';
+import { byPlainScore, plainFood, plainScore } from './sqlite-search';
 
 // PostgreSQL: word-prefix matches over the folded search text through the two partial GIN
 // indexes of migration 005 (plain foods, packaged products), ranked as the SQLite search ranks
@@ -51,7 +51,7 @@ export class PgFoodSearch implements FoodSearch {
         const food = plainFood(r.name, stringList(parseJsonText(r.aliases)) ?? [], r.search_text);
         return { id: r.id, rank, score: plainScore(food, words) };
       })
-      .sort((a, b) => b.score[0] - a.score[0] || b.score[1] - a.score[1] || a.rank - b.rank)
+      .sort(byPlainScore)
       .map((r) => r.id);
   }
 

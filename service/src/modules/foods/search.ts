@@ -15,7 +15,8 @@ export interface FoodSearchQuery {
 export interface FoodSearch {
   /**
    * The matching foods, best first: plain foods before packaged products, then foods whose
-   * names match the words exactly, then shorter names. At most `limit` from `offset`.
+   * names match the words exactly, prepared forms before raw ones, staples before the rest,
+   * then shorter names. At most `limit` from `offset`.
    */
   search(query: FoodSearchQuery): Promise<FoodJsonRow[]>;
   /** Names the index layout; a new one makes the next seed rebuild the index. */

@@ -3,7 +3,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import { parseJsonText, stringList } from '../../db/json-text';
 import { statement } from '../../db/statements';
 import type { Database } from '../../db/types';
-import { queryWords } from '../../domain/nutrition/text';
+import { queryWords, words } from '../../domain/nutrition/text';
 import { foodColumns, type FoodJsonRow } from './food-json';
 import type { FoodSearch, FoodSearchQuery } from './search';
 
@@ -53,21 +53,38 @@ interface PlainFood {
   /** Query words of the name and of each search name. */
   phrases: string[][];
   words: Set<string>;
+  /** 2 a prepared form ("cozido", "grelhado"…), 0 a raw one, 1 neither. */
+  form: number;
+  /** We wrote search names for it: a food people eat every day. */
+  staple: number;
 }
 
+const PREPARED = /^(cozid|grelhad|assad|frit|refogad|ensopad|empanad|guisad|mexid|milanesa)/;
+const RAW = new Set(['cru', 'crua', 'crus', 'cruas']);
+
 export function plainFood(name: string, aliases: readonly string[], searchText: string): PlainFood {
-  return { phrases: [name, ...aliases].map(queryWords), words: new Set(searchText.split(' ')) };
+  const nameWords = words(name);
+  const form = nameWords.some((w) => PREPARED.test(w))
+    ? 2
+    : nameWords.some((w) => RAW.has(w))
+      ? 0
+      : 1;
+  return {
+    phrases: [name, ...aliases].map(queryWords),
+    words: new Set(searchText.split(' ')),
+    form,
+    staple: aliases.length > 0 ? 1 : 0,
+  };
 }
 
 /**
- * How well a plain food answers the query: 2 when its name or a search name is the query
- * itself ("pao de queijo" → "Pão, de queijo, assado"), 1 when one starts with it, 0 otherwise;
- * then how many query words it has as whole words.
+ * How well a plain food answers the query, each part deciding between foods equal in the ones
+ * before it: 2 when its name or a search name is the query itself ("pao de queijo" → "Pão, de
+ * queijo, assado"), 1 when one starts with it, 0 otherwise; how many query words it has as
+ * whole words; then the form people log (prepared before raw, since they log what they eat)
+ * and whether it is a staple. Higher is better.
  */
-export function plainScore(
-  food: PlainFood,
-  query: readonly string[],
-): [phrase: number, exact: number] {
+export function plainScore(food: PlainFood, query: readonly string[]): number[] {
   let phrase = 0;
   for (const w of food.phrases) {
     if (w.length === query.length && w.every((x, i) => x === query[i])) {
@@ -76,7 +93,19 @@ export function plainScore(
     }
     if (startsWithWords(w, query)) phrase = 1;
   }
-  return [phrase, query.filter((w) => food.words.has(w)).length];
+  return [phrase, query.filter((w) => food.words.has(w)).length, food.form, food.staple];
+}
+
+/** Best first; `rank` (shorter names first) breaks the ties. */
+export function byPlainScore(
+  a: { score: number[]; rank: number },
+  b: { score: number[]; rank: number },
+): number {
+  for (let i = 0; i < a.score.length; i++) {
+    const d = b.score[i]! - a.score[i]!;
+    if (d !== 0) return d;
+  }
+  return a.rank - b.rank;
 }
 
 /** A raw row of SELECT_ROWS, named by `foodColumns`; spelled out, a literal is cheapest. */
@@ -181,7 +210,7 @@ export class SqliteFoodSearch implements FoodSearch {
         const food = this.plainFoods.get(id);
         return food ? [{ id, rank, score: plainScore(food, words) }] : [];
       })
-      .sort((a, b) => b.score[0] - a.score[0] || b.score[1] - a.score[1] || a.rank - b.rank)
+      .sort(byPlainScore)
       .map((r) => r.id);
   }
 
