@@ -68,6 +68,71 @@ interface ResolvedSplit {
 /** More exercises than this in one session add fatigue, not results. */
 const MAX_EXERCISES: Record<Level, number> = { iniciante: 6, intermediario: 8, avancado: 9 };
 
+// Strength is built on the barbell lifts: each week of a strength plan (and of an intermediate
+// or advanced hypertrophy plan) holds the squat, the bench press, the deadlift, the overhead
+// press and a barbell row, each first in its day, where the equipment allows. A lift above the
+// user's level gives way to its closest variant (a beginner squats with a dumbbell, an
+// intermediate deadlifts Romanian style); catalogue ids, most wanted first.
+interface MainLift {
+  /** Groups of the day it goes to, most fitting first. */
+  groups: readonly DayTarget[];
+  candidates: readonly number[];
+}
+
+const MAIN_LIFTS: readonly MainLift[] = [
+  { groups: ['pernas'], candidates: [114, 117, 118] }, // agachamento livre com barra; goblet
+  { groups: ['peito'], candidates: [1, 4] }, // supino reto com barra; com halteres
+  { groups: ['pernas', 'costas'], candidates: [47, 129, 146] }, // terra; romeno; kettlebell
+  { groups: ['ombros', 'peito'], candidates: [63, 61] }, // desenvolvimento militar; halteres
+  { groups: ['costas'], candidates: [37, 40] }, // remada curvada com barra; com halteres
+];
+
+export function buildsOnMainLifts(profile: Pick<TrainingProfile, 'goal' | 'level'>): boolean {
+  return (
+    profile.goal === 'forca' || (profile.goal === 'hipertrofia' && profile.level !== 'iniciante')
+  );
+}
+
+/** The variant of a lift for the level among what the place has; null when none is there. */
+function liftFor(
+  lift: MainLift,
+  level: Level,
+  available: ReadonlyMap<number, CatalogueExercise>,
+): CatalogueExercise | null {
+  const there = lift.candidates.flatMap((id) => available.get(id) ?? []);
+  const rank = LEVELS.indexOf(level);
+  return there.find((e) => LEVELS.indexOf(e.level) <= rank) ?? there[0] ?? null;
+}
+
+/**
+ * The main lifts of each day of the week, by day index: each lift once, on a day holding its
+ * group, the day with the fewest lifts so far (the earliest on a tie), so they spread out.
+ */
+function mainLiftsByDay(
+  patterns: readonly DayPattern[],
+  profile: TrainingProfile,
+  pool: readonly CatalogueExercise[],
+): Drawn[][] {
+  const byDay: Drawn[][] = patterns.map(() => []);
+  if (!buildsOnMainLifts(profile) || !pool.some((e) => e.equipment === 'barbell')) return byDay;
+  const available = new Map(pool.map((e) => [e.id, e]));
+  for (const lift of MAIN_LIFTS) {
+    const exercise = liftFor(lift, profile.level, available);
+    if (!exercise) continue;
+    for (const group of lift.groups) {
+      const days = patterns.flatMap((p, day) => {
+        const groupIndex = p.groups.indexOf(group);
+        return groupIndex >= 0 ? [{ day, groupIndex }] : [];
+      });
+      if (days.length === 0) continue;
+      const chosen = days.reduce((a, b) => (byDay[b.day]!.length < byDay[a.day]!.length ? b : a));
+      byDay[chosen.day]!.push({ exercise, groupIndex: chosen.groupIndex, main: true });
+      break;
+    }
+  }
+  return byDay;
+}
+
 export function generatePlan(
   profile: TrainingProfile,
   catalogue: readonly CatalogueExercise[],
@@ -92,9 +157,22 @@ export function generatePlan(
     return found;
   };
 
-  const days = Array.from({ length: profile.trainingDays }, (_, i): GeneratedDay => {
-    const pattern = resolved.rotation[i % resolved.rotation.length]!;
-    const exercises = buildDay(pattern.groups, candidatesOf, profile, usedInPlan, random);
+  const patterns = Array.from(
+    { length: profile.trainingDays },
+    (_, i) => resolved.rotation[i % resolved.rotation.length]!,
+  );
+  const mainLifts = mainLiftsByDay(patterns, profile, pool);
+  // A main lift already has its day in the week.
+  for (const lift of mainLifts.flat()) usedInPlan.add(lift.exercise.id);
+  const days = patterns.map((pattern, i): GeneratedDay => {
+    const exercises = buildDay(
+      pattern.groups,
+      mainLifts[i]!,
+      candidatesOf,
+      profile,
+      usedInPlan,
+      random,
+    );
     for (const e of exercises) usedInPlan.add(e.exercise_id);
     return { position: i + 1, name: pattern.name, groups: [...pattern.groups], exercises };
   });
@@ -149,10 +227,13 @@ interface GroupCandidates {
 interface Drawn {
   exercise: CatalogueExercise;
   groupIndex: number;
+  /** One of the main lifts, which open the day. */
+  main?: boolean;
 }
 
 function buildDay(
   targets: readonly DayTarget[],
+  mainLifts: readonly Drawn[],
   candidatesOf: (group: MuscleGroup) => GroupCandidates,
   profile: TrainingProfile,
   usedInPlan: ReadonlySet<number>,
@@ -160,12 +241,26 @@ function buildDay(
 ): GeneratedExercise[] {
   const groups = targets.map(groupOf);
   const maxCount = MAX_EXERCISES[profile.level];
-  const picks = drawExercises(groups, candidatesOf, profile, usedInPlan, maxCount, random);
+  const picks = drawExercises(
+    groups,
+    mainLifts,
+    candidatesOf,
+    profile,
+    usedInPlan,
+    maxCount,
+    random,
+  );
   const fitted = fitToSession(picks, profile);
-  // Group by group, in the day's order: the big lifts of a group come first, as drawn.
+  // The main lifts first, then group by group in the day's order: the big lifts of a group
+  // come first, as drawn.
   return fitted
     .map((item, order) => ({ ...item, order }))
-    .sort((a, b) => a.pick.groupIndex - b.pick.groupIndex || a.order - b.order)
+    .sort(
+      (a, b) =>
+        Number(b.pick.main === true) - Number(a.pick.main === true) ||
+        a.pick.groupIndex - b.pick.groupIndex ||
+        a.order - b.order,
+    )
     .map(({ pick, prescription }) => ({
       exercise_id: pick.exercise.id,
       sets: prescription.sets,
@@ -200,8 +295,10 @@ interface DayState {
   movementsToday: Set<string>;
 }
 
+/** The day's exercises: its main lifts, then the others drawn slot by slot. */
 function drawExercises(
   groups: readonly MuscleGroup[],
+  mainLifts: readonly Drawn[],
   candidatesOf: (group: MuscleGroup) => GroupCandidates,
   profile: TrainingProfile,
   usedInPlan: ReadonlySet<number>,
@@ -212,6 +309,22 @@ function drawExercises(
   const day: DayState = { usedToday: new Set(), movementsToday: new Set() };
   const countByGroup = groups.map(() => 0);
   const lastEquipment = groups.map((): string | null => null);
+  // The main lifts open the day, those that work their group directly first (a row before a
+  // Romanian deadlift on a back day), and each of those holds a slot of its group.
+  const worksGroup = (l: Drawn) =>
+    l.exercise.primary_muscles.some((m) => groups[l.groupIndex]!.muscles.includes(m));
+  const taken = groups.map(() => 0);
+  const ordered = [...mainLifts].sort(
+    (a, b) => Number(worksGroup(b)) - Number(worksGroup(a)) || a.groupIndex - b.groupIndex,
+  );
+  for (const lift of ordered) {
+    day.usedToday.add(lift.exercise.id);
+    day.movementsToday.add(movementOf(lift.exercise));
+    countByGroup[lift.groupIndex]!++;
+    if (worksGroup(lift)) taken[lift.groupIndex]!++;
+    lastEquipment[lift.groupIndex] = lift.exercise.equipment;
+    picks.push(lift);
+  }
 
   const take = (groupIndex: number): void => {
     const group = groups[groupIndex]!;
@@ -244,7 +357,8 @@ function drawExercises(
 
   for (const groupIndex of slotOrder(groups, maxCount)) {
     if (picks.length >= maxCount) break;
-    take(groupIndex);
+    if (taken[groupIndex]! > 0) taken[groupIndex]!--;
+    else take(groupIndex);
   }
   return picks;
 }

@@ -79,6 +79,8 @@ const splits: { split: SplitCode; custom: TrainingProfile['customSplit'] }[] = [
 ];
 
 const DAYS = [2, 3, 4, 5, 6];
+/** The main lifts of strength plans and their variants (see plan-generation.ts). */
+const MAIN_LIFT_IDS = new Set([114, 117, 118, 1, 4, 47, 129, 146, 63, 61, 37, 40]);
 const MINUTES = [20, 30, 45, 60, 180];
 
 function estimatedSeconds(plan: GeneratedPlan['days'][number]): number {
@@ -165,9 +167,13 @@ describe('generatePlan over every combination of profile', () => {
                     assert.match(e.reps, /^\d+(-\d+)?$/, where);
                     assert.ok(e.rest_seconds >= 30, where);
                   }
-                  // Groups come first in drawing order: as many as there are exercises are covered.
+                  // Groups come first in drawing order: as many as there are exercises are
+                  // covered, besides the main lifts a strength day opens with.
                   const groups = day.groups.map(groupOf);
-                  for (const group of groups.slice(0, day.exercises.length)) {
+                  const opening = day.exercises.findIndex((e) => !MAIN_LIFT_IDS.has(e.exercise_id));
+                  const drawn =
+                    day.exercises.length - (opening < 0 ? day.exercises.length : opening);
+                  for (const group of groups.slice(0, drawn)) {
                     assert.ok(
                       exercises.some((e) => hits(e, group.muscles)),
                       `${group.key} missing in ${day.name}: ${where}`,
@@ -339,6 +345,60 @@ describe('generatePlan', () => {
         day.name,
       );
     }
+  });
+
+  it('builds strength on the main barbell lifts, first in their days, with the low-rep prescription', () => {
+    // Squat, bench press, deadlift, overhead press, barbell row; the variants of a lower level.
+    const lifts: Record<'iniciante' | 'intermediario' | 'avancado', number[]> = {
+      avancado: [114, 1, 47, 63, 37],
+      intermediario: [114, 1, 129, 63, 37],
+      iniciante: [117, 4, 146, 61, 40],
+    };
+    let seed = 100;
+    for (const goal of GOALS)
+      for (const level of LEVELS)
+        for (const s of settings)
+          for (const trainingDays of [2, 3, 4, 5, 6])
+            for (const split of ['auto', 'abc', 'ppl', 'upper_lower', 'fullbody'] as const) {
+              // Two days of these splits have no leg day.
+              if (trainingDays === 2 && (split === 'abc' || split === 'ppl')) continue;
+              const profile = {
+                ...base,
+                goal,
+                level,
+                trainingDays,
+                split,
+                sessionMinutes: 75,
+                place: s.place,
+                homeEquipment: s.home,
+              };
+              const where = JSON.stringify(profile);
+              const plan = generatePlan(profile, catalogue, seededRandom(seed++));
+              const ids = plan.days.flatMap((d) => d.exercises.map((e) => e.exercise_id));
+              const expected =
+                goal === 'forca' || (goal === 'hipertrofia' && level !== 'iniciante');
+              // Other plans are drawn as before.
+              if (!expected || s.place !== 'academia') continue;
+              const prescribed = prescribe(goal, level, {
+                mechanic: 'compound',
+                hold: false,
+                loadable: true,
+              }).reps;
+              // Each lift opens a day: it is in the run of main lifts a day starts with.
+              const openers = plan.days.flatMap((d) => {
+                const run = d.exercises.findIndex((e) => !lifts[level].includes(e.exercise_id));
+                return d.exercises.slice(0, run < 0 ? undefined : run);
+              });
+              for (const id of lifts[level]) {
+                const opening = openers.filter((e) => e.exercise_id === id);
+                assert.equal(
+                  opening.length,
+                  1,
+                  `${byId.get(id)!.name} × ${opening.length}: ${where}`,
+                );
+                assert.equal(opening[0]!.reps, prescribed, where);
+              }
+            }
   });
 
   it('keeps beginners in a gym away from advanced exercises', () => {
