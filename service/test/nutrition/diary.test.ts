@@ -174,6 +174,8 @@ describe('food diary', () => {
     const good = { food_id: rice.id, grams: 100, meal: 'almoco', date: DAY };
     const cases: [unknown, string[]][] = [
       [{ ...good, grams: 0 }, ['grams']],
+      [{ ...good, grams: 1e-9 }, ['grams']],
+      [{ ...good, grams: 0.09 }, ['grams']],
       [{ ...good, grams: 5000.5 }, ['grams']],
       [{ ...good, grams: '100' }, ['grams']],
       [{ ...good, grams: null }, ['grams']],
@@ -197,10 +199,13 @@ describe('food diary', () => {
         JSON.stringify(body),
       );
     }
-    assert.equal((await call(ana, 'POST', '/food-logs', { ...good, grams: 5000 })).statusCode, 201);
+    for (const grams of [0.1, 5000])
+      assert.equal((await call(ana, 'POST', '/food-logs', { ...good, grams })).statusCode, 201);
+    const tiny = await call(ana, 'POST', '/food-logs', { ...good, grams: 1e-9 });
+    assert.deepEqual(tiny.json().errors, { grams: ['Informe uma quantidade entre 0,1 e 5000 g.'] });
 
     const entry = await log(ana, good);
-    for (const body of [{}, { grams: -1 }, { meal: 'x' }, { grams: 'muito' }]) {
+    for (const body of [{}, { grams: -1 }, { grams: 0.05 }, { meal: 'x' }, { grams: 'muito' }]) {
       assert.equal(
         (await call(ana, 'PUT', `/food-logs/${entry.id}`, body)).statusCode,
         422,

@@ -6,7 +6,7 @@ import { isMeal, type Meal } from './meals';
 export const MESSAGES = {
   food: 'Escolha um alimento.',
   foodUnknown: 'Alimento não encontrado.',
-  grams: 'Informe uma quantidade entre 0 e 5000 g.',
+  grams: 'Informe uma quantidade entre 0,1 e 5000 g.',
   meal: 'Escolha uma refeição válida.',
   date: 'Data inválida. Use o formato aaaa-mm-dd.',
   ml: 'Informe de 1 a 5000 ml de água.',
@@ -14,6 +14,8 @@ export const MESSAGES = {
   portions: 'Escolha de 0,5 a 10 porções, de meia em meia.',
 } as const;
 
+/** The smallest portion worth logging, as the app writes grams (one decimal). */
+export const GRAMS_MIN = 0.1;
 export const GRAMS_MAX = 5000;
 export const WATER_ML_MAX = 5000;
 export const PORTIONS_MAX = 10;
@@ -33,7 +35,9 @@ export function isDay(value: unknown): value is string {
 }
 
 export function validGrams(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= GRAMS_MAX;
+  return (
+    typeof value === 'number' && Number.isFinite(value) && value >= GRAMS_MIN && value <= GRAMS_MAX
+  );
 }
 
 export interface NewFoodLog {
