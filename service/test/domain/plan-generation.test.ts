@@ -374,7 +374,6 @@ describe('generatePlan', () => {
               };
               const where = JSON.stringify(profile);
               const plan = generatePlan(profile, catalogue, seededRandom(seed++));
-              const ids = plan.days.flatMap((d) => d.exercises.map((e) => e.exercise_id));
               const expected =
                 goal === 'forca' || (goal === 'hipertrofia' && level !== 'iniciante');
               // Other plans are drawn as before.
