@@ -59,3 +59,8 @@ export function money(cents: Maybe): string {
 export function plural(count: number, singular: string, pluralWord: string): string {
   return `${count} ${count === 1 ? singular : pluralWord}`;
 }
+
+/** A workout's length: "52 min", and "menos de 1 min" for one that took less than a minute. */
+export function minutesText(minutes: number): string {
+  return minutes < 1 ? 'menos de 1 min' : `${minutes} min`;
+}

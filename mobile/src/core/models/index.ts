@@ -12,6 +12,7 @@ export {
 } from './convert';
 export type { JsonMap } from './convert';
 export { JsonRecord } from './json-record';
+export { UNDERWEIGHT_LOSS_MESSAGE, lossGoalWarning } from './goal-safety';
 export { User } from './user';
 export {
   DaySummary,

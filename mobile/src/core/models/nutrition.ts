@@ -22,6 +22,14 @@ export class Targets extends Macros {
   get waterMl(): number | undefined {
     return toD(this.json.water_ml);
   }
+  /** How the energy was reached ("Inclui 4 treinos de 60 min por semana."). */
+  get basis(): string | undefined {
+    return toText(this.json.basis);
+  }
+  /** Why a weight-loss target has a smaller deficit, or none. */
+  get warning(): string | undefined {
+    return toText(this.json.warning);
+  }
 
   /** A Targets over a JSON object; undefined for anything else. */
   static maybe(value: unknown): Targets | undefined {

@@ -219,6 +219,10 @@ export class Progression extends JsonRecord {
   get suggestedWeightKg(): number | undefined {
     return toD(this.json.suggested_weight_kg);
   }
+  /** Said when the advice departs from the usual step ("mantenha 10 kg e faça 13 repetições"). */
+  get advice(): string | undefined {
+    return toText(this.json.advice);
+  }
   get lastSets(): LastSet[] {
     const last = this.json.last_performance;
     return isJsonObject(last) ? asList(last.sets).map((set) => new LastSet(set)) : [];

@@ -1,5 +1,5 @@
 import { EMPTY_ANSWERS, type OnboardingAnswers } from './answers';
-import { canNext } from './can-next';
+import { canNext, goalWarning } from './can-next';
 
 const answered: OnboardingAnswers = {
   ...EMPTY_ANSWERS,
@@ -28,6 +28,17 @@ describe('canNext', () => {
   ])('step %i with nothing answered → %s; with every answer → true', (step, blank) => {
     expect(canNext(step, EMPTY_ANSWERS)).toBe(blank);
     expect(canNext(step, answered)).toBe(true);
+  });
+
+  it('holds the goal step on weight loss below a BMI of 18.5', () => {
+    // 170 cm: 53.5 kg is BMI 18.5.
+    const loss = { ...answered, goal: 'emagrecimento', heightCm: 170 };
+    expect(canNext(4, { ...loss, weightKg: 53 })).toBe(false);
+    expect(goalWarning({ ...loss, weightKg: 53 })).toBe(
+      'Com seu peso atual, não recomendamos emagrecer. Escolha manter ou ganhar massa.',
+    );
+    expect(canNext(4, { ...loss, weightKg: 53.5 })).toBe(true);
+    expect(canNext(4, { ...loss, weightKg: 53, goal: 'manutencao' })).toBe(true);
   });
 
   it('looks only at the answer of its own step', () => {

@@ -1,3 +1,5 @@
+import { lossGoalWarning } from '@/core/models';
+
 import type { OnboardingAnswers } from './answers';
 
 /** Steps whose answer must be present before moving on. */
@@ -10,7 +12,13 @@ const REQUIRED: Readonly<Record<number, keyof OnboardingAnswers>> = {
   9: 'equipment',
 };
 
+/** The goal step's message when the goal cannot stand for the height and weight given. */
+export function goalWarning(answers: OnboardingAnswers): string | undefined {
+  return lossGoalWarning(answers.goal, answers.heightCm, answers.weightKg);
+}
+
 export function canNext(step: number, answers: OnboardingAnswers): boolean {
   const key = REQUIRED[step];
+  if (key === 'goal' && goalWarning(answers)) return false;
   return key === undefined || answers[key] != null;
 }

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { activityLabels, goalLabels, levelLabels, placeLabels } from '@/core/labels';
+import { lossGoalWarning } from '@/core/models';
 import { goBackOr } from '@/core/router/go-back';
 import { useTovaniTheme } from '@/core/theme';
 import { TopBar, useUi } from '@/core/ui';
@@ -12,7 +13,13 @@ import { useAuth } from '@/features/auth';
 import { feedKeys, invalidateWorkout } from '@/shared/data';
 
 import { CountSlider } from './components/count-slider';
-import { buildProfileBody, formFromUser, trainingChanged, type ProfileForm } from './profile-form';
+import {
+  buildProfileBody,
+  formFromUser,
+  readDecimal,
+  trainingChanged,
+  type ProfileForm,
+} from './profile-form';
 
 const close = () => goBackOr('/profile');
 
@@ -27,6 +34,12 @@ export function EditProfileScreen() {
   // The disabled button only takes effect after a render; this catches a second tap before it.
   const saving = useRef(false);
   const edit = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
+  // A weight left blank keeps the stored one, as the service reads it.
+  const goalWarning = lossGoalWarning(
+    form.goal,
+    readDecimal(form.height) ?? user?.heightCm,
+    readDecimal(form.weight) ?? user?.weightKg,
+  );
 
   const _save = async () => {
     if (saving.current) return;
@@ -107,6 +120,11 @@ export function EditProfileScreen() {
           value={form.goal}
           onChange={(goal) => edit({ goal })}
         />
+        {goalWarning ? (
+          <HelperText type="error" accessibilityLiveRegion="polite" style={styles.fieldError}>
+            {goalWarning}
+          </HelperText>
+        ) : null}
         <ChoiceField
           label="Nível"
           table={levelLabels}
@@ -147,7 +165,7 @@ export function EditProfileScreen() {
           mode="contained"
           {...theme.tovani.filledButton}
           onPress={() => void _save()}
-          disabled={busy}
+          disabled={busy || goalWarning !== undefined}
           loading={busy}
         >
           Salvar
@@ -162,4 +180,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
+  // The form's gap already separates it from the field above.
+  fieldError: { marginTop: -12 },
 });

@@ -88,11 +88,25 @@ it('shows the identity, the targets and the plan of an onboarded user', async ()
     screen.getByText(new Intl.NumberFormat('pt-BR').format(Math.round(targets!.kcal))),
   ).toBeOnTheScreen();
   expect(screen.getByText('proteína')).toBeOnTheScreen();
+  // How the service reached the figure, in one line.
+  expect(screen.getByText('Inclui 3 treinos de 60 min por semana.')).toBeOnTheScreen();
   expect(screen.getByText('Seu plano')).toBeOnTheScreen();
   expect(screen.getByText('Emagrecer')).toBeOnTheScreen();
   expect(screen.getByText('Iniciante')).toBeOnTheScreen();
   expect(screen.getByText('3x por semana, 60 min')).toBeOnTheScreen();
   expect(screen.getByText('Academia completa')).toBeOnTheScreen();
+});
+
+it('says on the goal why weight loss is refused below a BMI of 18.5, and holds the save', async () => {
+  await openEditor();
+  const refusal = 'Com seu peso atual, não recomendamos emagrecer. Escolha manter ou ganhar massa.';
+  expect(screen.queryByText(refusal)).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Peso'), '49,5');
+  expect(screen.getByText(refusal)).toBeOnTheScreen();
+  expect(screen.getByText('Salvar')).toBeDisabled();
+  await choose('Objetivo', 'Manter a forma');
+  expect(screen.queryByText(refusal)).toBeNull();
+  expect(screen.getByText('Salvar')).toBeEnabled();
 });
 
 it('saving new minutes offers a new plan, and "Gerar" makes one', async () => {

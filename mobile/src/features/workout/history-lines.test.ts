@@ -1,6 +1,7 @@
 import { PersonalRecord, SetLog, WorkoutLog } from '@/core/models';
 
 import { groupSets, logSubtitle, recordLines } from './history-lines';
+import { summaryText } from './session-math';
 
 describe('history lines', () => {
   it('a finished log shows duration and volume; an unfinished one says so and hides a zero volume', () => {
@@ -19,6 +20,18 @@ describe('history lines', () => {
     expect(logSubtitle(new WorkoutLog({ id: 2, started_at: started, volume_kg: 0 }))).toBe(
       'sáb., 9 de mar. às 14:05 · não finalizado',
     );
+  });
+
+  it('a workout of less than a minute (29 s count as 0) says so instead of "0 min"', () => {
+    const log = new WorkoutLog({
+      id: 3,
+      started_at: '2024-03-09T14:05:00',
+      finished_at: '2024-03-09T14:05:29',
+      duration_minutes: 0,
+    });
+    expect(logSubtitle(log)).toBe('sáb., 9 de mar. às 14:05 · menos de 1 min');
+    expect(summaryText(1, 0, 0)).toBe('1 série · 0 kg de volume · menos de 1 min');
+    expect(summaryText(1, 0, 1)).toBe('1 série · 0 kg de volume · 1 min');
   });
 
   it.each([

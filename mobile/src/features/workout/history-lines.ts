@@ -1,10 +1,10 @@
-import { dateTimeBr, kg, n0 } from '@/core/format';
+import { dateTimeBr, kg, minutesText, n0 } from '@/core/format';
 import type { PersonalRecord, SetLog, WorkoutLog } from '@/core/models';
 
 /** "sáb., 9 de mar. às 14:05 · 52 min · 4.350 kg de volume", "… · não finalizado". */
 export function logSubtitle(log: WorkoutLog): string {
   const parts = [dateTimeBr(log.startedAt)];
-  if (log.durationMinutes !== undefined) parts.push(`${log.durationMinutes} min`);
+  if (log.durationMinutes !== undefined) parts.push(minutesText(log.durationMinutes));
   if (log.volumeKg > 0) parts.push(`${n0(log.volumeKg)} kg de volume`);
   if (!log.finishedAt) parts.push('não finalizado');
   return parts.join(' · ');

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, List, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
-import { dateTimeBr, n0, n1, plural } from '@/core/format';
+import { dateTimeBr, minutesText, n0, n1, plural } from '@/core/format';
 import type { WorkoutLog } from '@/core/models';
 import { useIdParam } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
@@ -25,7 +25,9 @@ function LogBody({ log }: { log: WorkoutLog }) {
         {dateTimeBr(log.startedAt)}
       </Text>
       <View style={styles.pills}>
-        {log.durationMinutes !== undefined ? <Pill text={`${log.durationMinutes} min`} /> : null}
+        {log.durationMinutes !== undefined ? (
+          <Pill text={minutesText(log.durationMinutes)} />
+        ) : null}
         <Pill text={`${n0(log.volumeKg)} kg de volume`} />
         <Pill text={plural(sets.length, 'série', 'séries')} />
         {log.perceivedEffort !== undefined ? (

@@ -1,5 +1,5 @@
 // The session's arithmetic and texts, free of React and of the service.
-import { kg, n0, n1, plural } from '@/core/format';
+import { kg, minutesText, n0, n1, plural } from '@/core/format';
 import { PersonalRecord, Progression, toI, type PlanExercise, type SetLog } from '@/core/models';
 
 /** A registered set: confirmed by the service, or still in the outbox (`pending`). */
@@ -173,7 +173,7 @@ export function summaryText(
   durationMinutes: number | undefined,
 ): string {
   const parts = [plural(sets, 'série', 'séries'), `${n0(volumeKg)} kg de volume`];
-  if (durationMinutes !== undefined) parts.push(`${durationMinutes} min`);
+  if (durationMinutes !== undefined) parts.push(minutesText(durationMinutes));
   return parts.join(' · ');
 }
 

@@ -1,4 +1,7 @@
+import { HelperText } from 'react-native-paper';
+
 import type { OnboardingAnswers } from '../answers';
+import { goalWarning } from '../can-next';
 import {
   activityOptions,
   goalOptions,
@@ -61,6 +64,7 @@ const CHOICE_STEPS: Readonly<Record<number, ChoiceStep>> = {
 export function StepBody({ step, answers, update, settled }: Props) {
   const choice = CHOICE_STEPS[step];
   if (choice) {
+    const warning = choice.key === 'goal' ? goalWarning(answers) : undefined;
     return (
       <StepColumn title={choice.title} subtitle={choice.subtitle}>
         <ChoiceList
@@ -68,6 +72,11 @@ export function StepBody({ step, answers, update, settled }: Props) {
           value={answers[choice.key]}
           onChange={(code) => update({ [choice.key]: code })}
         />
+        {warning ? (
+          <HelperText type="error" accessibilityLiveRegion="polite">
+            {warning}
+          </HelperText>
+        ) : null}
       </StepColumn>
     );
   }

@@ -11,7 +11,10 @@ import {
   type SliderScale,
 } from '../step-math';
 
+import { EMPTY_ANSWERS } from '../answers';
+
 import { CounterStep } from './counter-step';
+import { StepBody } from './step-body';
 import { SliderStep } from './slider-step';
 
 function Counter({ scale, start }: { scale: CounterScale; start: number }) {
@@ -80,5 +83,21 @@ describe('SliderStep', () => {
     expect(screen.getByLabelText('Qual a sua altura?')).toHaveProp('value', 220);
     fireEvent(screen.getByLabelText('Qual a sua altura?'), 'valueChange', 172.4);
     expect(screen.getByText('172 cm')).toBeOnTheScreen();
+  });
+});
+
+describe('goal step', () => {
+  it('says why weight loss cannot be chosen below a BMI of 18.5', () => {
+    const refusal =
+      'Com seu peso atual, não recomendamos emagrecer. Escolha manter ou ganhar massa.';
+    const answers = { ...EMPTY_ANSWERS, heightCm: 170, weightKg: 50, goal: 'emagrecimento' };
+    const { rerender } = renderWithApp(
+      <StepBody step={4} answers={answers} update={() => {}} settled />,
+    );
+    expect(screen.getByText(refusal)).toBeOnTheScreen();
+    rerender(
+      <StepBody step={4} answers={{ ...answers, weightKg: 60 }} update={() => {}} settled />,
+    );
+    expect(screen.queryByText(refusal)).toBeNull();
   });
 });

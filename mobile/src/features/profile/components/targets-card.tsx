@@ -6,7 +6,9 @@ import type { Targets } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionCard } from '@/core/ui';
 
+/** The four daily targets, how the energy was reached and, for a limited deficit, why. */
 export function TargetsCard({ targets }: { targets: Targets }) {
+  const theme = useTovaniTheme();
   const columns = [
     { value: n0(targets.kcal), label: 'kcal' },
     { value: `${n0(targets.protein)} g`, label: 'proteína' },
@@ -20,6 +22,17 @@ export function TargetsCard({ targets }: { targets: Targets }) {
           <Column key={c.label} value={c.value} label={c.label} />
         ))}
       </View>
+      {[targets.basis, targets.warning].map((line) =>
+        line ? (
+          <Text
+            key={line}
+            variant="bodySmall"
+            style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {line}
+          </Text>
+        ) : null,
+      )}
     </SectionCard>
   );
 }
@@ -41,4 +54,5 @@ function Column({ value, label }: { value: string; label: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center', gap: 2 },
+  note: { marginTop: 8, textAlign: 'center' },
 });

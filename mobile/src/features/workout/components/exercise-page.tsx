@@ -44,7 +44,8 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
   const { ex, index, count, width, busy, guidance, dayPosition, actions } = props;
   const theme = useTovaniTheme();
   const exercise = ex.plan.exercise;
-  const kind = new Progression(ex.plan.json).kind;
+  const progression = new Progression(ex.plan.json);
+  const kind = progression.kind;
   const stimulus = toText(guidance?.dayStimulus(dayPosition)?.estimulo);
   const last = lastTimeText(ex.plan);
   const image = exercise.images[0];
@@ -74,11 +75,13 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
           <Pill text={stimulusLabel(stimulus)} color={pillColor('blueGrey', theme.dark)} />
         ) : null}
       </View>
-      {last ? (
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {last}
-        </Text>
-      ) : null}
+      {[last, progression.advice].map((line) =>
+        line ? (
+          <Text key={line} variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {line}
+          </Text>
+        ) : null,
+      )}
       {image ? <ExerciseImage uri={image} style={styles.image} iconSize={48} /> : null}
       <Card {...theme.tovani.card}>
         <View style={styles.entry}>
