@@ -161,7 +161,9 @@ test('um treino do começo ao fim: séries, recorde, descanso, sair e voltar, fi
   await page.getByRole('button', { name: 'Salvar treino' }).click();
   await expect(page.getByText('Treino salvo!')).toBeVisible();
   // 2 × 40 × 10 + 20 × 12
-  await expect(page.getByText(/^3 séries · 1\.040 kg de volume · \d+ min$/)).toBeVisible();
+  await expect(
+    page.getByText(/^3 séries · 1\.040 kg de volume · (\d+|menos de 1) min$/),
+  ).toBeVisible();
   await page.getByTestId('summary-dialog').getByRole('button', { name: 'Fechar' }).click();
   await expect(page).toHaveURL(/\/workout$/);
 

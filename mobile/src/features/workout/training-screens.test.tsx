@@ -106,7 +106,9 @@ it('a session logs sets with a record, finishes with effort 9, and the history a
   fireEvent.press(screen.getByText('Salvar treino'));
   expect(await screen.findByText('Treino salvo!')).toBeOnTheScreen();
   // 2 × 62,5 × 11
-  expect(screen.getByText(/^2 séries · 1\.375 kg de volume · \d+ min$/)).toBeOnTheScreen();
+  expect(
+    screen.getByText(/^2 séries · 1\.375 kg de volume · (\d+|menos de 1) min$/),
+  ).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Fechar'));
   await waitFor(() => expect(screen.queryByText('Treino salvo!')).toBeNull());
 
