@@ -201,7 +201,12 @@ describe('GET /metrics', () => {
     );
     // Unknown addresses share one series instead of one each.
     assert.doesNotMatch(text, /route="\/no\/such/);
-    assert.ok(value(/route="unmatched",status_code="404"\} (\d+)/) >= 1);
+    // The count, not a bucket (the first bucket reads 0 when the answer took over 1 ms).
+    assert.ok(
+      value(
+        /tovani_http_request_duration_seconds_count\{method="GET",route="unmatched",status_code="404"\} (\d+)/,
+      ) >= 1,
+    );
     assert.equal(value(/tovani_idempotent_replays_total\{route="\/api\/v1\/water"\} (\d+)/), 1);
     assert.ok(value(/tovani_kept_answers_total\{answer="dashboard",result="hit"\} (\d+)/) >= 1);
     assert.ok(value(/tovani_kept_answers_total\{answer="dashboard",result="miss"\} (\d+)/) >= 1);
