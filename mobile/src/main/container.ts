@@ -31,6 +31,7 @@ import {
 } from '@/features/health';
 import { createAppOutbox, type NetworkWatch, type OutboxStore } from '@/features/outbox';
 import { ReminderSettingsNotifier } from '@/features/reminders';
+import { PlateSettingsNotifier } from '@/features/workout';
 
 export interface ContainerOverrides {
   prefs?: PrefsStore;
@@ -135,6 +136,7 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
     }),
     health: (overrides.health ?? defaultHealth)({ prefs: lazyPrefs }),
     healthSync: new HealthSyncPrefsNotifier(prefs),
+    plates: new PlateSettingsNotifier(prefs),
     auth,
     themeMode: new ThemeModeController(prefs),
     ui,

@@ -147,6 +147,10 @@ export class SetLog extends JsonRecord {
   get reps(): number {
     return toI(this.json.reps) ?? 0;
   }
+  /** A warm-up: numbered apart from the work sets and left out of every figure. */
+  get warmup(): boolean {
+    return this.json.warmup === true;
+  }
 }
 
 /** A performed workout. */

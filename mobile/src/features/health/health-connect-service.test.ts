@@ -190,6 +190,7 @@ describe('HealthConnectService', () => {
       { doneAt: at('18:05'), reps: 12 },
       { doneAt: at('20:00'), reps: 8 }, // after the end: clipped to it
       { doneAt: at('18:20'), reps: 0 }, // no repetitions: no segment
+      { doneAt: at('18:02'), reps: 10, warmup: true }, // a warm-up: no segment
     ];
     await expect(service.writeWorkout(start, end, 'Treino A', sets)).resolves.toBe(true);
     const written = client.sessions[0]!;

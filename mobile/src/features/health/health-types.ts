@@ -54,4 +54,6 @@ export interface HealthSet {
   /** When the set was registered (its end). */
   readonly doneAt: Date;
   readonly reps: number;
+  /** A warm-up is no segment: its repetitions are not the workout's. */
+  readonly warmup?: boolean;
 }

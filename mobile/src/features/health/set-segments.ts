@@ -7,14 +7,18 @@ const SECONDS_PER_REP = 3;
 const MIN_SET_SECONDS = 15;
 
 /**
- * One weightlifting segment per registered set, inside the session and without overlaps: each
- * ends when the set was registered and starts no earlier than the previous one ended.
+ * One weightlifting segment per registered work set (warm-ups are left out), inside the session
+ * and without overlaps: each ends when the set was registered and starts no earlier than the
+ * previous one ended.
  */
 export function setSegments(start: Date, end: Date, sets: readonly HealthSet[]): HealthSegment[] {
   const from = start.getTime();
   const to = end.getTime();
   const ordered = sets
-    .filter((s) => Number.isInteger(s.reps) && s.reps > 0 && Number.isFinite(s.doneAt.getTime()))
+    .filter(
+      (s) =>
+        !s.warmup && Number.isInteger(s.reps) && s.reps > 0 && Number.isFinite(s.doneAt.getTime()),
+    )
     .sort((a, b) => a.doneAt.getTime() - b.doneAt.getTime());
   const segments: HealthSegment[] = [];
   let previousEnd = from;

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionTitle, TopBar, useMounted } from '@/core/ui';
 import { useAuth } from '@/features/auth';
+import { PlateSettingsCard } from '@/features/workout';
 
 import { AccountCard } from './components/account-card';
 import { FollowUpCard } from './components/follow-up-card';
@@ -60,6 +61,8 @@ export function ProfileScreen() {
             <PlanCard user={user} />
           </>
         ) : null}
+        <SectionTitle title="Treino" />
+        <PlateSettingsCard />
         <SectionTitle title="Acompanhamento" />
         <FollowUpCard />
         <SectionTitle title="Aparência" />

@@ -44,11 +44,21 @@ function LogBody({ log }: { log: WorkoutLog }) {
                 key={set.id}
                 style={styles.row}
                 title={`${set.weightKg !== undefined ? `${n1(set.weightKg)} kg` : 'Peso corporal'} × ${set.reps}`}
-                left={() => (
-                  <Text variant="labelLarge" style={[styles.number, theme.tovani.font('700')]}>
-                    {`${set.setNumber}ª`}
-                  </Text>
-                )}
+                titleStyle={set.warmup ? { color: theme.colors.onSurfaceVariant } : undefined}
+                left={() =>
+                  set.warmup ? (
+                    <Text
+                      variant="labelMedium"
+                      style={[styles.warmup, { color: theme.colors.onSurfaceVariant }]}
+                    >
+                      Aquecimento
+                    </Text>
+                  ) : (
+                    <Text variant="labelLarge" style={[styles.number, theme.tovani.font('700')]}>
+                      {`${set.setNumber}ª`}
+                    </Text>
+                  )
+                }
               />
             ))}
           </Card>
@@ -111,4 +121,5 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   row: { paddingVertical: 2 },
   number: { width: 36, textAlign: 'center', alignSelf: 'center', marginLeft: 8 },
+  warmup: { alignSelf: 'center', marginLeft: 8 },
 });

@@ -405,7 +405,10 @@ export class SessionController {
       if (!ex) continue;
       ex.sets.push({
         key: item.key,
-        set: new SetLog({ ...item.body, set_number: nextSetNumber(ex.sets) }),
+        set: new SetLog({
+          ...item.body,
+          set_number: nextSetNumber(ex.sets, item.body.warmup === true),
+        }),
         pending: true,
       });
     }
@@ -470,7 +473,7 @@ export class SessionController {
     if (page !== this.value.page) this.set({ page });
   }
 
-  update(index: number, patch: Partial<Pick<ExState, 'weight' | 'reps'>>): void {
+  update(index: number, patch: Partial<Pick<ExState, 'weight' | 'reps' | 'warmup'>>): void {
     const exercises = this.value.exercises.map((ex, i) => (i === index ? { ...ex, ...patch } : ex));
     this.set({ exercises });
   }
@@ -506,8 +509,10 @@ export class SessionController {
     this.set({ busy: true });
     try {
       const ref = await this.ensureLog();
-      const body: Record<string, number> = { exercise_id: exerciseId, reps: ex.reps };
+      const body: Record<string, number | boolean> = { exercise_id: exerciseId, reps: ex.reps };
       if (ex.weight > 0) body.weight_kg = ex.weight;
+      // Only warm-ups carry the flag: a work set's body stays what it always was.
+      if (ex.warmup) body.warmup = true;
       const item = await this.deps.outbox.enqueue({
         kind: 'set',
         path: '/workout-logs/{log}/sets',
@@ -517,7 +522,7 @@ export class SessionController {
       void this.deps.haptics.impact('medium');
       if (this.alive) {
         const current = this.value.exercises[index];
-        const set = new SetLog({ ...body, set_number: nextSetNumber(current.sets) });
+        const set = new SetLog({ ...body, set_number: nextSetNumber(current.sets, ex.warmup) });
         const exercises = this.value.exercises.map((e, i) =>
           i === index ? { ...e, sets: [...e.sets, { key: item.key, set, pending: true }] } : e,
         );
@@ -527,7 +532,7 @@ export class SessionController {
           this.early.delete(item.key);
           this.applyOutcome(item.key, early);
         }
-        this.checkRecord(exerciseId, ex.plan.exercise.name, set);
+        if (!ex.warmup) this.checkRecord(exerciseId, ex.plan.exercise.name, set);
         this.startRest(ex.plan.restSeconds);
         this.syncQueue();
       }
@@ -551,7 +556,7 @@ export class SessionController {
   async deleteSet(index: number, row: SessionSet): Promise<void> {
     const { outbox, api, ui } = this.deps;
     const yes = await ui.confirm({
-      title: `Apagar a ${row.set.setNumber}ª série?`,
+      title: row.set.warmup ? 'Apagar este aquecimento?' : `Apagar a ${row.set.setNumber}ª série?`,
       confirmLabel: 'Apagar',
       destructive: true,
     });

@@ -4,8 +4,12 @@ import {
   acceptDialog,
   checkRecord,
   dialogText,
+  firstIncomplete,
   lastTimeText,
   newExState,
+  nextSetNumber,
+  registerLabel,
+  setMark,
   parseDialog,
   repsMinus,
   restText,
@@ -106,5 +110,30 @@ describe('record check', () => {
       expect(result.record.maxWeight).toBe(weight);
       expect(result.record.maxReps).toBe(stored?.maxReps);
     }
+  });
+});
+
+describe('warm-ups', () => {
+  const row = (json: Record<string, unknown>) => ({
+    key: String(json.id),
+    set: new SetLog(json),
+    pending: false,
+  });
+  const sets = [
+    row({ id: 1, set_number: 1, warmup: true }),
+    row({ id: 2, set_number: 2, warmup: true }),
+    row({ id: 3, set_number: 1 }),
+  ];
+
+  it('are numbered apart from the work sets, which alone count towards the target', () => {
+    const ex = { ...newExState(plan({ sets: 2 })), sets };
+    expect(nextSetNumber(sets)).toBe(2);
+    expect(nextSetNumber(sets, true)).toBe(3);
+    expect(registerLabel(ex)).toBe('Registrar 2ª série');
+    expect(registerLabel({ ...ex, warmup: true })).toBe('Registrar aquecimento');
+    // Three sets, but one work set of two: still incomplete.
+    const done = { ...ex, sets: [...sets, row({ id: 4, set_number: 2 })] };
+    expect(firstIncomplete([done, ex])).toBe(1);
+    expect(sets.map((s) => setMark(s.set))).toEqual(['Aquecimento', 'Aquecimento', '1']);
   });
 });

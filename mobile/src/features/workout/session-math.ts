@@ -15,6 +15,8 @@ export interface ExState {
   readonly plan: PlanExercise;
   readonly weight: number;
   readonly reps: number;
+  /** The next set is a warm-up: stays on for the exercise's next sets until switched off. */
+  readonly warmup: boolean;
   readonly sets: readonly SessionSet[];
 }
 
@@ -22,9 +24,32 @@ export function confirmedSet(set: SetLog): SessionSet {
   return { key: `s${set.json.id as number}`, set, pending: false };
 }
 
-/** The number the service will give the next set: one above the highest so far. */
-export function nextSetNumber(sets: readonly SessionSet[]): number {
-  return sets.reduce((high, s) => Math.max(high, s.set.setNumber), 0) + 1;
+/**
+ * The number the service will give the next set: one above the highest so far of its kind
+ * (warm-ups are numbered apart, so the work sets stay 1, 2, 3 …).
+ */
+export function nextSetNumber(sets: readonly SessionSet[], warmup = false): number {
+  return (
+    sets.reduce(
+      (high, s) => (s.set.warmup === warmup ? Math.max(high, s.set.setNumber) : high),
+      0,
+    ) + 1
+  );
+}
+
+/** The sets that count: every registered set but the warm-ups. */
+export function workSets(ex: ExState): number {
+  return ex.sets.filter((s) => !s.set.warmup).length;
+}
+
+/** "Registrar 3ª série", or "Registrar aquecimento" while the warm-up switch is on. */
+export function registerLabel(ex: ExState): string {
+  return ex.warmup ? 'Registrar aquecimento' : `Registrar ${workSets(ex) + 1}ª série`;
+}
+
+/** A set row's mark: its number, or "Aquecimento". */
+export function setMark(set: SetLog): string {
+  return set.warmup ? 'Aquecimento' : String(set.setNumber);
 }
 
 /** "Enviando 3 séries…". */
@@ -50,7 +75,7 @@ export function newExState(plan: PlanExercise): ExState {
   const advice = new Progression(plan.json);
   const reps = toI(advice.json.suggested_reps) ?? plan.repsLow;
   const weight = advice.suggestedWeightKg ?? advice.lastSets[0]?.weightKg ?? 0;
-  return { plan, weight, reps, sets: [] };
+  return { plan, weight, reps, warmup: false, sets: [] };
 }
 
 /** A bodyweight exercise without a suggested load has no weight stepper. */
@@ -134,7 +159,7 @@ export function finishLabel(total: number): string {
 
 /** The page to open on after a resume: the first exercise still short of its sets. */
 export function firstIncomplete(exercises: readonly ExState[]): number {
-  const index = exercises.findIndex((ex) => ex.sets.length < targetSets(ex));
+  const index = exercises.findIndex((ex) => workSets(ex) < targetSets(ex));
   return index < 0 ? 0 : index;
 }
 

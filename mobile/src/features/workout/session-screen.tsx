@@ -23,6 +23,7 @@ import { ScreenBar } from './components/screen-bar';
 import { SessionPrompts } from './components/session-prompts';
 import { BrowserBackGuard } from './back-guard';
 import { SessionController } from './session-controller';
+import { usePlateSetup } from './plate-settings';
 import { deviceVibrator, healthSinkOf, type Vibrator } from './session-devices';
 import {
   acceptDialog,
@@ -94,9 +95,11 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
       }
     },
     edit: (index, field) => setEditing({ index, field }),
+    warmup: (index, on) => controller.update(index, { warmup: on }),
     register: (index) => void controller.registerSet(index),
     remove: (index, set) => void controller.deleteSet(index, set),
   }));
+  const plates = usePlateSetup();
   const s = useSyncExternalStore(
     (l) => controller.subscribe(l),
     () => controller.state,
@@ -194,6 +197,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
               busy={s.busy && i === s.page}
               guidance={s.guidance}
               dayPosition={s.day?.position ?? 0}
+              plates={plates}
               actions={actions}
             />
           ))}

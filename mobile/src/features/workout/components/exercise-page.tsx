@@ -6,12 +6,15 @@ import { Button, Card, Divider, Icon, IconButton, Text } from 'react-native-pape
 import { n1 } from '@/core/format';
 import { Progression, toText, type ScheduleWeek } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { Pill, pillColor, SectionTitle } from '@/core/ui';
+import { Pill, pillColor, SectionTitle, SwitchRow } from '@/core/ui';
 import { ExerciseImage } from '@/features/exercises';
 
 import { progressionLabel, stimulusLabel } from '../labels';
+import { plateText, platesFor, warmupRamp, type PlateSetup } from '../plates';
 import {
   lastTimeText,
+  registerLabel,
+  setMark,
   setText,
   showsWeight,
   targetSets,
@@ -28,6 +31,8 @@ export interface ExercisePageProps {
   busy: boolean;
   guidance: ScheduleWeek | null;
   dayPosition: number;
+  /** The bar and plates on hand, for the plates per side and the warm-up ramp. */
+  plates: PlateSetup;
   /** Stable across renders, so a page redraws only when its own exercise changes. */
   actions: ExercisePageActions;
 }
@@ -35,17 +40,21 @@ export interface ExercisePageProps {
 export interface ExercisePageActions {
   step(index: number, field: 'weight' | 'reps', delta: -1 | 1): void;
   edit(index: number, field: 'weight' | 'reps'): void;
+  warmup(index: number, on: boolean): void;
   register(index: number): void;
   remove(index: number, set: SessionSet): void;
 }
 
 /** One exercise of the session: the advice, the set entry and the sets done. */
 export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps) {
-  const { ex, index, count, width, busy, guidance, dayPosition, actions } = props;
+  const { ex, index, count, width, busy, guidance, dayPosition, plates, actions } = props;
   const theme = useTovaniTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
   const exercise = ex.plan.exercise;
   const progression = new Progression(ex.plan.json);
   const kind = progression.kind;
+  const barbell = exercise.equipment === 'barbell';
+  const ramp = warmupRamp(exercise.equipment, progression.suggestedWeightKg, plates);
   const stimulus = toText(guidance?.dayStimulus(dayPosition)?.estimulo);
   const last = lastTimeText(ex.plan);
   const image = exercise.images[0];
@@ -77,11 +86,16 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
       </View>
       {[last, progression.advice].map((line) =>
         line ? (
-          <Text key={line} variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text key={line} variant="bodyMedium" style={muted}>
             {line}
           </Text>
         ) : null,
       )}
+      {ramp ? (
+        <Text variant="bodyMedium" style={muted} testID={`warmup-ramp-${index}`}>
+          {ramp}
+        </Text>
+      ) : null}
       {image ? <ExerciseImage uri={image} style={styles.image} iconSize={48} /> : null}
       <Card {...theme.tovani.card}>
         <View style={styles.entry}>
@@ -94,6 +108,15 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
                 onPlus={() => actions.step(index, 'weight', 1)}
                 onTap={() => actions.edit(index, 'weight')}
               />
+              {barbell && ex.weight > 0 ? (
+                <Text
+                  variant="bodyMedium"
+                  style={[muted, styles.plates]}
+                  testID={`plates-${index}`}
+                >
+                  {plateText(platesFor(ex.weight, plates))}
+                </Text>
+              ) : null}
               <Divider />
             </>
           ) : null}
@@ -104,6 +127,13 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
             onPlus={() => actions.step(index, 'reps', 1)}
             onTap={() => actions.edit(index, 'reps')}
           />
+          <SwitchRow
+            title="Aquecimento"
+            subtitle="Não conta no volume nem nos recordes"
+            value={ex.warmup}
+            onChange={(on) => actions.warmup(index, on)}
+            testID={`warmup-switch-${index}`}
+          />
           <Button
             mode="contained"
             icon="check"
@@ -111,7 +141,7 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
             onPress={() => actions.register(index)}
             {...theme.tovani.filledButton}
           >
-            {`Registrar ${ex.sets.length + 1}ª série`}
+            {registerLabel(ex)}
           </Button>
         </View>
       </Card>
@@ -125,30 +155,39 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
                 style={styles.setRow}
                 testID={row.pending ? 'set-pending' : 'set-done'}
               >
-                <View
-                  style={[
-                    styles.number,
-                    row.pending
-                      ? {
-                          borderWidth: 1.5,
-                          borderColor: theme.colors.outline,
-                          borderStyle: 'dashed',
-                        }
-                      : { backgroundColor: theme.colors.primaryContainer },
-                  ]}
-                >
-                  <Text
-                    variant="labelMedium"
-                    style={{
-                      color: row.pending
-                        ? theme.colors.onSurfaceVariant
-                        : theme.colors.onPrimaryContainer,
-                    }}
-                  >
-                    {row.set.setNumber}
+                {row.set.warmup ? (
+                  <Text variant="labelMedium" style={[muted, styles.warmupMark]}>
+                    {setMark(row.set)}
                   </Text>
-                </View>
-                <Text variant="bodyLarge" style={styles.fill}>
+                ) : (
+                  <View
+                    style={[
+                      styles.number,
+                      row.pending
+                        ? {
+                            borderWidth: 1.5,
+                            borderColor: theme.colors.outline,
+                            borderStyle: 'dashed',
+                          }
+                        : { backgroundColor: theme.colors.primaryContainer },
+                    ]}
+                  >
+                    <Text
+                      variant="labelMedium"
+                      style={{
+                        color: row.pending
+                          ? theme.colors.onSurfaceVariant
+                          : theme.colors.onPrimaryContainer,
+                      }}
+                    >
+                      {setMark(row.set)}
+                    </Text>
+                  </View>
+                )}
+                <Text
+                  variant={row.set.warmup ? 'bodyMedium' : 'bodyLarge'}
+                  style={[styles.fill, row.set.warmup ? muted : null]}
+                >
                   {setText(row.set)}
                 </Text>
                 {row.pending ? (
@@ -163,7 +202,9 @@ export const ExercisePage = memo(function ExercisePage(props: ExercisePageProps)
                 <IconButton
                   icon="delete-outline"
                   size={20}
-                  accessibilityLabel={`Apagar ${row.set.setNumber}ª série`}
+                  accessibilityLabel={
+                    row.set.warmup ? 'Apagar aquecimento' : `Apagar ${row.set.setNumber}ª série`
+                  }
                   onPress={() => actions.remove(index, row)}
                 />
               </View>
@@ -199,5 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fill: { flex: 1 },
+  plates: { marginTop: -6 },
+  warmupMark: { minWidth: 28 },
   left: { alignItems: 'flex-start', marginLeft: -8 },
 });

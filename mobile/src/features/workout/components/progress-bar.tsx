@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Brand, useTovaniTheme } from '@/core/theme';
 
-import { targetSets, type ExState } from '../session-math';
+import { targetSets, workSets, type ExState } from '../session-math';
 
 /** One segment per exercise: green when done, lime for the page shown. */
 export function ProgressBar({ exercises, page }: { exercises: readonly ExState[]; page: number }) {
@@ -10,7 +10,7 @@ export function ProgressBar({ exercises, page }: { exercises: readonly ExState[]
   return (
     <View style={styles.row} testID="session-progress">
       {exercises.map((ex, i) => {
-        const done = ex.sets.length >= targetSets(ex);
+        const done = workSets(ex) >= targetSets(ex);
         const color = done ? Brand.green : i === page ? Brand.lime : theme.colors.surfaceVariant;
         return <View key={i} style={[styles.segment, { backgroundColor: color }]} />;
       })}
