@@ -37,6 +37,8 @@ export interface FoodsTable {
   aliases: Generated<string>;
   search_text: string;
   is_brand: Generated<number>;
+  /** 1 once the food left the catalogue files: kept for the entries that point at it. */
+  retired: Generated<number>;
 }
 
 export interface SeedVersionsTable {

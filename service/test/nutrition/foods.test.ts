@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { queryWords } from '../../src/domain/nutrition/text';
 import { barcodeVariants } from '../../src/modules/foods/routes';
-import { bearer, makeApp, registerUser } from '../helpers';
+import {
+  bearer,
+  freshPostgresDatabase,
+  makeApp,
+  registerUser,
+  tempDir,
+  testPostgresUrl,
+} from '../helpers';
 
 interface Food {
   id: number;
@@ -142,6 +151,82 @@ describe('food search', () => {
   it('needs a signed-in user', async () => {
     const response = await app.inject({ url: '/api/v1/foods?q=arroz' });
     assert.equal(response.statusCode, 401);
+  });
+});
+
+describe('a product that leaves the catalogue files', () => {
+  it('is no longer found by name or barcode, and the diary entries that point at it stay', async () => {
+    const product = (code: string, name: string) => ({
+      source: 'openfoodfacts',
+      ref: code,
+      name,
+      brand: null,
+      barcode: code,
+      category: 'padaria',
+      kcal: 105,
+      protein_g: 4.3,
+      carbs_g: 17,
+      fat_g: 2.2,
+      fiber_g: 2.9,
+      sodium_mg: 0,
+      kcal_computed: true,
+      serving_g: null,
+      serving_label: null,
+      unit: null,
+      aliases: [],
+    });
+    // The exercise catalogue is the one file a start cannot do without.
+    const dataDir = tempDir('tovani-foods-');
+    fs.copyFileSync(
+      path.join(import.meta.dirname, '../../data/exercises.json'),
+      path.join(dataDir, 'exercises.json'),
+    );
+    const write = (foods: object[]) =>
+      fs.writeFileSync(path.join(dataDir, 'foods-off.json'), JSON.stringify(foods));
+    const database = testPostgresUrl
+      ? { databaseUrl: await freshPostgresDatabase(), databasePoolSize: 4 }
+      : { databasePath: path.join(tempDir('tovani-db-'), 'tovani.sqlite') };
+    const [oats, granola] = [
+      product('7891000100103', 'Aveia Zuleica'),
+      product('7891150001923', 'Granola Zuleica'),
+    ];
+
+    write([oats, granola]);
+    let app = await makeApp({ ...database, dataDir });
+    const { token } = await registerUser(app);
+    const call = (url: string, method: 'GET' | 'POST' = 'GET', payload?: object) =>
+      app.inject({ method, url: `/api/v1${url}`, headers: bearer(token), payload });
+    const found = (await call('/foods/barcode/7891000100103')).json().data;
+    const entry = await call('/food-logs', 'POST', {
+      food_id: found.id,
+      grams: 40,
+      meal: 'cafe',
+      date: '2026-03-10',
+    });
+    assert.equal(entry.statusCode, 201, entry.body);
+    await app.close();
+
+    // The importer now rejects the oats: the next start leaves them out.
+    write([granola]);
+    app = await makeApp({ ...database, dataDir });
+    try {
+      assert.equal((await call('/foods/barcode/7891000100103')).statusCode, 404);
+      assert.equal((await call('/foods/barcode/7891150001923')).statusCode, 200);
+      const names = (await call('/foods?q=zuleica')).json().data.map((f: Food) => f.name);
+      assert.deepEqual(names, ['Granola Zuleica']);
+      const diary = (await call('/food-logs?date=2026-03-10')).json().data;
+      assert.deepEqual(
+        diary.map((l: { food: Food }) => [l.food.id, l.food.name]),
+        [[found.id, 'Aveia Zuleica']],
+      );
+      // Back in the file, back in the catalogue, with the same id.
+      await app.close();
+      write([oats, granola]);
+      app = await makeApp({ ...database, dataDir });
+      assert.equal((await call('/foods/barcode/7891000100103')).json().data.id, found.id);
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -38,7 +38,7 @@ export class PgFoodSearch implements FoodSearch {
   private matches(words: readonly string[], isBrand: number, limit: number) {
     return sql<{ id: number; name: string; aliases: string; search_text: string }>`
       SELECT id, name, aliases, search_text FROM foods
-      WHERE is_brand = ${isBrand}
+      WHERE is_brand = ${isBrand} AND retired = 0
         AND to_tsvector('simple', search_text) @@ to_tsquery('simple', ${prefixQuery(words)})
       ORDER BY least(length(name), 1023), id
       LIMIT ${limit}`.execute(this.db);

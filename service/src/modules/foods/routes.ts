@@ -65,6 +65,7 @@ export async function foodsRoutes(app: FastifyInstance): Promise<void> {
         .selectFrom('foods')
         .select(foodColumns)
         .where('barcode', 'in', barcodeVariants(code))
+        .where('retired', '=', 0)
         .orderBy('id')
         .executeTakeFirst();
       if (!row) throw notFound(texts.productNotFound);

@@ -10,6 +10,12 @@ import type { FoodSearch } from './search';
 
 /** The catalogue files, in the order their foods get ids on a fresh database. */
 export const FOOD_FILES = ['foods-taco.json', 'foods-tovani.json', 'foods-off.json'] as const;
+/** The source each file holds the foods of. */
+const SOURCE_OF: Record<(typeof FOOD_FILES)[number], string> = {
+  'foods-taco.json': 'taco',
+  'foods-tovani.json': 'tovani',
+  'foods-off.json': 'openfoodfacts',
+};
 
 const SEED_NAME = 'foods';
 // SQLite binds at most 32766 values per statement; 22 columns a row.
@@ -18,6 +24,8 @@ const CHUNK = 500;
 interface FoodFiles {
   foods: CatalogueFood[];
   rows: Insertable<FoodsTable>[];
+  /** Sources whose file was read: their foods missing from it are retired. */
+  sources: string[];
   digest: string;
 }
 
@@ -42,15 +50,17 @@ export function readFoodFiles(dataDir: string): FoodFiles {
 
 function readFoodFilesUncached(dataDir: string): FoodFiles {
   const digest = createHash('sha256');
+  const sources: string[] = [];
   // A data folder without a catalogue file (a test's own folder) seeds nothing from it.
   const foods = FOOD_FILES.flatMap((name) => {
     const file = path.join(dataDir, name);
     if (!fs.existsSync(file)) return [];
     const text = fs.readFileSync(file, 'utf8');
     digest.update(name).update('\0').update(text);
+    sources.push(SOURCE_OF[name]);
     return parseFoodCatalogue(JSON.parse(text));
   });
-  return { foods, rows: foods.map(foodRow), digest: digest.digest('hex') };
+  return { foods, rows: foods.map(foodRow), sources, digest: digest.digest('hex') };
 }
 
 export function foodRow(f: CatalogueFood): Insertable<FoodsTable> {
@@ -76,6 +86,7 @@ export function foodRow(f: CatalogueFood): Insertable<FoodsTable> {
     aliases: JSON.stringify(f.aliases),
     search_text: searchText(f.name, f.brand, f.aliases),
     is_brand: f.source === 'openfoodfacts' ? 1 : 0,
+    retired: 0,
   };
 }
 
@@ -99,19 +110,21 @@ const UPDATED = [
   'aliases',
   'search_text',
   'is_brand',
+  'retired',
 ] as const;
 
 /**
  * Upserts the catalogue by (source, ref) in one transaction, so a food keeps its id and the diary
  * entries that point at it. Skipped when the files are the ones already seeded. Foods removed
- * from the files stay: old entries still point at them.
+ * from a file stay, since old entries still point at them, but are retired: search and barcode
+ * lookup no longer offer them (a product the importer now rejects as implausible).
  */
 export async function seedFoods(
   db: Kysely<Database>,
   dataDir: string,
   index: FoodSearch,
 ): Promise<number> {
-  const { foods, rows, digest } = readFoodFiles(dataDir);
+  const { foods, rows, sources, digest } = readFoodFiles(dataDir);
   await db.transaction().execute(async (trx) => {
     const seeded = await trx
       .selectFrom('seed_versions')
@@ -120,6 +133,9 @@ export async function seedFoods(
       .executeTakeFirst();
     const version = `${digest}:${index.indexVersion}`;
     if (seeded?.digest === version) return;
+    // Every food of a file read is retired, then those still in it come back with the upsert.
+    if (sources.length > 0)
+      await trx.updateTable('foods').set({ retired: 1 }).where('source', 'in', sources).execute();
     for (let i = 0; i < rows.length; i += CHUNK) {
       await trx
         .insertInto('foods')

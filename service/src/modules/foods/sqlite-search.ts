@@ -32,7 +32,7 @@ const INDEX_OPTIONS = {
   products_fts: `${BASE_OPTIONS}, prefix = '2 3 4 5 6 7 8 9 10'`,
 } as const;
 /** Changes whenever the indexes' layout does, so the next start rebuilds them. */
-const INDEX_VERSION = 'fts5-split-v4';
+const INDEX_VERSION = 'fts5-split-v5';
 /** Plain foods are few; all their matches are ranked in full. */
 const PLAIN_MAX = 2000;
 
@@ -162,9 +162,8 @@ export class SqliteFoodSearch implements FoodSearch {
       );
       await sql`
         INSERT INTO ${sql.table(table)} (rowid, search_text)
-        SELECT ${sql.raw(SORT_KEY)}, search_text FROM foods WHERE is_brand = ${isBrand}`.execute(
-        trx,
-      );
+        SELECT ${sql.raw(SORT_KEY)}, search_text FROM foods
+        WHERE is_brand = ${isBrand} AND retired = 0`.execute(trx);
     }
     this.plainFoods.clear();
   }
