@@ -1,5 +1,5 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError, messages, validationError, type ErrorBody } from '../http/errors';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError, messages, unauthorized, validationError, type ErrorBody } from '../http/errors';
 import { schemaFieldErrors } from '../http/schema-errors';
 import { globalPlugin } from './global';
 
@@ -65,6 +65,28 @@ export function sendError(
     .send({ ...body, request_id: request.id });
 }
 
+/**
+ * Whether the signed-in account is gone. On PostgreSQL the read waits for a deletion still
+ * running (it holds the user's row), so a write that failed because of it is told so.
+ */
+async function accountGone(app: FastifyInstance, userId: number): Promise<boolean> {
+  try {
+    let query = app.db.selectFrom('users').select('id').where('id', '=', userId);
+    if (app.engine === 'postgres') query = query.forKeyShare();
+    return (await query.executeTakeFirst()) === undefined;
+  } catch {
+    return false;
+  }
+}
+
 export const errorsPlugin = globalPlugin('tovani-errors', async (app) => {
-  app.setErrorHandler((error, request, reply) => sendError(request, reply, error));
+  app.setErrorHandler(async (error, request, reply) => {
+    // A request that lost the race with its own account's deletion (a foreign key, a row
+    // cascaded away under it) is a request without an account, not a server fault.
+    const userId = request.userId;
+    if (userId > 0 && resolveError(error).status >= 500 && (await accountGone(app, userId))) {
+      return sendError(request, reply, unauthorized());
+    }
+    return sendError(request, reply, error);
+  });
 });

@@ -200,6 +200,23 @@ describe('meal plan routes', () => {
     assert.equal((await call(bruno, 'GET', '/meal-plan')).statusCode, 404);
   });
 
+  it('gives twins sent at once one active plan and no server error', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => call(ana, 'POST', '/meal-plan/generate')),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [201, 201, 201, 201, 201, 201],
+    );
+    const active = await app.db
+      .selectFrom('meal_plans')
+      .select('id')
+      .where('archived_at', 'is', null)
+      .execute();
+    assert.equal(active.length, 1);
+    assert.equal((await call(ana, 'GET', '/meal-plan')).json().data.id, active[0]!.id);
+  });
+
   it('lists the groceries for 3 to 30 days, scaling with the days', async () => {
     const week = (await call(ana, 'GET', '/meal-plan/shopping-list?days=7')).json().data;
     const fortnight = (await call(ana, 'GET', '/meal-plan/shopping-list?days=14')).json().data;

@@ -3,6 +3,7 @@ import { PLAN_FOODS, generateMealPlan } from '../../domain/nutrition/meal-plan';
 import { isCategory } from '../../domain/nutrition/categories';
 import { SHOPPING_DAYS, shoppingList } from '../../domain/nutrition/shopping-list';
 import { seededRandom } from '../../domain/random';
+import { lockUser } from '../../db/row-lock';
 import { HttpError, notFound, validationError } from '../../http/errors';
 import {
   activePlanRow,
@@ -57,6 +58,8 @@ export async function mealPlanRoutes(app: FastifyInstance): Promise<void> {
     }));
     const now = app.now().toISOString();
     await app.db.transaction().execute(async (trx) => {
+      // Twins take turns: each archives what the other stored, so one plan stays active.
+      await lockUser(trx, app.engine, request.userId);
       await trx
         .updateTable('meal_plans')
         .set({ archived_at: now })

@@ -58,8 +58,10 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
         app.now().toISOString(),
       );
       if (id === null) throw notFound(texts.dayNotFound);
+      // Gone already when the account was deleted meanwhile.
       const log = await findLog(db, request.userId, id);
-      return { status: 201, body: { data: await fullLog(db, log!) } };
+      if (!log) throw notFound(texts.logNotFound);
+      return { status: 201, body: { data: await fullLog(db, log) } };
     }),
   );
 
