@@ -1,3 +1,5 @@
+import { Writable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import '../../db/body-types';
@@ -38,7 +40,7 @@ interface ParsedForm {
 
 const LIMITS = {
   fileSize: PHOTO_MAX_BYTES,
-  // A second file is read only to answer that one photo is allowed.
+  // Files past the photo are read through, unkept, to answer that one photo is allowed.
   files: 4,
   fields: 32,
   fieldSize: 256,
@@ -61,11 +63,13 @@ async function readForm(request: FastifyRequest): Promise<ParsedForm> {
   try {
     for await (const part of request.parts({ limits: LIMITS })) {
       if (part.type === 'file') {
-        // Read in full (up to the size limit) so the parser can go on to the next part.
-        const bytes = await part.toBuffer();
-        if (part.fieldname !== 'photo') add(part.fieldname, texts.notAFile);
-        else if (form.photo !== null) add('photo', texts.photoRepeated);
-        else form.photo = bytes;
+        if (part.fieldname === 'photo' && form.photo === null) {
+          form.photo = await part.toBuffer();
+          continue;
+        }
+        add(part.fieldname, part.fieldname === 'photo' ? texts.photoRepeated : texts.notAFile);
+        // Refused: read through to the next part without keeping a byte.
+        await pipeline(part.file, new Writable({ write: (_chunk, _encoding, next) => next() }));
       } else if (part.fieldname === 'photo') {
         add('photo', texts.photoAsFile);
       } else {
