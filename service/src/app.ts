@@ -12,7 +12,7 @@ import { idempotencyPlugin } from './plugins/idempotency';
 import { mailerPlugin } from './plugins/mailer';
 import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
-import { securityHeadersPlugin } from './plugins/security-headers';
+import { securityHeadersPlugin, uncachedAnswers } from './plugins/security-headers';
 import { uploadsPlugin } from './plugins/uploads';
 import { webAppPlugin } from './plugins/web-app';
 import type { UploadStore } from './storage/uploads';
@@ -139,6 +139,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     async (api) => {
       // The API speaks JSON only; the server pages keep their form posts.
       await jsonOnlyBodies(api);
+      await uncachedAnswers(api);
       await api.register(authRoutes);
       await api.register(meRoutes);
       await api.register(trainingRoutes);

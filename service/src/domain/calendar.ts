@@ -80,3 +80,34 @@ export function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
+
+/** Nothing a person records is older than this. */
+export const EARLIEST_DAY = '1900-01-01';
+
+/** The same date a year after `day` ("yyyy-MM-dd"); 29 February gives 28 February. */
+export function aYearAfter(day: string): string {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${y + 1}-${pad(m)}-${pad(Math.min(d, daysInMonth(y + 1, m)))}`;
+}
+
+/**
+ * The calendar rule every stored day follows: a real day "yyyy-MM-dd" from 1900 up to `latest`
+ * (a year ahead of today for the diary, today for a measurement).
+ */
+export function isDayWithin(value: unknown, latest: string): value is string {
+  return (
+    typeof value === 'string' &&
+    parseCalendarDay(value) !== null &&
+    value >= EARLIEST_DAY &&
+    value <= latest
+  );
+}
+
+/** The furthest-ahead Brazilian zone: no phone in the country is refused its own today. */
+export const AHEAD_ZONE = 'America/Noronha';
+
+/** The last day the diary takes: a year after today, wherever in Brazil the phone is. */
+export function latestDiaryDay(now: Date): string {
+  return aYearAfter(dayTextIn(now, AHEAD_ZONE));
+}

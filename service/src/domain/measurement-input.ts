@@ -1,4 +1,4 @@
-import { parseCalendarDay } from './calendar';
+import { EARLIEST_DAY, parseCalendarDay } from './calendar';
 
 // The seven measurement kinds and what a measurement form may hold. The form arrives as text
 // fields; the values are numbers with a point (a comma is taken too) within human ranges.
@@ -77,7 +77,7 @@ export function readMeasurementForm(
     if (date === undefined || parseCalendarDay(date) === null)
       add('date', MEASUREMENT_TEXTS.dateInvalid);
     else if (date > latestDay) add('date', MEASUREMENT_TEXTS.dateFuture);
-    else if (date < '1900-01-01') add('date', MEASUREMENT_TEXTS.dateTooOld);
+    else if (date < EARLIEST_DAY) add('date', MEASUREMENT_TEXTS.dateTooOld);
   }
 
   const values: MeasurementValues = {};

@@ -1,5 +1,11 @@
 // The calendar days a progress report covers: `from` and `to` inclusive, "yyyy-MM-dd".
-import { calendarDayOf, parseCalendarDay, type CalendarDay } from './calendar';
+import {
+  aYearAfter,
+  calendarDayOf,
+  isDayWithin,
+  parseCalendarDay,
+  type CalendarDay,
+} from './calendar';
 
 export const REPORT_DEFAULT_DAYS = 30;
 /** A leap year's worth: a report may cover a whole year, whichever it is. */
@@ -7,6 +13,7 @@ export const REPORT_MAX_DAYS = 366;
 
 export const rangeTexts = {
   dayInvalid: 'Informe a data no formato aaaa-mm-dd.',
+  dayRange: 'Escolha datas de 1900 até daqui a um ano.',
   fromAfterTo: 'A data inicial deve ser igual ou anterior à final.',
   tooLong: 'O período pode ter no máximo um ano (366 dias).',
 } as const;
@@ -41,13 +48,16 @@ export function addDays(text: string, days: number): string {
   return dayText(dayNumber(day) + days);
 }
 
-/** Absent, or one text that is a real calendar day; anything else (lists, "2026-02-30") fails. */
-function readDay(value: unknown): { given: false } | { given: true; day: CalendarDay | null } {
+type Read = { given: false } | { given: true; day: CalendarDay | null; error?: string };
+
+/** Absent, or one text that is a calendar day by the stored days' rule; lists, "2026-02-30" fail. */
+function readDay(value: unknown, latest: string): Read {
   if (value === undefined || value === '') return { given: false };
-  if (typeof value !== 'string') return { given: true, day: null };
-  const day = parseCalendarDay(value);
-  // Nothing was logged before the app existed; far-off years only confuse the arithmetic.
-  return { given: true, day: day && day.year >= 1900 ? day : null };
+  const day = typeof value === 'string' ? parseCalendarDay(value) : null;
+  if (!day) return { given: true, day: null, error: rangeTexts.dayInvalid };
+  // Far-off years only confuse the arithmetic (the day after 9999-12-31 has six digits).
+  if (!isDayWithin(value, latest)) return { given: true, day: null, error: rangeTexts.dayRange };
+  return { given: true, day };
 }
 
 /**
@@ -60,14 +70,16 @@ export function reportRange(
   timeZone = 'America/Sao_Paulo',
 ): RangeResult {
   const q = (typeof query === 'object' && query !== null ? query : {}) as Record<string, unknown>;
-  const from = readDay(q.from);
-  const to = readDay(q.to);
+  const today = calendarDayOf(now, timeZone);
+  const latest = aYearAfter(dayText(dayNumber(today)));
+  const from = readDay(q.from, latest);
+  const to = readDay(q.to, latest);
   const errors: Record<string, string[]> = {};
-  if (from.given && !from.day) errors.from = [rangeTexts.dayInvalid];
-  if (to.given && !to.day) errors.to = [rangeTexts.dayInvalid];
+  if (from.given && from.error) errors.from = [from.error];
+  if (to.given && to.error) errors.to = [to.error];
   if (Object.keys(errors).length) return { ok: false, errors };
 
-  const toNo = dayNumber(to.given && to.day ? to.day : calendarDayOf(now, timeZone));
+  const toNo = dayNumber(to.given && to.day ? to.day : today);
   const fromNo = from.given && from.day ? dayNumber(from.day) : toNo - (REPORT_DEFAULT_DAYS - 1);
   if (fromNo > toNo) return { ok: false, errors: { from: [rangeTexts.fromAfterTo] } };
   const days = toNo - fromNo + 1;

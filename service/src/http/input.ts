@@ -24,3 +24,25 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
+
+/**
+ * The field (its top-level name) of the first text, or name, holding a NUL character in a body;
+ * `body` when the whole body is such a text; null when there is none.
+ */
+export function nulField(value: unknown): string | null {
+  const holdsNul = (item: unknown): boolean => {
+    if (typeof item === 'string') return item.includes('\u0000');
+    if (Array.isArray(item)) return item.some(holdsNul);
+    if (typeof item === 'object' && item !== null) {
+      return Object.entries(item).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner));
+    }
+    return false;
+  };
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return holdsNul(value) ? 'body' : null;
+  }
+  for (const [key, inner] of Object.entries(value)) {
+    if (holdsNul(key) || holdsNul(inner)) return key.replaceAll('\u0000', '');
+  }
+  return null;
+}

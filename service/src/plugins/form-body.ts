@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, messages } from '../http/errors';
+import { HttpError, messages, validationError } from '../http/errors';
+import { nulField } from '../http/input';
 import { globalPlugin } from './global';
 
 /**
@@ -55,18 +56,28 @@ export const formBodyPlugin = globalPlugin('tovani-form-body', async (app) => {
   );
 });
 
+export const nulText = 'Este texto tem um caractere inválido.';
+
 /**
- * For the API scope: JSON bodies only. A form body is refused, but an empty one reads as no
- * body, since HTTP clients label bodiless POSTs as forms by default.
+ * For the API scope: JSON bodies only. A form or text body is refused, but an empty one reads as
+ * no body, since HTTP clients label bodiless POSTs as forms by default. No text of a body may
+ * hold a NUL character: PostgreSQL cannot store one, and SQLite would keep it.
  */
 export async function jsonOnlyBodies(api: FastifyInstance): Promise<void> {
-  api.removeContentTypeParser('application/x-www-form-urlencoded');
-  api.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
-    (_request, body, done) => {
-      if ((body as string) === '') return done(null, undefined);
-      done(new HttpError(415, messages.unsupportedMediaType), undefined);
-    },
-  );
+  const refuseNonEmpty = (
+    _request: unknown,
+    body: unknown,
+    done: (e: Error | null, b?: unknown) => void,
+  ) => {
+    if ((body as string) === '') return done(null, undefined);
+    done(new HttpError(415, messages.unsupportedMediaType), undefined);
+  };
+  for (const type of ['application/x-www-form-urlencoded', 'text/plain']) {
+    api.removeContentTypeParser(type);
+    api.addContentTypeParser(type, { parseAs: 'string', bodyLimit: 64 * 1024 }, refuseNonEmpty);
+  }
+  api.addHook('preValidation', async (request) => {
+    const field = nulField(request.body);
+    if (field !== null) throw validationError({ [field]: [nulText] });
+  });
 }

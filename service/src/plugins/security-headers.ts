@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { globalPlugin } from './global';
 
 /**
@@ -39,3 +40,14 @@ export const securityHeadersPlugin = globalPlugin('tovani-security-headers', asy
     return payload;
   });
 });
+
+/**
+ * For the API scope: its answers are the account's own (or carry its token), so no cache on the
+ * way or on the device keeps them, unless a route says otherwise (a photo's signed address).
+ */
+export async function uncachedAnswers(api: FastifyInstance): Promise<void> {
+  api.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}

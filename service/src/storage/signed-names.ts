@@ -15,11 +15,14 @@ export function nameSigner(key: Buffer) {
     sign(name: string, expires: number): string {
       return mac(name, expires).toString('base64url');
     },
-    /** True when `token` signs `name` until `expires` and that moment is still ahead of `now`. */
+    /**
+     * True when `token` is the very text `sign` gives for `name` until `expires` and that moment
+     * is still ahead of `now`. Compared as text: padding or the other alphabet is another grant.
+     */
     verify(name: string, expires: number, token: string, now: number): boolean {
       if (!Number.isSafeInteger(expires) || expires * 1000 <= now) return false;
-      const given = Buffer.from(token, 'base64url');
-      const wanted = mac(name, expires);
+      const given = Buffer.from(token, 'utf8');
+      const wanted = Buffer.from(mac(name, expires).toString('base64url'), 'utf8');
       return given.length === wanted.length && timingSafeEqual(given, wanted);
     },
   };

@@ -9,6 +9,7 @@ import { multipartBody, multipartHeaders, photos, type Part } from './multipart'
 // Tuesday 10 March 2026, 09:00 in São Paulo.
 const START = new Date('2026-03-10T12:00:00.000Z');
 const DAY_MS = 86_400_000;
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 interface Measurement {
   id: number;
@@ -83,7 +84,26 @@ describe('measurements', () => {
     const longer = new URL(m.photo_url!);
     longer.searchParams.set('expires', String(Number(longer.searchParams.get('expires')) + 86_400));
     const otherName = local(m.photo_url!).replace(name!, `${'x'.repeat(22)}.png`);
-    for (const url of [forged, longer]) {
+    // The same grant spelled another way is not the address that was given out.
+    const spelled = (change: (token: string, expires: string) => [string, string]) => {
+      const url = new URL(m.photo_url!);
+      const [token, expires] = change(
+        url.searchParams.get('token')!,
+        url.searchParams.get('expires')!,
+      );
+      url.searchParams.set('token', token);
+      url.searchParams.set('expires', expires);
+      return url;
+    };
+    const respelled = [
+      spelled((t, e) => [`${t}=`, e]),
+      // The last character's two unused bits changed: the same bytes once decoded.
+      spelled((t, e) => [t.slice(0, -1) + BASE64URL[BASE64URL.indexOf(t.at(-1)!) ^ 1], e]),
+      spelled((t, e) => [`${t}.`, e]),
+      spelled((t, e) => [t, `0${e}`]),
+      spelled((t, e) => [t, `+${e}`]),
+    ];
+    for (const url of [forged, longer, ...respelled]) {
       assert.equal((await get(local(url.toString()))).statusCode, 404, url.toString());
     }
     assert.equal((await get(otherName)).statusCode, 404);

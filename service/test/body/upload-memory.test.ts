@@ -8,13 +8,19 @@ import { memoryUploadStore } from '../../src/storage/uploads';
 import { bearer, makeApp, registerUser } from '../helpers';
 import { BOUNDARY, multipartHeaders, photos } from './multipart';
 
-// A full collection, so what is still held can be told from what is only waiting to be freed.
+// Full collections, so what is still held can be told from what is only waiting to be freed.
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
-const held = (): number => {
-  collect();
-  return process.memoryUsage().arrayBuffers;
-};
+/** Buffer memory still reachable: the least seen over a few collections (freeing lags behind). */
+async function held(): Promise<number> {
+  let least = Infinity;
+  for (let i = 0; i < 10; i++) {
+    collect();
+    least = Math.min(least, process.memoryUsage().arrayBuffers);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return least;
+}
 
 const MB = 1024 * 1024;
 const CHUNK = 64 * 1024;
@@ -63,7 +69,7 @@ describe('a measurement upload with refused extra files', () => {
   after(() => app.close());
 
   it('reads past the refused file without keeping it, then answers 422', async () => {
-    const before = held();
+    const before = await held();
     const upload = pausedUpload(6 * MB);
     const answer = app.inject({
       method: 'POST',
@@ -74,7 +80,7 @@ describe('a measurement upload with refused extra files', () => {
     await upload.atPause;
     // Let the server take in what was sent before the pause.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const growth = held() - before;
+    const growth = (await held()) - before;
     upload.resume();
     const response = await answer;
 

@@ -117,10 +117,10 @@ describe('GET /reports/progress.pdf', () => {
         { from: [rangeTexts.dayInvalid], to: [rangeTexts.dayInvalid] },
       ],
       ['from=2026-01-01&from=2026-02-01', { from: [rangeTexts.dayInvalid] }],
-      [
-        'from=0001-01-01&to=0001-01-31',
-        { from: [rangeTexts.dayInvalid], to: [rangeTexts.dayInvalid] },
-      ],
+      ['from=0001-01-01&to=0001-01-31', { from: [rangeTexts.dayRange], to: [rangeTexts.dayRange] }],
+      // The day after it would have a six-digit year.
+      ['to=9999-12-31', { to: [rangeTexts.dayRange] }],
+      ['from=2027-12-21&to=2027-12-22', { from: [rangeTexts.dayRange], to: [rangeTexts.dayRange] }],
       ['from=2026-12-10&to=2026-12-01', { from: [rangeTexts.fromAfterTo] }],
       ['from=2025-12-19&to=2026-12-20', { to: [rangeTexts.tooLong] }],
       ['from=2027-01-01', { from: [rangeTexts.fromAfterTo] }],

@@ -103,6 +103,22 @@ describe('answers of every kind', () => {
     });
     assert.equal(bodiless.statusCode, 422, bodiless.body);
     assert.equal(bodiless.json().message, 'Complete o questionário antes de gerar um plano.');
+    // A workout is created from a JSON object or from no body at all, never from anything else.
+    const workout = (type: string, payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/workout-logs',
+        headers: { ...bearer(token), 'content-type': type },
+        payload,
+      });
+    assert.equal((await workout('text/plain', '{}')).statusCode, 415);
+    for (const payload of ['[]', '5', '"treino"']) {
+      const refused = await workout('application/json', payload);
+      assert.equal(refused.statusCode, 422, payload);
+      assert.deepEqual(Object.keys(refused.json().errors), ['body'], payload);
+    }
+    const logs = await app.inject({ url: '/api/v1/workout-logs', headers: bearer(token) });
+    assert.equal(logs.json().meta.total, 0);
     const page = await app.inject({
       method: 'POST',
       url: '/conta/redefinir-senha',
@@ -111,6 +127,27 @@ describe('answers of every kind', () => {
     });
     assert.equal(page.statusCode, 400);
     assert.match(page.body, /Este link não vale mais/);
+  });
+
+  it('keeps the API’s answers out of every cache: personal data, tokens, errors', async () => {
+    const answers = await Promise.all([
+      app.inject({ url: '/api/v1/me', headers: bearer(token) }),
+      app.inject({ url: '/api/v1/dashboard', headers: bearer(token) }),
+      app.inject({ url: '/api/v1/food-logs?date=2026-03-10', headers: bearer(token) }),
+      app.inject({ url: '/api/v1/workout-logs', headers: bearer(token) }),
+      app.inject({ url: '/api/v1/me' }),
+      registerUser(app).then(() =>
+        app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: {} }),
+      ),
+    ]);
+    for (const answer of answers) {
+      assert.equal(
+        answer.headers['cache-control'],
+        'no-store',
+        `${answer.statusCode} ${answer.body}`,
+      );
+    }
+    assert.equal(answers[0]!.statusCode, 200);
   });
 
   it('describes bad list items without converting them, and refuses deep nesting', async () => {

@@ -124,11 +124,14 @@ describe('workout log routes', () => {
       4,
     );
 
+    // The phone finishes an hour later, as the service's clock has it too.
+    clock.advance(60 * 60_000);
     const finish = await call(token, 'POST', `/workout-logs/${log.id}/finish`, {
       perceived_effort: 9,
       notes: '  Bom treino  ',
       finished_at: '2026-03-10T12:52:29.000Z',
     });
+    clock.advance(-60 * 60_000);
     assert.equal(finish.statusCode, 200, finish.body);
     const done = finish.json().data;
     // 62.5 × 10 + 70 × 6 + 70 × 5; the set without load adds nothing.
@@ -154,9 +157,12 @@ describe('workout log routes', () => {
       ],
     );
 
+    // The next days, on the service’s clock as well.
+    clock.advance(3 * 86_400_000);
     const free = await startLog(token, { started_at: '2026-03-11T10:00:00Z' });
     await addSet(token, free.id, { exercise_id: a!.exercise_id, reps: 10 });
     await startLog(token, { started_at: '2026-03-12T10:00:00Z' }); // no sets: not listed
+    clock.advance(-3 * 86_400_000);
     const list = (await call(token, 'GET', '/workout-logs?per_page=1')).json();
     assert.deepEqual(list.meta, { current_page: 1, last_page: 2, per_page: 1, total: 2 });
     assert.equal(list.data[0].id, free.id);
@@ -371,7 +377,7 @@ describe('workout log routes', () => {
         'set',
         { exercise_id: exerciseId, reps: 5, weight_kg: -1 },
         {
-          weight_kg: ['A carga precisa estar entre 0 e 999 kg.'],
+          weight_kg: ['A carga precisa ser 0 (sem carga) ou estar entre 0,1 e 999 kg.'],
         },
       ],
       [
@@ -379,7 +385,7 @@ describe('workout log routes', () => {
         'set',
         { exercise_id: exerciseId, reps: 5, weight_kg: 1e6 },
         {
-          weight_kg: ['A carga precisa estar entre 0 e 999 kg.'],
+          weight_kg: ['A carga precisa ser 0 (sem carga) ou estar entre 0,1 e 999 kg.'],
         },
       ],
       [

@@ -1,4 +1,4 @@
-import { parseCalendarDay } from '../calendar';
+import { isDayWithin, parseCalendarDay } from '../calendar';
 import { isMeal, type Meal } from './meals';
 
 // Validation of what the app sends to the diary. Every problem is reported under its field.
@@ -9,6 +9,7 @@ export const MESSAGES = {
   grams: 'Informe uma quantidade entre 0,1 e 5000 g.',
   meal: 'Escolha uma refeição válida.',
   date: 'Data inválida. Use o formato aaaa-mm-dd.',
+  dateRange: 'Escolha uma data de 1900 até daqui a um ano.',
   ml: 'Informe de 1 a 5000 ml de água.',
   nothingToChange: 'Informe a quantidade ou a refeição.',
   portions: 'Escolha de 0,5 a 10 porções, de meia em meia.',
@@ -34,6 +35,12 @@ export function isDay(value: unknown): value is string {
   return typeof value === 'string' && parseCalendarDay(value) !== null;
 }
 
+/** The field error of a day the diary stores (1900 up to `latest`), or null. */
+export function diaryDayError(value: unknown, latest: string): string | null {
+  if (!isDay(value)) return MESSAGES.date;
+  return isDayWithin(value, latest) ? null : MESSAGES.dateRange;
+}
+
 export function validGrams(value: unknown): value is number {
   return (
     typeof value === 'number' && Number.isFinite(value) && value >= GRAMS_MIN && value <= GRAMS_MAX
@@ -47,7 +54,8 @@ export interface NewFoodLog {
   date: string;
 }
 
-export function validateNewFoodLog(body: Body): Validated<NewFoodLog> {
+/** `latest`: the last day the diary takes (`latestDiaryDay`). */
+export function validateNewFoodLog(body: Body, latest: string): Validated<NewFoodLog> {
   const errors: FieldErrors = {};
   const foodId = body.food_id;
   if (typeof foodId !== 'number' || !Number.isSafeInteger(foodId) || foodId < 1) {
@@ -55,7 +63,8 @@ export function validateNewFoodLog(body: Body): Validated<NewFoodLog> {
   }
   if (!validGrams(body.grams)) errors.grams = [MESSAGES.grams];
   if (!isMeal(body.meal)) errors.meal = [MESSAGES.meal];
-  if (!isDay(body.date)) errors.date = [MESSAGES.date];
+  const date = diaryDayError(body.date, latest);
+  if (date) errors.date = [date];
   return result(errors, () => ({
     food_id: foodId as number,
     grams: body.grams as number,
@@ -88,13 +97,14 @@ export interface NewWater {
   date: string;
 }
 
-export function validateNewWater(body: Body): Validated<NewWater> {
+export function validateNewWater(body: Body, latest: string): Validated<NewWater> {
   const errors: FieldErrors = {};
   const ml = body.ml;
   if (typeof ml !== 'number' || !Number.isInteger(ml) || ml < 1 || ml > WATER_ML_MAX) {
     errors.ml = [MESSAGES.ml];
   }
-  if (!isDay(body.date)) errors.date = [MESSAGES.date];
+  const date = diaryDayError(body.date, latest);
+  if (date) errors.date = [date];
   return result(errors, () => ({ ml: ml as number, date: body.date as string }));
 }
 

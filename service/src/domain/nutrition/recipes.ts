@@ -1,5 +1,5 @@
 import {
-  isDay,
+  diaryDayError,
   MESSAGES,
   PORTIONS_MAX,
   type Body,
@@ -164,11 +164,13 @@ export interface RecipeLogInput {
   date: string;
 }
 
-export function validateRecipeLog(body: Body): Validated<RecipeLogInput> {
+/** `latest`: the last day the diary takes (`latestDiaryDay`). */
+export function validateRecipeLog(body: Body, latest: string): Validated<RecipeLogInput> {
   const errors: FieldErrors = {};
   if (!isMeal(body.meal)) errors.meal = [MESSAGES.meal];
   if (!validPortions(body.portions)) errors.portions = [MESSAGES.portions];
-  if (!isDay(body.date)) errors.date = [MESSAGES.date];
+  const date = diaryDayError(body.date, latest);
+  if (date) errors.date = [date];
   if (Object.keys(errors).length) return { ok: false, errors };
   return {
     ok: true,

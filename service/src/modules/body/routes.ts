@@ -3,7 +3,7 @@ import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import '../../db/body-types';
-import { dayTextIn } from '../../domain/calendar';
+import { AHEAD_ZONE, dayTextIn } from '../../domain/calendar';
 import {
   MEASUREMENT_TEXTS,
   isMeasurementKind,
@@ -104,8 +104,7 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
   app.post('/measurements', own, async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, texts.notMultipart);
     const form = await readForm(request);
-    // The furthest-ahead Brazilian zone: no phone in the country is refused its own today.
-    const read = readMeasurementForm(form.fields, dayTextIn(app.now(), 'America/Noronha'));
+    const read = readMeasurementForm(form.fields, dayTextIn(app.now(), AHEAD_ZONE));
     const errors = { ...form.errors };
     if (!read.ok) for (const [field, list] of Object.entries(read.errors)) errors[field] = list;
     const type = form.photo ? photoType(form.photo) : null;
@@ -213,7 +212,8 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
       let maxAge = 0;
       if (expires !== undefined || token !== undefined) {
         const at =
-          typeof expires === 'string' && /^\d{1,12}$/.test(expires) ? Number(expires) : NaN;
+          // Only the form photoUrl writes: no sign, no leading zero.
+          typeof expires === 'string' && /^[1-9]\d{0,11}$/.test(expires) ? Number(expires) : NaN;
         const now = app.now().getTime();
         if (
           typeof token !== 'string' ||

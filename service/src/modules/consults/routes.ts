@@ -38,6 +38,7 @@ export const texts = {
 
 /** How far ahead a consult can be booked. */
 export const BOOKING_HORIZON_DAYS = 90;
+const HORIZON_MS = BOOKING_HORIZON_DAYS * 86_400_000;
 export const NOTES_MAX = 1000;
 const MODES = ['online', 'presencial'] as const;
 
@@ -93,7 +94,7 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
       zone: nutritionist.zone,
       now,
       booked: new Set(taken.map((t) => Date.parse(t.scheduled_at))),
-      until: new Date(now.getTime() + BOOKING_HORIZON_DAYS * 86_400_000),
+      until: new Date(now.getTime() + HORIZON_MS),
     });
   };
 
@@ -189,6 +190,11 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
     errors.throwIfAny();
 
     const found = nutritionist!;
+    // Only slots ahead and within the horizon are ever free; nothing else reaches the calendar.
+    const now = app.now().getTime();
+    if (!(scheduled > now && scheduled < now + HORIZON_MS)) {
+      throw validationError({ scheduled_at: [texts.slotUnavailable] });
+    }
     const date = dayInZone(scheduled, found.zone);
     const free = await slotsOf(found, date, db);
     if (!free.some((slot) => Date.parse(slot) === scheduled)) {

@@ -7,6 +7,7 @@ import {
   validateNewWater,
   type Validated,
 } from '../../domain/nutrition/diary-input';
+import { latestDiaryDay } from '../../domain/calendar';
 import { portion } from '../../domain/nutrition/macros';
 import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, pathId } from '../../http/input';
@@ -34,7 +35,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/food-logs', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
-      const input = valid(validateNewFoodLog(asBody(request.body)));
+      const input = valid(validateNewFoodLog(asBody(request.body), latestDiaryDay(app.now())));
       const food = await db
         .selectFrom('foods')
         .select(['id', 'kcal', 'protein_g', 'carbs_g', 'fat_g'])
@@ -99,7 +100,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/water', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
-      const input = valid(validateNewWater(asBody(request.body)));
+      const input = valid(validateNewWater(asBody(request.body), latestDiaryDay(app.now())));
       const row = await db
         .insertInto('water_logs')
         .values({ user_id: request.userId, ...input, created_at: app.now().toISOString() })

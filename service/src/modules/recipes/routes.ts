@@ -11,6 +11,7 @@ import {
   type RecipeTag,
 } from '../../domain/nutrition/recipes';
 import { atomically } from '../../db/transactions';
+import { latestDiaryDay } from '../../domain/calendar';
 import { notFound, validationError } from '../../http/errors';
 import { insertFoodLogs, logsById } from '../diary/food-log-store';
 import { asBody, pathId, positiveInt } from '../../http/input';
@@ -128,7 +129,7 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/recipes/:id/log', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const recipe = await findRecipe(request.params.id, db);
-      const result = validateRecipeLog(asBody(request.body));
+      const result = validateRecipeLog(asBody(request.body), latestDiaryDay(app.now()));
       if (!result.ok) throw validationError(result.errors);
       const { meal, portions, date } = result.value;
       const weighed = ingredientsOf(recipe).flatMap((i) =>

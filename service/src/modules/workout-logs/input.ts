@@ -1,4 +1,4 @@
-import { FieldErrorList } from '../../http/errors';
+import { FieldErrorList, validationError } from '../../http/errors';
 import { asBody } from '../../http/input';
 
 // Reads and checks the bodies of the workout-log routes; every failure is a Portuguese field text.
@@ -12,17 +12,22 @@ export const texts = {
   exerciseRequired: 'Escolha um exercício.',
   exerciseUnknown: 'Exercício não encontrado.',
   repsRange: 'As repetições precisam ser um número inteiro de 0 a 999.',
-  weightRange: 'A carga precisa estar entre 0 e 999 kg.',
+  weightRange: 'A carga precisa ser 0 (sem carga) ou estar entre 0,1 e 999 kg.',
   warmupInvalid: 'Aquecimento precisa ser verdadeiro ou falso.',
   effortRange: 'O esforço precisa ser um número inteiro de 1 a 10.',
   notesInvalid: 'As observações precisam ser um texto.',
   notesTooLong: 'As observações podem ter no máximo 1.000 caracteres.',
   finishBeforeStart: 'O fim do treino não pode ser antes do início.',
+  bodyInvalid: 'Envie os dados do treino como um objeto JSON.',
+  startAhead: 'O início do treino não pode estar no futuro.',
+  finishAhead: 'O fim do treino não pode estar no futuro.',
   alreadyFinished: 'Este treino já foi finalizado.',
   noSets: 'Registre pelo menos uma série antes de finalizar.',
 } as const;
 
 export const NOTES_MAX = 1000;
+/** How far ahead of the service's clock a phone's may run. */
+export const CLOCK_AHEAD_MS = 5 * 60_000;
 
 const isoInstant =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
@@ -61,6 +66,9 @@ export interface NewLogInput {
 
 /** POST /workout-logs: `workout_day_id` (or none for a free workout) and `started_at` (default now). */
 export function readNewLog(raw: unknown, now: Date): NewLogInput {
+  // No body starts a free workout; a list or a number is no way to ask for one.
+  if (raw !== undefined && asBody(raw) !== raw)
+    throw validationError({ body: [texts.bodyInvalid] });
   const body = asBody(raw);
   const errors = new FieldErrorList();
   const day = body.workout_day_id;
@@ -72,8 +80,11 @@ export function readNewLog(raw: unknown, now: Date): NewLogInput {
   let startedAt = now.toISOString();
   if (body.started_at !== undefined && body.started_at !== null) {
     const parsed = parseInstant(body.started_at);
-    if (parsed) startedAt = parsed;
-    else errors.add('started_at', texts.invalidInstant);
+    if (!parsed) errors.add('started_at', texts.invalidInstant);
+    // A workout that has not begun could never be finished.
+    else if (Date.parse(parsed) > now.getTime() + CLOCK_AHEAD_MS)
+      errors.add('started_at', texts.startAhead);
+    else startedAt = parsed;
   }
   errors.throwIfAny();
   return { workoutDayId, startedAt };
@@ -89,11 +100,13 @@ export interface NewSetInput {
 }
 
 export const REPS_MAX = 999;
+/** The lightest load there is (a fractional plate); 0 is a set without load. */
+export const WEIGHT_MIN = 0.1;
 export const WEIGHT_MAX = 999;
 
 /**
- * POST /workout-logs/{id}/sets: `exercise_id`, `reps` 0–999, optional `weight_kg` 0–999 and
- * `warmup` (false when absent).
+ * POST /workout-logs/{id}/sets: `exercise_id`, `reps` 0–999, optional `weight_kg` 0 (no load)
+ * or 0.1–999 and `warmup` (false when absent).
  */
 export function readNewSet(raw: unknown): NewSetInput {
   const body = asBody(raw);
@@ -106,7 +119,10 @@ export function readNewSet(raw: unknown): NewSetInput {
   if (!isInteger(reps) || reps < 0 || reps > REPS_MAX) errors.add('reps', texts.repsRange);
   let weightKg: number | null = null;
   if (weight !== undefined && weight !== null) {
-    if (typeof weight !== 'number' || !Number.isFinite(weight) || weight < 0 || weight > WEIGHT_MAX)
+    if (
+      typeof weight !== 'number' ||
+      !(weight === 0 || (weight >= WEIGHT_MIN && weight <= WEIGHT_MAX))
+    )
       errors.add('weight_kg', texts.weightRange);
     else if (weight > 0) weightKg = Math.round(weight * 1000) / 1000;
   }
@@ -129,7 +145,7 @@ export interface FinishInput {
 }
 
 /** POST /workout-logs/{id}/finish: `perceived_effort` 1–10, optional `notes`, `finished_at`. */
-export function readFinish(raw: unknown): FinishInput {
+export function readFinish(raw: unknown, now: Date): FinishInput {
   const body = asBody(raw);
   const errors = new FieldErrorList();
   const { perceived_effort: effort, notes, finished_at: finished } = body;
@@ -145,6 +161,8 @@ export function readFinish(raw: unknown): FinishInput {
   if (finished !== undefined && finished !== null) {
     finishedAt = parseInstant(finished);
     if (!finishedAt) errors.add('finished_at', texts.invalidInstant);
+    else if (Date.parse(finishedAt) > now.getTime() + CLOCK_AHEAD_MS)
+      errors.add('finished_at', texts.finishAhead);
   }
   errors.throwIfAny();
   return { perceivedEffort: effort as number, notes: text, finishedAt };

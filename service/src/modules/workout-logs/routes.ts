@@ -161,7 +161,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<IdParams>('/workout-logs/:id/finish', (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
-      const input = readFinish(request.body);
+      const input = readFinish(request.body, app.now());
       const log = await ownLog(db, request.userId, request.params.id);
       if (log.finished_at !== null) throw finished();
       const finishedAt = input.finishedAt ?? app.now().toISOString();
