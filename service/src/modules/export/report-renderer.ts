@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { findRepoRoot } from '../../config';
 import type { ReportDocument } from './report-pdf';
 import type { RenderAnswer, RenderRequest } from './report-worker';
 
@@ -10,16 +15,22 @@ export interface ReportRenderer {
 }
 
 /**
- * The worker's entry: the module beside this one. Run from the TypeScript sources, the thread
- * registers the same loader the process runs under before importing it.
+ * The thread's code: the worker module beside this one, run from the TypeScript sources as the
+ * service is, so the thread registers tsx first. Paths come from the service's package (as for
+ * pdfkit in report-pdf), since this module may itself run under another loader (the app's Jest).
  */
 function workerSource(): string {
-  const ts = import.meta.url.endsWith('.ts');
-  const entry = new URL(`./report-worker.${ts ? 'ts' : 'js'}`, import.meta.url).href;
-  const load = `import(${JSON.stringify(entry)})`;
-  if (!ts) return load;
-  const loader = import.meta.resolve('tsx/esm/api');
-  return `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return ${load}; })`;
+  const service = path.join(findRepoRoot(), 'service');
+  // tsx's ESM entry of its API, as its package names it (a resolve here would pick the CommonJS one).
+  const manifest = createRequire(path.join(service, 'package.json')).resolve('tsx/package.json');
+  const { exports } = JSON.parse(fs.readFileSync(manifest, 'utf8')) as {
+    exports: Record<string, { import: { default: string } }>;
+  };
+  const api = pathToFileURL(
+    path.join(path.dirname(manifest), exports['./esm/api']!.import.default),
+  );
+  const entry = pathToFileURL(path.join(service, 'src', 'modules', 'export', 'report-worker.ts'));
+  return `import(${JSON.stringify(api.href)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(entry.href)}); });`;
 }
 
 export function workerReportRenderer({ maxPending }: { maxPending: number }): ReportRenderer {
