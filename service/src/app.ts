@@ -35,6 +35,7 @@ import { consultsRoutes } from './modules/consults/routes';
 import { bodyRoutes } from './modules/body/routes';
 import { dashboardRoutes } from './modules/dashboard/routes';
 import { exportRoutes } from './modules/export/routes';
+import { targetsRoutes } from './modules/targets/routes';
 
 export interface AppOptions {
   /** The clock every module reads through `app.now()`. */
@@ -153,6 +154,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       await api.register(consultsRoutes);
       await api.register(bodyRoutes);
       await api.register(dashboardRoutes);
+      await api.register(targetsRoutes);
       await api.register(exportRoutes);
     },
     { prefix: '/api/v1' },

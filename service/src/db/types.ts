@@ -50,6 +50,11 @@ export interface UsersTable {
   target_carbs_g: number | null;
   target_fat_g: number | null;
   target_water_ml: number | null;
+  /** `formula` or `revisao` (the weekly review); null for targets set before it was kept. */
+  targets_source: string | null;
+  targets_adjusted_at: string | null;
+  /** The expenditure the goal was applied to, kcal a day. */
+  targets_maintenance_kcal: number | null;
   created_at: string;
   updated_at: string;
 }

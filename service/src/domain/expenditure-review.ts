@@ -230,3 +230,10 @@ export function reviewReason(review: ExpenditureReview, formulaKcal: number): st
   }
   return `Pelo seu diário e pela tendência do peso, você gasta cerca de ${estimated} kcal por dia.`;
 }
+
+export type TargetsSource = 'formula' | 'revisao';
+
+/** The targets card's line for targets set by the review. */
+export function reviewBasis(maintenanceKcal: number): string {
+  return `Ajustadas pela revisão semanal: pelo seu diário e pelo seu peso, você gasta cerca de ${n0.format(maintenanceKcal)} kcal por dia.`;
+}

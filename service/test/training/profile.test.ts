@@ -60,6 +60,8 @@ describe('POST /me/onboarding', () => {
       }).targets,
       basis: 'Inclui 4 treinos de 60 min por semana.',
       warning: null,
+      source: 'formula',
+      adjusted_at: '2026-03-10T12:00:00.000Z',
     });
     // The answer is the same as GET /me.
     const me = await app.inject({ url: '/api/v1/me', headers: bearer(token) });
@@ -177,6 +179,8 @@ describe('PUT /me', () => {
       }).targets,
       basis: 'Inclui 4 treinos de 60 min por semana.',
       warning: null,
+      source: 'formula',
+      adjusted_at: '2026-03-10T12:00:00.000Z',
     });
     assert.notDeepEqual(body.targets, before.targets);
   });

@@ -6,7 +6,7 @@ import {
   validateProfileUpdate,
   type ValidationContext,
 } from '../../domain/profile-input';
-import { computeTargets, type Targets } from '../../domain/targets';
+import { computeTargets } from '../../domain/targets';
 import type { UsersTable } from '../../db/types';
 import { validationError } from '../../http/errors';
 import { draw } from '../training/generate';
@@ -45,22 +45,47 @@ type ProfileColumns = Partial<
   >
 >;
 
-function targetColumns(targets: Targets | null) {
-  return targets
-    ? {
-        target_kcal: targets.kcal,
-        target_protein_g: targets.protein_g,
-        target_carbs_g: targets.carbs_g,
-        target_fat_g: targets.fat_g,
-        target_water_ml: targets.water_ml,
-      }
-    : {};
-}
+/** The profile answers the targets are computed from. */
+const TARGET_INPUTS = [
+  'sex',
+  'birth_date',
+  'height_cm',
+  'weight_kg',
+  'goal',
+  'level',
+  'activity_level',
+  'training_days',
+  'session_minutes',
+] as const;
 
-/** Targets of the row as it will be after `changes`, when the profile is complete enough. */
-function targetsAfter(row: UserRow, changes: ProfileColumns, now: Date): Targets | null {
+/**
+ * The target columns after `changes`: recomputed by the formulas, unless the weekly review set
+ * them and no answer they depend on changes. The date moves only when the figures do.
+ */
+function targetColumns(row: UserRow, changes: ProfileColumns, now: Date) {
+  const touched = TARGET_INPUTS.some(
+    (key) => changes[key] !== undefined && changes[key] !== row[key],
+  );
+  if (row.targets_source === 'revisao' && !touched) return {};
   const profile = targetsProfileOf({ ...row, ...changes }, now);
-  return profile ? computeTargets(profile).targets : null;
+  if (!profile) return {};
+  const { targets, maintenanceKcal } = computeTargets(profile);
+  const columns = {
+    target_kcal: targets.kcal,
+    target_protein_g: targets.protein_g,
+    target_carbs_g: targets.carbs_g,
+    target_fat_g: targets.fat_g,
+    target_water_ml: targets.water_ml,
+  };
+  const same =
+    row.targets_source !== 'revisao' &&
+    Object.entries(columns).every(([key, value]) => row[key as keyof typeof columns] === value);
+  return {
+    ...columns,
+    targets_source: 'formula',
+    targets_maintenance_kcal: maintenanceKcal,
+    ...(same ? {} : { targets_adjusted_at: now.toISOString() }),
+  };
 }
 
 const json = (value: unknown): string => JSON.stringify(value);
@@ -88,6 +113,9 @@ const WRITABLE = new Set([
   'target_carbs_g',
   'target_fat_g',
   'target_water_ml',
+  'targets_source',
+  'targets_adjusted_at',
+  'targets_maintenance_kcal',
   'updated_at',
 ]);
 
@@ -107,7 +135,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const now = app.now();
     const values = {
       ...changes,
-      ...targetColumns(targetsAfter(row, changes, now)),
+      ...targetColumns(row, changes, now),
       updated_at: now.toISOString(),
     };
     const keys = Object.keys(values);

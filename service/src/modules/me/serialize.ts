@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { parseJsonText, stringList } from '../../db/json-text';
 import { hotHandle, readRow, statement } from '../../db/statements';
-import type { UsersTable } from '../../db/types';
+import type { Database, UsersTable } from '../../db/types';
 import { messages, notFound } from '../../http/errors';
-import { computeTargets, explainTargets } from '../../domain/targets';
+import { reviewBasis, type TargetsSource } from '../../domain/expenditure-review';
+import { computeTargets, explainTargets, targetsFromExpenditure } from '../../domain/targets';
 import { storedAge, targetsProfileOf } from '../training/profile';
 
 /** The users columns the JSON of a user is made from; never the password ones. */
@@ -32,6 +33,9 @@ export const userColumns = [
   'target_carbs_g',
   'target_fat_g',
   'target_water_ml',
+  'targets_source',
+  'targets_adjusted_at',
+  'targets_maintenance_kcal',
   'created_at',
 ] as const satisfies readonly (keyof Selectable<UsersTable>)[];
 
@@ -68,7 +72,10 @@ function rowOf(v: unknown[]): UserRow {
     target_carbs_g: v[20],
     target_fat_g: v[21],
     target_water_ml: v[22],
-    created_at: v[23],
+    targets_source: v[23],
+    targets_adjusted_at: v[24],
+    targets_maintenance_kcal: v[25],
+    created_at: v[26],
   } satisfies Record<keyof UserRow, unknown> as UserRow;
 }
 
@@ -110,6 +117,10 @@ export interface TargetsJson {
   basis: string | null;
   /** Why a loss target has a smaller deficit, or none. */
   warning: string | null;
+  /** How they were last set: `formula` (the profile) or `revisao` (the weekly review). */
+  source: TargetsSource;
+  /** When they last changed; null when set before this was kept. */
+  adjusted_at: string | null;
 }
 
 export interface MeResponse {
@@ -152,6 +163,8 @@ const targetsJsonProperties: Record<keyof TargetsJson, object> = {
   water_ml: { type: 'number' },
   basis: nullable('string'),
   warning: nullable('string'),
+  source: { type: 'string' },
+  adjusted_at: nullable('string'),
 };
 
 /** Response schema of the routes that answer `meResponse`: Fastify compiles a serializer from it. */
@@ -194,16 +207,37 @@ export function userJson(row: UserRow, now: Date): UserJson {
 export function targetsJson(row: UserRow, now: Date): TargetsJson | null {
   if (row.target_kcal === null) return null;
   const profile = targetsProfileOf(row, now);
-  const explained = profile && explainTargets(profile, computeTargets(profile));
+  const measured = row.targets_source === 'revisao' ? row.targets_maintenance_kcal : null;
+  const outcome =
+    profile &&
+    (measured === null ? computeTargets(profile) : targetsFromExpenditure(measured, profile));
+  const explained = profile && outcome && explainTargets(profile, outcome);
   return {
     kcal: row.target_kcal,
     protein_g: row.target_protein_g ?? 0,
     carbs_g: row.target_carbs_g ?? 0,
     fat_g: row.target_fat_g ?? 0,
     water_ml: row.target_water_ml ?? 0,
-    basis: explained?.basis ?? null,
+    basis: measured === null ? (explained?.basis ?? null) : reviewBasis(measured),
     warning: explained?.warning ?? null,
+    source: measured === null ? 'formula' : 'revisao',
+    adjusted_at: row.targets_adjusted_at,
   };
+}
+
+/** The same answer read through `db`, e.g. inside the transaction that changed the user. */
+export async function meResponseIn(
+  db: Kysely<Database>,
+  userId: number,
+  now: Date,
+): Promise<MeResponse> {
+  const row = await db
+    .selectFrom('users')
+    .select([...userColumns])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (!row) throw notFound(messages.accountNotFound);
+  return { data: userJson(row, now), targets: targetsJson(row, now) };
 }
 
 /** The answer of GET /me, shared by every call that changes the profile. */

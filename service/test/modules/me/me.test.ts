@@ -79,6 +79,8 @@ describe('GET /me', () => {
       water_ml: 2800,
       basis: null,
       warning: null,
+      source: 'formula',
+      adjusted_at: null,
     });
   });
 });
