@@ -17,6 +17,7 @@ import { benchPostgresMe } from './postgres';
 import { benchSessionTap } from './session-tap';
 import { benchSetPost } from './set-post';
 import { benchToday } from './today';
+import { measureLighthouse, printLighthouse } from './lighthouse';
 import { measureStartup, printStartup } from './startup';
 
 const durationSeconds = Number(process.env.BENCH_DURATION ?? 10);
@@ -112,6 +113,12 @@ async function main(): Promise<void> {
     console.log('\nmetas');
     printBundle(initialJavaScript(distDir), root, distDir);
     printStartup(await measureStartup());
+    printLighthouse(await measureLighthouse());
+    return;
+  }
+  // `npm run bench -- lighthouse`: only Lighthouse's mobile profile.
+  if (process.argv.includes('lighthouse')) {
+    printLighthouse(await measureLighthouse());
     return;
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-'));
@@ -206,7 +213,10 @@ async function main(): Promise<void> {
     fs.rmSync(work, { recursive: true, force: true });
   }
 
-  if (!serviceOnly && !onlyDashboard) printStartup(await measureStartup());
+  if (!serviceOnly && !onlyDashboard) {
+    printStartup(await measureStartup());
+    printLighthouse(await measureLighthouse());
+  }
 }
 
 main().catch((error: unknown) => {

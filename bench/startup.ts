@@ -12,7 +12,7 @@ const viewport = { width: 412, height: 915 };
 /** Milliseconds since navigation start, as the page's own clock reads them. */
 interface ColdLoad {
   load: number;
-  /** The first frame showing the screen's marker text. */
+  /** The first frame showing what the load waits for. */
   screen: number;
   /** The app's own screen drawn and answering taps (the page's copy handed over), if asked. */
   app: number | null;
@@ -26,9 +26,30 @@ interface Series extends ColdLoad {
 
 /** Set by the app (`core/startup/first-frame.web.ts`) when it has drawn the welcome screen itself. */
 const WELCOME_SHOWN_MARK = 'tovani:shown:welcome';
+const WELCOME_TEXT = 'Treino e dieta';
+const REGISTER_BUTTON = 'Criar conta grátis';
+
+/**
+ * What a cold load waits for, checked once per frame in the page: the page's time once it is
+ * shown, else 0. Page functions: no helpers of their own, the bench's loader would add some.
+ */
+type Shown = (arg: string) => number;
+
+const textShown: Shown = (text) =>
+  document.body?.textContent?.includes(text) ? performance.now() : 0;
+/** The registration form: its first field. */
+const registerFormShown: Shown = (label) =>
+  document.querySelector(`input[aria-label="${label}"]`) ? performance.now() : 0;
+/** The home's content: the figure inside the calorie ring, drawn once its chunk has loaded. */
+const ringFigureShown: Shown = (testId) =>
+  /\d/.test(document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '')
+    ? performance.now()
+    : 0;
 
 export interface StartupFigures {
   welcome: Series;
+  /** A tap on "Criar conta grátis" as soon as it shows, to the registration form. */
+  register: Series;
   home: Series;
 }
 
@@ -80,30 +101,38 @@ export async function seedToken(page: Page, origin: string, token: string): Prom
   await page.unroute(blank);
 }
 
-/**
- * One cold load in a fresh context: when the load event fired, when `marker` was first in the
- * page and, given `appMark`, when the app put that performance mark.
- */
-async function coldLoad(
-  browser: Browser,
-  origin: string,
-  marker: string,
-  { token, appMark }: { token?: string; appMark?: string } = {},
-): Promise<ColdLoad> {
+/** The page's time of the first frame where `shown(arg)` holds. */
+async function firstFrameWhere(page: Page, shown: Shown, arg: string): Promise<number> {
+  const handle = await page.waitForFunction(shown, arg, { polling: 'raf', timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+interface LoadPlan {
+  /** What the load waits for, and its argument. */
+  shown: Shown;
+  arg: string;
+  token?: string;
+  /** A performance mark the app puts once its own screen answers. */
+  appMark?: string;
+  /** A button tapped as soon as its label shows; the load then waits for `shown`. */
+  tap?: string;
+}
+
+/** One cold load in a fresh context: when the load event fired and when the plan's screen showed. */
+async function coldLoad(browser: Browser, origin: string, plan: LoadPlan): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport, locale: 'pt-BR', hasTouch: true });
   try {
     const page = await context.newPage();
-    if (token) await seedToken(page, origin, token);
+    if (plan.token) await seedToken(page, origin, plan.token);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    // Checked once per frame, so the time is that of the first frame showing the marker.
-    const shown = await page.waitForFunction(
-      (text) => (document.body?.textContent?.includes(text) ? performance.now() : 0),
-      marker,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const screen = (await shown.jsonValue()) as number;
+    if (plan.tap) {
+      await firstFrameWhere(page, textShown, plan.tap);
+      // A person's tap: on whichever copy of the button is on top, the page's or the app's.
+      await page.getByText(plan.tap, { exact: true }).first().tap({ timeout: 60_000 });
+    }
+    const screen = await firstFrameWhere(page, plan.shown, plan.arg);
     const loaded = await page.waitForFunction(() => {
       const nav = performance.getEntriesByType('navigation')[0] as
         PerformanceNavigationTiming | undefined;
@@ -111,10 +140,10 @@ async function coldLoad(
     });
     const load = (await loaded.jsonValue()) as number;
     let app: number | null = null;
-    if (appMark) {
+    if (plan.appMark) {
       const marked = await page.waitForFunction(
         (name) => performance.getEntriesByName(name)[0]?.startTime ?? 0,
-        appMark,
+        plan.appMark,
         { timeout: 60_000 },
       );
       app = (await marked.jsonValue()) as number;
@@ -194,11 +223,23 @@ export async function measureStartup(): Promise<StartupFigures> {
     const origin = service.baseUrl;
     const token = await registeredToken(origin);
     const welcome = await series(() =>
-      coldLoad(browser, origin, 'Treino e dieta', { appMark: WELCOME_SHOWN_MARK }),
+      coldLoad(browser, origin, {
+        shown: textShown,
+        arg: WELCOME_TEXT,
+        appMark: WELCOME_SHOWN_MARK,
+      }),
     );
-    // The tab bar's first label: the home tab of the signed-in shell.
-    const home = await series(() => coldLoad(browser, origin, 'Início', { token }));
-    return { welcome, home };
+    const register = await series(() =>
+      coldLoad(browser, origin, {
+        tap: REGISTER_BUTTON,
+        shown: registerFormShown,
+        arg: 'Seu nome',
+      }),
+    );
+    const home = await series(() =>
+      coldLoad(browser, origin, { token, shown: ringFigureShown, arg: 'calorie-ring' }),
+    );
+    return { welcome, register, home };
   } finally {
     await browser.close();
     await service.stop();
@@ -214,36 +255,32 @@ function pad(text: string, width: number): string {
 }
 
 /** The start-up section of the report, with its goals. */
-export function printStartup({ welcome, home }: StartupFigures): void {
+export function printStartup({ welcome, register, home }: StartupFigures): void {
   const ok = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
   const ratio = welcome.screen / welcome.load;
   console.log(
     `\nInício a frio (CPU ${cpuSlowdown}× mais lenta, ${viewport.width} × ${viewport.height}, mediana de ${runs})`,
   );
-  console.log(`  ${pad('', 22)}${pad('load', 10)}${pad('tela', 10)}cada carga (tela)`);
+  console.log(`  ${pad('', 26)}${pad('load', 10)}${pad('tela', 10)}cada carga (tela)`);
   const rows: [string, number, number, number[]][] = [
     ['boas-vindas', welcome.load, welcome.screen, welcome.screens],
-    ['início com sessão', home.load, home.screen, home.screens],
+    ['toque → cadastro', register.load, register.screen, register.screens],
+    ['início com sessão (anel)', home.load, home.screen, home.screens],
   ];
   // When the app itself has drawn the welcome screen and its buttons answer.
   if (welcome.app !== null)
     rows.splice(1, 0, ['boas-vindas (app)', welcome.load, welcome.app, welcome.apps]);
   for (const [name, load, screen, each] of rows) {
     const runs = each.map((ms) => (ms / 1000).toFixed(2)).join(' ');
-    console.log(`  ${pad(name, 22)}${pad(seconds(load), 10)}${pad(seconds(screen), 10)}${runs}`);
+    console.log(`  ${pad(name, 26)}${pad(seconds(load), 10)}${pad(seconds(screen), 10)}${runs}`);
   }
+  const goal = (name: string, shown: string, pass: boolean) =>
+    console.log(`  ${pad(name, 34)}${pad(shown, 12)}${ok(pass)}`);
   console.log('\nmetas de início');
-  console.log(
-    `  boas-vindas <= 2,5 s              ${pad(seconds(welcome.screen), 12)}${ok(welcome.screen <= 2500)}`,
-  );
-  console.log(
-    `  boas-vindas <= 1,3 × load         ${pad(`${ratio.toFixed(2)} ×`, 12)}${ok(ratio <= 1.3)}`,
-  );
+  goal('boas-vindas <= 2,5 s', seconds(welcome.screen), welcome.screen <= 2500);
+  goal('boas-vindas <= 1,3 × load', `${ratio.toFixed(2)} ×`, ratio <= 1.3);
   if (welcome.app !== null)
-    console.log(
-      `  boas-vindas (app) <= 2,5 s        ${pad(seconds(welcome.app), 12)}${ok(welcome.app <= 2500)}`,
-    );
-  console.log(
-    `  início com sessão <= 3 s          ${pad(seconds(home.screen), 12)}${ok(home.screen <= 3000)}`,
-  );
+    goal('boas-vindas (app) <= 2,5 s', seconds(welcome.app), welcome.app <= 2500);
+  goal('toque → cadastro <= 2,5 s', seconds(register.screen), register.screen <= 2500);
+  goal('início com sessão (anel) <= 2,5 s', seconds(home.screen), home.screen <= 2500);
 }
