@@ -19,12 +19,23 @@ function withoutCompression(file: string): string {
   return file.replace(/\.(br|gz)$/, '');
 }
 
-/** Hashed bundles never change; the page that names them must always be revalidated. */
+/** A name the build gave a content hash: `entry-<hash>.js`, `Inter_400Regular.<hash>.ttf`, `x.<hash>@2x.png`. */
+const hashedName = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+/** Files whose name stays the same from build to build, yet whose content moves with it. */
+const revalidated = new Set(['index.html', 'sw.js', 'manifest.json', 'manifest.webmanifest']);
+
+/**
+ * A file with a content hash in its name never changes: cached for a year. The page, the offline
+ * worker and the manifest name the others, so they are checked on every load; any other file
+ * (the favicon, the worker's loader) may change under the same name and keeps an hour.
+ */
 export function cacheControlFor(file: string): string {
   const normalized = withoutCompression(file).split(path.sep).join('/');
-  if (normalized.includes('/_expo/static/')) return `public, max-age=${year}, immutable`;
-  // The offline worker must be checked on every load, so a new build replaces the old one.
-  if (normalized.endsWith('.html') || normalized.endsWith('/sw.js')) return 'no-cache';
+  const name = path.posix.basename(normalized);
+  if (revalidated.has(name)) return 'no-cache';
+  // The export's script folder holds only hashed bundles.
+  if (normalized.includes('/_expo/static/') || hashedName.test(name))
+    return `public, max-age=${year}, immutable`;
   return 'public, max-age=3600';
 }
 

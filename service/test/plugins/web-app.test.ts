@@ -27,6 +27,16 @@ function fakeWebBuild(): string {
     fs.writeFileSync(path.join(dist, `${name}.br`), brotliCompressSync(text));
   }
   fs.writeFileSync(path.join(dist, 'favicon.ico'), 'icon');
+  for (const name of [
+    'sw.js',
+    'sw-register.js',
+    'manifest.json',
+    'assets/fonts/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf',
+    'assets/branding/icon_cube.f74b521a21292bd9ae67a787d343224b@2x.webp',
+  ]) {
+    fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    fs.writeFileSync(path.join(dist, name), name);
+  }
   fs.writeFileSync(path.join(root, 'secret.txt'), 'do-not-serve');
   return dist;
 }
@@ -73,11 +83,23 @@ describe('web app serving', () => {
     assert.equal(plain.body, 'console.log("bundle")');
   });
 
-  it('serves hashed bundles with a long immutable cache', async () => {
-    const response = await app.inject({ url: '/_expo/static/js/web/entry-0a1b2c.js' });
-    assert.equal(response.statusCode, 200);
-    assert.equal(response.body, 'console.log("bundle")');
-    assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+  it('caches files named by their content for a year; the page, worker and manifest never', async () => {
+    const year = 'public, max-age=31536000, immutable';
+    const cases = [
+      ['/_expo/static/js/web/entry-0a1b2c.js', year],
+      ['/assets/fonts/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf', year],
+      ['/assets/branding/icon_cube.f74b521a21292bd9ae67a787d343224b@2x.webp', year],
+      ['/index.html', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/manifest.json', 'no-cache'],
+      ['/favicon.ico', 'public, max-age=3600'],
+      ['/sw-register.js', 'public, max-age=3600'],
+    ];
+    for (const [url, expected] of cases) {
+      const response = await app.inject({ url: url!, headers: { 'accept-encoding': 'br' } });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], expected, url);
+    }
   });
 
   it('answers app paths with the app shell', async () => {
