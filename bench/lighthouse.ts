@@ -124,7 +124,8 @@ async function lighthouseRun(origin: string, token?: string): Promise<Lighthouse
       await browser.stop();
     }
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    // Chromium's helpers may still be writing into it a moment after it exits.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
 

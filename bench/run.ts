@@ -54,26 +54,52 @@ async function measure(
 interface BundleSize {
   files: string[];
   gzipBytes: number;
+  /** What a visitor's start fetches once the first frame is up, for the next screens. */
+  prefetched: { files: string[]; gzipBytes: number };
 }
 
-/** Scripts index.html loads or preloads at start-up, gzip-compressed (level 9, like a CDN would). */
+/** What the page's loader fetches (`scripts/web-first-frame.mjs`), or its script tags without one. */
+interface LoadPlan {
+  main: string[];
+  preload: Record<string, string[]>;
+  prefetch: Record<string, string[]>;
+}
+
+function loadPlanOf(index: string): LoadPlan {
+  const attribute = /data-tovani-load='([^']+)'/.exec(index)?.[1];
+  if (attribute)
+    return JSON.parse(attribute.replace(/&#39;/g, "'").replace(/&amp;/g, '&')) as LoadPlan;
+  return {
+    main: [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!),
+    preload: {
+      all: [...index.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g)].map(
+        (m) => m[1]!,
+      ),
+    },
+    prefetch: {},
+  };
+}
+
+/**
+ * Scripts every start downloads (the main bundles and the route chunks either kind of start
+ * preloads), gzip-compressed (level 9, like a CDN would).
+ */
 function initialJavaScript(distDir: string): BundleSize | null {
   const indexFile = path.join(distDir, 'index.html');
   if (!fs.existsSync(indexFile)) return null;
-  const index = fs.readFileSync(indexFile, 'utf8');
-  // The page's scripts and the scripts it preloads: both are downloaded at every start.
-  const sources = [
-    ...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...index.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g),
-  ].map((m) => m[1]!);
-  const files = sources
-    .map((src) => path.join(distDir, decodeURI(src.replace(/^\//, '').split('?')[0]!)))
-    .filter((file) => fs.existsSync(file));
-  const gzipBytes = files.reduce(
-    (sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
-  return { files: files.map((file) => path.relative(distDir, file)), gzipBytes };
+  const plan = loadPlanOf(fs.readFileSync(indexFile, 'utf8'));
+  const measure = (sources: string[]) => {
+    const files = [...new Set(sources)]
+      .map((src) => path.join(distDir, decodeURI(src.replace(/^\//, '').split('?')[0]!)))
+      .filter((file) => fs.existsSync(file));
+    const gzipBytes = files.reduce(
+      (sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length,
+      0,
+    );
+    return { files: files.map((file) => path.relative(distDir, file)), gzipBytes };
+  };
+  const initial = measure([...plan.main, ...Object.values(plan.preload).flat()]);
+  return { ...initial, prefetched: measure(Object.values(plan.prefetch).flat()) };
 }
 
 function pad(text: string, width: number): string {
@@ -91,6 +117,10 @@ function printBundle(bundle: BundleSize | null, root: string, distDir: string): 
       `  JS inicial <= 1 MB (gzip)         ${pad(`${kb.toFixed(0)} KB`, 12)}${verdict(bundle.gzipBytes <= 1024 * 1024)}`,
     );
     console.log(`    ${bundle.files.join(', ') || 'nenhum script em index.html'}`);
+    if (bundle.prefetched.files.length)
+      console.log(
+        `    depois do primeiro quadro, para as próximas telas: ${(bundle.prefetched.gzipBytes / 1024).toFixed(0)} KB (${bundle.prefetched.files.join(', ')})`,
+      );
   } else {
     console.log(
       `  JS inicial <= 1 MB (gzip)         web build missing (${path.relative(root, distDir)})`,

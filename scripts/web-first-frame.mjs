@@ -82,7 +82,13 @@ function readWelcome() {
   return { markup: frame.innerHTML, rules, background };
 }
 
-async function renderWelcome(browser, distDir, html, colorScheme) {
+/** The welcome's two next steps: a button and a text of the screen it opens. */
+const NEXT_STEPS = [
+  { button: 'Criar conta grátis', shown: 'Seu nome' },
+  { button: 'Já tenho conta', shown: 'Esqueci a senha' },
+];
+
+async function renderWelcome(browser, distDir, html, colorScheme, { nextSteps = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     colorScheme,
@@ -111,7 +117,20 @@ async function renderWelcome(browser, distDir, html, colorScheme) {
     );
     if (new URL(page.url()).pathname !== '/welcome')
       throw new Error(`first frame: the export opened ${page.url()}, not /welcome`);
-    return { ...(await page.evaluate(readWelcome)), scripts };
+    const welcome = { ...(await page.evaluate(readWelcome)), scripts: [...scripts] };
+    // The chunks each next step loads on top of the welcome's.
+    const next = [];
+    if (nextSteps) {
+      for (const step of NEXT_STEPS) {
+        const before = scripts.length;
+        await page.getByText(step.button, { exact: true }).click();
+        await page.getByText(step.shown).first().waitFor({ timeout: 60_000 });
+        next.push(...scripts.slice(before));
+        await page.goBack();
+        await page.getByText(WELCOME_TEXT).waitFor({ timeout: 60_000 });
+      }
+    }
+    return { ...welcome, next };
   } finally {
     await context.close();
   }
@@ -156,6 +175,32 @@ d.documentElement.style.backgroundColor=t.getAttribute('data-background')||'';
 }catch(e){}})();`;
 }
 
+/** The attribute of the loader's script that holds what it fetches. */
+export const LOAD_PLAN = 'data-tovani-load';
+
+/**
+ * The page's loader: after the first paint (a frame callback runs just before it, a task queued
+ * from there just after), the main bundles in their order, preloads of the route chunks this kind
+ * of start loads and of the first screens' faces, then prefetches of the screens the welcome leads
+ * to. Nothing but the page itself competes with that paint. A hidden page gets no frame: a timer
+ * starts it anyway.
+ */
+export function loaderScript() {
+  return `(function(){
+var d=document,s=d.currentScript,plan=JSON.parse(s.getAttribute(${JSON.stringify(LOAD_PLAN)}));
+var f=d.getElementById(${JSON.stringify(FRAME_ID)}),kind=f&&f.getAttribute('data-kind')||'splash',done=false;
+function add(tag,attrs){var e=d.createElement(tag);for(var k in attrs)e.setAttribute(k,attrs[k]);if(tag==='script')e.async=false;d.head.appendChild(e);}
+function load(){if(done)return;done=true;
+plan.main.forEach(function(src){add('script',{src:src});});
+(plan.preload[kind]||[]).forEach(function(src){add('link',{rel:'preload',href:src,as:'script'});});
+plan.fonts.forEach(function(src){add('link',{rel:'preload',href:src,as:'font',type:'font/'+src.split('.').pop(),crossorigin:''});});
+(plan.prefetch[kind]||[]).forEach(function(src){add('link',{rel:'prefetch',href:src,as:'script'});});
+}
+if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(load,0);});
+setTimeout(load,1000);
+})();`;
+}
+
 function template(kind, scheme, body, background) {
   return `<template id="${TEMPLATE_PREFIX}${kind}-${scheme}" data-background="${background}">${body}</template>`;
 }
@@ -171,9 +216,11 @@ export async function addFirstFrame(distDir) {
     return false;
   }
   const branding = path.join(distDir, 'assets', 'assets', 'branding');
-  const cube = readdirSync(branding).find((f) => /^splash_cube\.[0-9a-f]+\.png$/.test(f));
-  if (!cube) throw new Error('web build: splash cube not found under assets/');
-  const cubeUrl = `/assets/assets/branding/${cube}`;
+  // The cube is in the page itself, at twice its size: the copy needs no request to be complete.
+  const cube = readdirSync(branding).find((f) => /^cube\.[0-9a-f]+@2x\.webp$/.test(f));
+  if (!cube) throw new Error('web build: the cube (cube@2x.webp) not found under assets/');
+  const cubeUrl = `data:image/webp;base64,${readFileSync(path.join(branding, cube)).toString('base64')}`;
+  const cubeFiles = /\/assets\/assets\/branding\/cube\.[0-9a-f]+(@\dx)?\.webp/g;
 
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
@@ -183,14 +230,17 @@ export async function addFirstFrame(distDir) {
   const shots = {};
   try {
     for (const scheme of ['light', 'dark'])
-      shots[scheme] = await renderWelcome(browser, distDir, html, scheme);
+      shots[scheme] = await renderWelcome(browser, distDir, html, scheme, {
+        nextSteps: scheme === 'light',
+      });
   } finally {
     await browser.close();
   }
 
   const rules = scopeRules([...new Set([...shots.light.rules, ...shots.dark.rules])]);
   const templates = ['light', 'dark'].flatMap((scheme) => {
-    const { markup, background } = shots[scheme];
+    const { background } = shots[scheme];
+    const markup = shots[scheme].markup.replace(cubeFiles, cubeUrl);
     return [
       // The copy's rules live in the copy: a splash start carries none of them into the
       // document, where every style pass of the app would have to match them.
@@ -198,24 +248,37 @@ export async function addFirstFrame(distDir) {
       template('splash', scheme, splashMarkup(background, cubeUrl), background),
     ];
   });
-  // The route chunks every start loads once the main bundle has run (the layouts, the splash and
-  // welcome routes): fetched beside the main bundle instead of one round trip after it.
-  const named = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
-  const chunks = [...new Set([...shots.light.scripts, ...shots.dark.scripts])].filter(
-    (src) => !named.has(src),
+  // The page's own scripts leave only after its first paint (`loaderScript`): the main bundles,
+  // the route chunks every start loads once they have run (the layouts, then the splash or the
+  // welcome route), the faces of the first screens, and for a visitor the welcome's next steps.
+  const main = [...html.matchAll(/<script src="(\/_expo\/[^"]+)" defer><\/script>/g)].map(
+    (m) => m[1],
   );
-  const preloads = chunks.map((src) => `<link rel="preload" href="${src}" as="script">`);
+  html = html.replace(/<script src="\/_expo\/[^"]+" defer><\/script>/g, '');
+  const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>\n?/g)];
+  for (const [tag] of fonts) html = html.replace(tag, '');
+  const started = new Set(main);
+  const recorded = [...new Set([...shots.light.scripts, ...shots.dark.scripts])].filter(
+    (src) => !started.has(src),
+  );
+  const welcomeRoute = recorded.filter((src) => /\/welcome-[0-9a-f]+\.js$/.test(src));
+  const common = recorded.filter((src) => !welcomeRoute.includes(src));
+  const plan = {
+    main,
+    fonts: fonts.map((m) => m[1]),
+    preload: { welcome: recorded, splash: common },
+    prefetch: { welcome: [...new Set(shots.light.next)].filter((src) => !started.has(src)) },
+  };
   const head =
     `<style ${marker}>html{background-color:${shots.light.background}}` +
     `@media (prefers-color-scheme: dark){html{background-color:${shots.dark.background}}}</style>\n`;
   const body = `${templates.join('\n')}\n<script ${marker}>${pageScript()}</script>\n`;
-  html = html.replace('</head>', `${head}</head>`).replace(/<body([^>]*)>/, `<body$1>\n${body}`);
-  // After the main bundles' tags, so the browser asks for those first.
-  const lastScript = [...html.matchAll(/<script[^>]+src="\/_expo\/[^"]+"[^>]*><\/script>/g)].pop();
-  if (lastScript && preloads.length) {
-    const at = lastScript.index + lastScript[0].length;
-    html = `${html.slice(0, at)}\n${preloads.join('\n')}${html.slice(at)}`;
-  }
+  const planAttribute = JSON.stringify(plan).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+  const loader = `<script ${marker} ${LOAD_PLAN}='${planAttribute}'>${loaderScript()}</script>\n`;
+  html = html
+    .replace('</head>', `${head}</head>`)
+    .replace(/<body([^>]*)>/, `<body$1>\n${body}`)
+    .replace('</body>', `${loader}</body>`);
   writeFileSync(indexFile, html);
   return true;
 }

@@ -125,3 +125,52 @@ test('uma sessão decidida antes do splash do app (entrada ilegível) não deixa
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await expect(copy(page)).toHaveCount(0, { timeout: 1 });
 });
+
+test.describe('a página pinta antes de pedir os scripts e busca o que a partida precisa', () => {
+  const links = (page: Page, rel: string) =>
+    page.evaluate(
+      (kind) =>
+        [...document.querySelectorAll<HTMLLinkElement>(`link[rel="${kind}"][as="script"]`)].map(
+          (link) => new URL(link.href).pathname,
+        ),
+      rel,
+    );
+
+  test('visitante: a página se descreve, o app parte depois do primeiro quadro e o cadastro e a entrada já vêm', async ({
+    page,
+  }) => {
+    // The first frame's own callback: the page's loader queues the bundles from there.
+    await page.addInitScript(() =>
+      requestAnimationFrame(() => performance.mark('test:first-frame')),
+    );
+    const release = await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /Tovani/);
+    await expect
+      .poll(() => links(page, 'prefetch'))
+      .toEqual([
+        expect.stringMatching(/\/register-[0-9a-f]+\.js$/),
+        expect.stringMatching(/\/login-[0-9a-f]+\.js$/),
+      ]);
+    expect(await links(page, 'preload')).toContainEqual(expect.stringMatching(/\/welcome-/));
+    release();
+    await expect(page).toHaveURL(/\/welcome$/);
+    const order = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('test:first-frame')[0]?.startTime ?? Infinity;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((r) => /\/entry-[0-9a-f]+\.js$/.test(r.name));
+      return { paint, entry: entry?.startTime ?? -1 };
+    });
+    expect(order.entry).toBeGreaterThanOrEqual(order.paint);
+  });
+
+  test('com sessão guardada: nada das boas-vindas', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tovani_secure:tovani_token', '{}'));
+    await holdTheApp(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(async () => (await links(page, 'preload')).length).toBeGreaterThan(0);
+    expect(await links(page, 'preload')).not.toContainEqual(expect.stringMatching(/\/welcome-/));
+    expect(await links(page, 'prefetch')).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useFirstFrameHandOver } from '@/core/startup/use-first-frame';
 import { useTovaniTheme } from '@/core/theme';
 
-const cube = require('../../../assets/branding/splash_cube.png') as number;
+const cube = require('../../../assets/branding/cube.webp') as number;
 
 /** Shown while the session is being restored: the brand cube and nothing else. */
 export function SplashScreen() {

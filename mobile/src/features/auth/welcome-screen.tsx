@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFirstFrameHandOver } from '@/core/startup/use-first-frame';
 import { useTovaniTheme } from '@/core/theme';
 
-const cube = require('../../../assets/branding/icon_cube.png') as number;
+const cube = require('../../../assets/branding/cube.webp') as number;
 
 const actions = {
   'Criar conta grátis': () => router.push('/register'),
