@@ -278,7 +278,9 @@ export function printStartup({ welcome, register, home }: StartupFigures): void 
     console.log(`  ${pad(name, 34)}${pad(shown, 12)}${ok(pass)}`);
   console.log('\nmetas de início');
   goal('boas-vindas <= 2,5 s', seconds(welcome.screen), welcome.screen <= 2500);
-  goal('boas-vindas <= 1,3 × load', `${ratio.toFixed(2)} ×`, ratio <= 1.3);
+  // The page loads its scripts after its first paint, so its load event no longer waits for the
+  // app and may come before that paint: the ratio is shown, no longer a goal.
+  console.log(`  ${pad('boas-vindas ÷ load (informativo)', 34)}${ratio.toFixed(2)} ×`);
   if (welcome.app !== null)
     goal('boas-vindas (app) <= 2,5 s', seconds(welcome.app), welcome.app <= 2500);
   goal('toque → cadastro <= 2,5 s', seconds(register.screen), register.screen <= 2500);

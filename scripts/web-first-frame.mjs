@@ -10,6 +10,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { ICON_FONT_PRELOAD } from './web-fonts.mjs';
 
 const marker = 'data-tovani-first-frame';
 /** Ids shared with `mobile/src/core/startup/first-frame.web.ts`. */
@@ -193,7 +194,7 @@ function add(tag,attrs){var e=d.createElement(tag);for(var k in attrs)e.setAttri
 function load(){if(done)return;done=true;
 plan.main.forEach(function(src){add('script',{src:src});});
 (plan.preload[kind]||[]).forEach(function(src){add('link',{rel:'preload',href:src,as:'script'});});
-plan.fonts.forEach(function(src){add('link',{rel:'preload',href:src,as:'font',type:'font/'+src.split('.').pop(),crossorigin:''});});
+(plan.fonts[kind]||[]).forEach(function(src){add('link',{rel:'preload',href:src,as:'font',type:'font/'+src.split('.').pop(),crossorigin:''});});
 (plan.prefetch[kind]||[]).forEach(function(src){add('link',{rel:'prefetch',href:src,as:'script'});});
 }
 if(window.requestAnimationFrame)requestAnimationFrame(function(){setTimeout(load,0);});
@@ -257,6 +258,7 @@ export async function addFirstFrame(distDir) {
   html = html.replace(/<script src="\/_expo\/[^"]+" defer><\/script>/g, '');
   const fonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>\n?/g)];
   for (const [tag] of fonts) html = html.replace(tag, '');
+  const textFonts = fonts.filter(([tag]) => !tag.includes(ICON_FONT_PRELOAD)).map((m) => m[1]);
   const started = new Set(main);
   const recorded = [...new Set([...shots.light.scripts, ...shots.dark.scripts])].filter(
     (src) => !started.has(src),
@@ -265,7 +267,7 @@ export async function addFirstFrame(distDir) {
   const common = recorded.filter((src) => !welcomeRoute.includes(src));
   const plan = {
     main,
-    fonts: fonts.map((m) => m[1]),
+    fonts: { welcome: textFonts, splash: fonts.map((m) => m[1]) },
     preload: { welcome: recorded, splash: common },
     prefetch: { welcome: [...new Set(shots.light.next)].filter((src) => !started.has(src)) },
   };

@@ -6,6 +6,7 @@ import { openPrefs } from '@/core/prefs';
 import { initialLocation } from '@/core/router/initial-location';
 import { HOME_PATH, pathOnly } from '@/core/router/paths';
 import type { Container } from '@/core/container';
+import { nextTask } from '@/core/startup/after-first-frame';
 import { dashboardProvider } from '@/shared/data';
 
 import { createContainer, type ContainerOverrides } from './container';
@@ -55,6 +56,9 @@ export function preparePtBrFormatting(): void {
  * `startUpAfterFirstFrame`.
  */
 export async function startUp(overrides: ContainerOverrides = {}): Promise<Container> {
+  // Called as the root layout commits: the container (the service client, the stores) is built
+  // in a task of its own instead of lengthening that one.
+  await nextTask();
   preparePtBrFormatting();
   const prefs = overrides.prefs ?? (await openPrefs());
   const notifications =

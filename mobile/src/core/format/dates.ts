@@ -2,13 +2,14 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 
+import { lazily } from './lazily';
 import { MISSING } from './numbers';
 
 type MaybeDate = Date | null | undefined;
 
 // Weekday and month names come from Intl ("sáb.", "mar."); date-fns' ptBR "EEE" is the full day name.
-const weekdayFormat = new Intl.DateTimeFormat('pt-BR', { weekday: 'short' });
-const monthFormat = new Intl.DateTimeFormat('pt-BR', { month: 'short' });
+const weekdayFormat = lazily(() => new Intl.DateTimeFormat('pt-BR', { weekday: 'short' }));
+const monthFormat = lazily(() => new Intl.DateTimeFormat('pt-BR', { month: 'short' }));
 
 function part(
   formatter: Intl.DateTimeFormat,
@@ -20,7 +21,7 @@ function part(
 
 /** "sáb., 9 de mar." */
 function weekdayDayMonth(date: Date): string {
-  return `${part(weekdayFormat, 'weekday', date)}, ${date.getDate()} de ${part(monthFormat, 'month', date)}`;
+  return `${part(weekdayFormat(), 'weekday', date)}, ${date.getDate()} de ${part(monthFormat(), 'month', date)}`;
 }
 
 /** Local calendar day, "yyyy-MM-dd" (the wire format of days). */

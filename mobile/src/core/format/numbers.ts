@@ -1,18 +1,22 @@
 // pt-BR number display: "." groups thousands, "," separates decimals, "—" for a missing value.
 
+import { lazily } from './lazily';
+
 export const MISSING = '—';
 
-const integerFormat = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
-const oneDecimalFormat = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 });
-const twoDecimalsFormat = new Intl.NumberFormat('pt-BR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-const twoDecimalsPlainFormat = new Intl.NumberFormat('pt-BR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: false,
-});
+const integerFormat = lazily(() => new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 }));
+const oneDecimalFormat = lazily(() => new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 1 }));
+const twoDecimalsFormat = lazily(
+  () => new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+);
+const twoDecimalsPlainFormat = lazily(
+  () =>
+    new Intl.NumberFormat('pt-BR', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: false,
+    }),
+);
 
 type Maybe = number | null | undefined;
 
@@ -29,12 +33,12 @@ function roundTo(value: number, digits: number): number {
 
 /** Grouped whole number: 1250 → "1.250", 12.6 → "13". */
 export function n0(value: Maybe): string {
-  return present(value) ? integerFormat.format(roundTo(value, 0)) : MISSING;
+  return present(value) ? integerFormat().format(roundTo(value, 0)) : MISSING;
 }
 
 /** Grouped, at most one decimal: 12.34 → "12,3", 80 → "80". */
 export function n1(value: Maybe): string {
-  return present(value) ? oneDecimalFormat.format(roundTo(value, 1)) : MISSING;
+  return present(value) ? oneDecimalFormat().format(roundTo(value, 1)) : MISSING;
 }
 
 /** 72.5 → "72,5 kg". */
@@ -44,7 +48,7 @@ export function kg(value: Maybe): string {
 
 /** Millilitres as litres with two decimals, no grouping: 1250 → "1,25 L". */
 export function liters(ml: number): string {
-  return `${twoDecimalsPlainFormat.format(roundTo(ml / 1000, 2))} L`;
+  return `${twoDecimalsPlainFormat().format(roundTo(ml / 1000, 2))} L`;
 }
 
 /**
@@ -52,7 +56,9 @@ export function liters(ml: number): string {
  * format rather than the currency style, whose spacing differs between Intl engines.
  */
 export function money(cents: Maybe): string {
-  return present(cents) ? `R$\u00A0${twoDecimalsFormat.format(roundTo(cents / 100, 2))}` : MISSING;
+  return present(cents)
+    ? `R$\u00A0${twoDecimalsFormat().format(roundTo(cents / 100, 2))}`
+    : MISSING;
 }
 
 /** "1 dia seguido", "5 dias seguidos". */

@@ -42,3 +42,13 @@ export function idleAfterFirstFrame(task: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+/**
+ * Resolves in a task of its own, so the work after it no longer lengthens the current task
+ * (the browser can paint and answer input in between).
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
