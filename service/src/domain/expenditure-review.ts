@@ -235,5 +235,11 @@ export type TargetsSource = 'formula' | 'revisao';
 
 /** The targets card's line for targets set by the review. */
 export function reviewBasis(maintenanceKcal: number): string {
-  return `Ajustadas pela revisão semanal: pelo seu diário e pelo seu peso, você gasta cerca de ${n0.format(maintenanceKcal)} kcal por dia.`;
+  return `Pelo seu diário e pelo seu peso, você gasta cerca de ${n0.format(maintenanceKcal)} kcal por dia.`;
+}
+
+/** The trend's value on each weighing's day, two decimals: a line to draw beside the points. */
+export function trendAtWeighings(weighings: readonly Weighing[]): number[] {
+  const byDay = new Map(weightTrend(weighings).map((t) => [t.date, t.weightKg]));
+  return weighings.map((w) => round2(byDay.get(w.date) ?? w.weightKg));
 }

@@ -349,8 +349,13 @@ describe('measurements', () => {
       { date: '2026-03-05', value: 78.7 },
     ]);
     assert.equal(series.change, -2.5);
+    // The smoothed trend lags behind the weighings, one value a point.
+    const [start, middle, end] = series.trend as number[];
+    assert.equal(series.trend.length, 3);
+    assert.equal(start, 81.2);
+    assert.ok(middle! < 81.2 && middle! > 80 && end! < middle! && end! > 78.7, `${series.trend}`);
     const waist = (await get('/api/v1/measurements/series?field=waist_cm', token)).json().data;
-    assert.deepEqual([waist.points.length, waist.change], [1, null]);
+    assert.deepEqual([waist.points.length, waist.change, waist.trend], [1, null, undefined]);
     for (const bad of ['', '?field=', '?field=peso', '?field=photo_name', '?field=id']) {
       const response = await get(`/api/v1/measurements/series${bad}`, token);
       assert.equal(response.statusCode, 422, bad);

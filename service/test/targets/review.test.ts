@@ -209,7 +209,7 @@ describe('the weekly targets review', () => {
         adjusted_at: '2026-03-29T15:00:00.000Z',
       },
     );
-    assert.match(body.targets.basis, /revisão semanal.*2\.440 kcal por dia/);
+    assert.match(body.targets.basis, /gasta cerca de 2\.440 kcal por dia/);
     const replay = await accept();
     assert.equal(replay.headers['idempotent-replayed'], 'true');
     assert.equal(replay.body, accepted.body);

@@ -1,4 +1,4 @@
-import { asJson, asList, isJsonObject, toD, toI, toText, type JsonMap } from './convert';
+import { asJson, asList, isJsonObject, toD, toDate, toI, toText, type JsonMap } from './convert';
 import { JsonRecord } from './json-record';
 
 /** Consumed amounts or totals; grams for the macros. */
@@ -29,6 +29,14 @@ export class Targets extends Macros {
   /** Why a weight-loss target has a smaller deficit, or none. */
   get warning(): string | undefined {
     return toText(this.json.warning);
+  }
+  /** How they were last set: `formula` (the profile) or `revisao` (the weekly review). */
+  get source(): string {
+    return toText(this.json.source) ?? 'formula';
+  }
+  /** When they last changed; undefined when the service does not know. */
+  get adjustedAt(): Date | undefined {
+    return toDate(this.json.adjusted_at);
   }
 
   /** A Targets over a JSON object; undefined for anything else. */

@@ -18,6 +18,7 @@ import {
 import { dashboardProvider, feedKeys, invalidateDay } from '@/shared/data';
 
 import { loadCalorieRing } from './components/load-calorie-ring';
+import { WeeklyReview } from './components/weekly-review';
 import {
   appointmentLines,
   guidancePill,
@@ -112,6 +113,7 @@ export function HomeScreen() {
               container,
               ui,
               addWater: (ml) => void _addWater(ml),
+              dashboardUpdatedAt: dashboard.dataUpdatedAt,
             })}
           </ScrollView>
         )}
@@ -125,6 +127,7 @@ interface Parts {
   container: Container;
   ui: BoundUi;
   addWater: (ml: 250 | 500) => void;
+  dashboardUpdatedAt: number;
 }
 
 function content(dashboard: Dashboard, parts: Parts) {
@@ -142,6 +145,7 @@ function content(dashboard: Dashboard, parts: Parts) {
       ) : null}
       {workoutCard(dashboard.workout, theme)}
       {nutritionCard(dashboard, theme)}
+      <WeeklyReview dashboardUpdatedAt={parts.dashboardUpdatedAt} />
       {waterCard(dashboard, parts)}
       <WatchCard container={parts.container} />
       <View style={styles.pair}>

@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { ymd } from '@/core/format';
+import { n0, ymd } from '@/core/format';
 import { toD } from '@/core/models';
 import { onboardingAnswers, trainingUser } from '@test/training-harness';
 import {
@@ -11,6 +11,51 @@ import {
 import { makeTestContainer } from '@test/render';
 
 import { renderHome } from '@test/home-harness';
+
+import { weekOf } from './targets-review';
+
+/** The São Paulo day `days` before today, yyyy-MM-dd (the service's calendar). */
+function daysAgo(days: number): string {
+  const format = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' });
+  return format.format(Date.now() - days * 86_400_000);
+}
+
+/** Eight weeks of daily weighings losing 0.5 kg a week, and four weeks of diary at 2,400 kcal. */
+async function backfill(userId: number) {
+  const db = service.app.db;
+  const food = await db.selectFrom('foods').select('id').limit(1).executeTakeFirstOrThrow();
+  const created = new Date().toISOString();
+  const food0 = { food_kcal: 2400, food_protein_g: 0, food_carbs_g: 0, food_fat_g: 0 };
+  await db
+    .insertInto('food_logs')
+    .values(
+      Array.from({ length: 28 }, (_, i) => ({
+        ...food0,
+        user_id: userId,
+        food_id: food.id,
+        date: daysAgo(i + 1),
+        meal: 'almoco',
+        grams: 100,
+        kcal: 2400,
+        protein_g: 0,
+        carbs_g: 0,
+        fat_g: 0,
+        created_at: created,
+      })),
+    )
+    .execute();
+  await db
+    .insertInto('measurements')
+    .values(
+      Array.from({ length: 56 }, (_, i) => ({
+        user_id: userId,
+        date: daysAgo(56 - i),
+        weight_kg: 84 - (0.5 / 7) * i,
+        created_at: created,
+      })),
+    )
+    .execute();
+}
 
 let service: InProcessService;
 beforeAll(async () => {
@@ -55,6 +100,53 @@ describe('HomeScreen through the real service', () => {
     expect(await within(water).findByText(/^0,25 L de /)).toBeOnTheScreen();
     const summary = await container.api.getData('/nutrition/summary', { date: ymd(new Date()) });
     expect(toD((summary as { water: { total_ml: unknown } }).water.total_ml)).toBe(250);
+  });
+
+  it('the weekly review: the card, "Aceitar nova meta", and the ring on the new target', async () => {
+    const { container } = await trainingUser(service);
+    await backfill(container.auth.state.user!.id!);
+    const before = container.auth.state.targets!.kcal;
+    renderHome(container);
+
+    const card = await screen.findByTestId('review-card');
+    expect(within(card).getByRole('header', { name: 'Revisão semanal' })).toBeOnTheScreen();
+    expect(within(card).getByText(/^Seu gasto medido: [\d.]+ kcal por dia$/)).toBeOnTheScreen();
+    expect(within(card).getByText('Tendência do peso: −0,5 kg por semana')).toBeOnTheScreen();
+    expect(within(card).getByLabelText(`Meta atual: ${n0(before)} kcal`)).toBeOnTheScreen();
+    const review = (await container.api.getData('/targets/review')) as {
+      proposed: { kcal: number };
+    };
+    const next = review.proposed.kcal;
+    expect(next).toBeGreaterThan(before);
+    expect(within(card).getByLabelText(`Nova meta: ${n0(next)} kcal`)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('nutrition-card')).getByText(`de ${n0(before)}`),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(within(card).getByRole('button', { name: 'Aceitar nova meta' }));
+    expect(await screen.findByText('Meta atualizada')).toBeOnTheScreen();
+    expect(
+      await within(screen.getByTestId('nutrition-card')).findByText(`de ${n0(next)}`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('review-card')).toBeNull();
+    expect(container.auth.state.targets!.kcal).toBe(next);
+    expect(container.auth.state.targets!.source).toBe('revisao');
+  });
+
+  it('"Agora não" hides the review on this device until next week', async () => {
+    const { container } = await trainingUser(service);
+    const userId = container.auth.state.user!.id!;
+    await backfill(userId);
+    renderHome(container);
+    const card = await screen.findByTestId('review-card');
+    fireEvent.press(within(card).getByRole('button', { name: 'Agora não' }));
+    await waitFor(() => expect(screen.queryByTestId('review-card')).toBeNull());
+    expect(JSON.parse((await container.prefs.getString('targets_review_hidden'))!)).toEqual({
+      userId,
+      week: weekOf(new Date()),
+    });
+    // The targets stay as they were.
+    expect((await container.api.get('/me')).targets).toMatchObject({ source: 'formula' });
   });
 
   it('offline after a first visit: the stored dashboard is shown instead of an error', async () => {

@@ -1,6 +1,6 @@
-import { kg, MISSING, n0 } from '@/core/format';
+import { dateBr, kg, MISSING, n0 } from '@/core/format';
 import { goalLabels, labelOf, levelLabels, placeLabels } from '@/core/labels';
-import type { User } from '@/core/models';
+import type { Targets, User } from '@/core/models';
 
 /** The avatar's letter: the name's first letter in upper case, or "?" without a name. */
 export function avatarLetter(name: string): string {
@@ -30,4 +30,11 @@ export function planRows(user: User): { label: string; value: string }[] {
     },
     { label: 'Local', value: labelOf(placeLabels, user.equipment) ?? MISSING },
   ];
+}
+
+/** When and how the targets were last set: by the weekly review or from the profile. */
+export function adjustedLine(targets: Targets): string {
+  const how =
+    targets.source === 'revisao' ? 'Ajustadas pela revisão semanal' : 'Calculadas pelo seu perfil';
+  return targets.adjustedAt ? `${how} em ${dateBr(targets.adjustedAt)}.` : `${how}.`;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { dateBr } from '@/core/format';
 
 import {
   faultInjector,
@@ -90,6 +91,9 @@ it('shows the identity, the targets and the plan of an onboarded user', async ()
   expect(screen.getByText('proteína')).toBeOnTheScreen();
   // How the service reached the figure, in one line.
   expect(screen.getByText('Inclui 3 treinos de 60 min por semana.')).toBeOnTheScreen();
+  expect(
+    screen.getByText(`Calculadas pelo seu perfil em ${dateBr(new Date())}.`),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Seu plano')).toBeOnTheScreen();
   expect(screen.getByText('Emagrecer')).toBeOnTheScreen();
   expect(screen.getByText('Iniciante')).toBeOnTheScreen();

@@ -20,7 +20,11 @@ describe('ProgressScreen, scripted answers', () => {
     const { mock, open } = scripted();
     mock.onGet('/measurements').reply(200, { data: [] });
     mock.onGet('/measurements/series', { params: { field: 'weight_kg' } }).reply(200, {
-      data: { points: [point('2026-03-01', 74), point('2026-03-08', '72.5')], change: -1.5 },
+      data: {
+        points: [point('2026-03-01', 74), point('2026-03-08', '72.5')],
+        change: -1.5,
+        trend: [74, 73.86],
+      },
     });
     mock
       .onGet('/measurements/series', { params: { field: 'waist_cm' } })
@@ -28,6 +32,7 @@ describe('ProgressScreen, scripted answers', () => {
     open();
     expect(await screen.findByText('Peso: 72,5 kg  (-1,5 kg)')).toBeOnTheScreen();
     expect(await screen.findByTestId('series-chart')).toBeOnTheScreen();
+    expect(screen.getByText('Tendência: 73,9 kg')).toBeOnTheScreen();
     expect(screen.getByText('Nenhuma medida ainda.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Cintura' }));
@@ -35,6 +40,7 @@ describe('ProgressScreen, scripted answers', () => {
       await screen.findByText('Registre pelo menos 2 medidas de Cintura para ver o gráfico.'),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('series-chart')).toBeNull();
+    expect(screen.queryByTestId('trend-legend')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Cintura' })).toBeSelected();
   });
 

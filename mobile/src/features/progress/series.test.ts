@@ -1,7 +1,15 @@
 import { Measurement } from '@/core/models';
 
 import { kindOf } from './kinds';
-import { bottomLabel, chartHeader, historyLine, labelStep, seriesPoints, yRange } from './series';
+import {
+  bottomLabel,
+  chartHeader,
+  historyLine,
+  labelStep,
+  seriesPoints,
+  seriesTrend,
+  yRange,
+} from './series';
 
 const days = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -94,4 +102,16 @@ it('a history line lists the present kinds in table order', () => {
   });
   expect(historyLine(m)).toBe('Peso 72,5 kg · Cintura 80 cm · Coxa 55,3 cm');
   expect(historyLine(new Measurement({ id: 2 }))).toBe('');
+});
+
+describe('the weight trend line', () => {
+  it.each([
+    [{ points: days(2), trend: [70, '70.4'] }, [70, 70.4]],
+    // One value a point or none: a line out of step with the points is not drawn.
+    [{ points: days(3), trend: [70, 70.4] }, undefined],
+    [{ points: days(2), trend: [70, 'x'] }, undefined],
+    [{ points: days(2) }, undefined],
+  ])('%p draws %p', (series, trend) => {
+    expect(seriesTrend(series)).toEqual(trend);
+  });
 });

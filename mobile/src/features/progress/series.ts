@@ -18,6 +18,14 @@ export function seriesPoints(series: JsonMap): SeriesPoint[] {
   }));
 }
 
+/** The weight's smoothed trend, one value a point; undefined when the series carries none. */
+export function seriesTrend(series: JsonMap): number[] | undefined {
+  const trend = Array.isArray(series.trend) ? series.trend.map((v) => toD(v)) : [];
+  const points = asList(series.points);
+  if (trend.length === 0 || trend.length !== points.length) return undefined;
+  return trend.every((v) => v !== undefined) ? (trend as number[]) : undefined;
+}
+
 /** "Peso: 72,5 kg  (-1,5 kg)": the last point, then the change when the service sent one. */
 export function chartHeader(kind: MeasurementKind, series: JsonMap): string {
   const points = seriesPoints(series);

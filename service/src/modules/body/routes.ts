@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import '../../db/body-types';
 import { AHEAD_ZONE, dayTextIn } from '../../domain/calendar';
+import { trendAtWeighings } from '../../domain/expenditure-review';
 import {
   MEASUREMENT_TEXTS,
   isMeasurementKind,
@@ -180,7 +181,11 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
       .orderBy('id')
       .execute();
     const points = rows.map((row) => ({ date: row.date, value: Number(row[field]) }));
-    return { data: { field, points, change: seriesChange(points.map((p) => p.value)) } };
+    const change = seriesChange(points.map((p) => p.value));
+    if (field !== 'weight_kg') return { data: { field, points, change } };
+    // The weight's smoothed trend, one value per point, as the targets review reads it.
+    const trend = trendAtWeighings(points.map((p) => ({ date: p.date, weightKg: p.value })));
+    return { data: { field, points, change, trend } };
   });
 
   app.delete<{ Params: { id: string } }>('/measurements/:id', own, async (request) => {

@@ -6,7 +6,12 @@ import type { Targets } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionCard } from '@/core/ui';
 
-/** The four daily targets, how the energy was reached and, for a limited deficit, why. */
+import { adjustedLine } from '../profile-lines';
+
+/**
+ * The four daily targets, how the energy was reached, for a limited deficit why, and when and
+ * how they were last set.
+ */
 export function TargetsCard({ targets }: { targets: Targets }) {
   const theme = useTovaniTheme();
   const columns = [
@@ -22,7 +27,7 @@ export function TargetsCard({ targets }: { targets: Targets }) {
           <Column key={c.label} value={c.value} label={c.label} />
         ))}
       </View>
-      {[targets.basis, targets.warning].map((line) =>
+      {[targets.basis, targets.warning, adjustedLine(targets)].map((line) =>
         line ? (
           <Text
             key={line}

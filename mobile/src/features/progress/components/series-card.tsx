@@ -4,13 +4,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api';
+import { n1 } from '@/core/format';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionCard } from '@/core/ui';
 import { seriesProvider } from '@/shared/data';
 
 import type { MeasurementKind } from '../kinds';
-import { chartHeader, seriesPoints } from '../series';
+import { chartHeader, seriesPoints, seriesTrend } from '../series';
 import { CHART_HEIGHT } from './chart-size';
 import { loadSeriesChart } from './load-series-chart';
 
@@ -35,6 +36,7 @@ export function SeriesCard({ kind }: { kind: MeasurementKind }) {
     if (series.data === undefined)
       return centred(<ActivityIndicator accessibilityLabel="Carregando" />);
     const points = seriesPoints(series.data);
+    const trend = seriesTrend(series.data);
     if (points.length < 2) {
       return centred(
         <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
@@ -49,9 +51,17 @@ export function SeriesCard({ kind }: { kind: MeasurementKind }) {
         </Text>
         <View style={styles.chart}>
           <Suspense fallback={<ActivityIndicator accessibilityLabel="Carregando" />}>
-            <SeriesChart points={points} width={width} />
+            <SeriesChart points={points} trend={trend} width={width} />
           </Suspense>
         </View>
+        {trend ? (
+          <View style={styles.legend} testID="trend-legend">
+            <View style={[styles.swatch, { borderColor: theme.colors.tertiary }]} />
+            <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              {`Tendência: ${n1(trend[trend.length - 1])} ${kind.unit}`}
+            </Text>
+          </View>
+        ) : null}
       </View>
     );
   };
@@ -64,4 +74,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   header: { marginBottom: 12 },
   chart: { minHeight: CHART_HEIGHT + 36, justifyContent: 'center' },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  swatch: { width: 24, borderTopWidth: 2, borderStyle: 'dashed' },
 });

@@ -15,12 +15,17 @@ const LABEL_WIDTH = 48;
 
 export interface SeriesChartProps {
   points: readonly SeriesPoint[];
+  /** The weight's smoothed trend, one value a point: a dashed line without dots. */
+  trend?: readonly number[];
   /** The width the chart may take, y-axis labels included. */
   width: number;
 }
 
-/** One straight line through every point, evenly spaced, with its area filled below. */
-export default function SeriesChart({ points, width }: SeriesChartProps) {
+/**
+ * One straight line through every point, evenly spaced, with its area filled below; the trend,
+ * when given, as a dashed line over the same points.
+ */
+export default function SeriesChart({ points, trend, width }: SeriesChartProps) {
   const theme = useTovaniTheme();
   const primary = theme.colors.primary;
   const grid = theme.colors.outlineVariant;
@@ -45,10 +50,19 @@ export default function SeriesChart({ points, width }: SeriesChartProps) {
     return { value: point.value, labelComponent: text ? labelComponent : undefined };
   });
 
+  const trendLine = useMemo(() => trend?.map((value) => ({ value })), [trend]);
+
   return (
     <View style={styles.box} testID="series-chart">
       <LineChart
         data={data}
+        data2={trendLine}
+        color2={theme.colors.tertiary}
+        thickness2={2}
+        strokeDashArray2={[6, 4]}
+        hideDataPoints2
+        startOpacity2={0}
+        endOpacity2={0}
         height={CHART_HEIGHT}
         width={plotWidth}
         initialSpacing={EDGE}
