@@ -228,7 +228,10 @@ export function reviewReason(review: ExpenditureReview, formulaKcal: number): st
       `refeições ou pesagens. Usamos ${estimated} kcal, o limite de 30 %.`
     );
   }
-  return `Pelo seu diário e pela tendência do peso, você gasta cerca de ${estimated} kcal por dia.`;
+  return (
+    `Medido pelo seu diário (${count(review.loggedDays, 'dia completo', 'dias completos')}) e ` +
+    `pela tendência do peso (${count(review.weighings, 'pesagem', 'pesagens')}) nas últimas 4 semanas.`
+  );
 }
 
 export type TargetsSource = 'formula' | 'revisao';

@@ -130,6 +130,10 @@ describe('the expenditure measured from the diary and the weight trend', () => {
         `${review.estimatedKcal} should be within ${c.tolerance} of ${Math.round(c.truth)}`,
       );
       assert.equal(review.unboundedKcal, null);
+      assert.match(
+        reviewReason(review, base.formulaKcal),
+        new RegExp(`^Medido pelo seu diário \\(${c.loggedDays} dias completos\\) e pela tendência`),
+      );
     });
   }
 

@@ -56,7 +56,7 @@ export function SeriesCard({ kind }: { kind: MeasurementKind }) {
         </View>
         {trend ? (
           <View style={styles.legend} testID="trend-legend">
-            <View style={[styles.swatch, { borderColor: theme.colors.tertiary }]} />
+            <View style={[styles.swatch, { borderColor: theme.colors.onSurfaceVariant }]} />
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
               {`Tendência: ${n1(trend[trend.length - 1])} ${kind.unit}`}
             </Text>

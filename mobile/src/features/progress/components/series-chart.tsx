@@ -57,7 +57,7 @@ export default function SeriesChart({ points, trend, width }: SeriesChartProps) 
       <LineChart
         data={data}
         data2={trendLine}
-        color2={theme.colors.tertiary}
+        color2={theme.colors.onSurfaceVariant}
         thickness2={2}
         strokeDashArray2={[6, 4]}
         hideDataPoints2
