@@ -8,7 +8,7 @@ import { readReview } from './review';
 export const texts = {
   expenditureRequired: 'Envie o gasto estimado da revisão que você leu.',
   noProposal: 'Ainda não há dados para propor uma meta nova.',
-  stale: 'Seus dados mudaram desde a revisão. Abra a revisão de novo.',
+  stale: 'Seus dados mudaram desde a revisão. Confira a nova proposta.',
 } as const;
 
 /** The weekly review of the targets by the measured expenditure; always the caller's own. */
