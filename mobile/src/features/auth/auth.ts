@@ -44,7 +44,15 @@ export interface AuthDeps {
 
 export const DEVICE_NAME = 'Tovani Android';
 export const ME_CACHE_KEY = 'cache:me';
+/** The signed-in account's id, from the sign-in or registration answer; cleared with the copies. */
+export const ACCOUNT_KEY = 'cache:account';
 const SIGN_IN_TIMEOUT_MS = 15_000;
+
+/** A user object's id as text (the service sends a number). */
+function idOf(user: unknown): string | null {
+  const id = asJson(user).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+}
 
 function loggedIn(user: User, targets: Targets | null): AuthState {
   return Object.freeze<AuthState>({ status: AuthStatus.loggedIn, user, targets });
@@ -71,6 +79,7 @@ export class AuthController {
   private readonly _reminders: () => ReminderSettingsHolder | null;
   private readonly _store: StoreApi<AuthState>;
   private _started = false;
+  private _accountId: string | null = null;
   /** Bumped by every local sign-out, so answers requested before it are not applied after it. */
   private _epoch = 0;
 
@@ -85,6 +94,15 @@ export class AuthController {
 
   get state(): AuthState {
     return this._store.getState();
+  }
+
+  /**
+   * The signed-in account's id: from the profile, or the one stored at sign-in when the app
+   * started offline without a profile. Null when signed out or never known.
+   */
+  get accountId(): string | null {
+    if (this.state.status !== AuthStatus.loggedIn) return null;
+    return (this.state.user && idOf(this.state.user.json)) ?? this._accountId;
   }
 
   /** The change signal: the listener runs after every state change. */
@@ -163,7 +181,16 @@ export class AuthController {
 
   private async _signedIn(body: Record<string, unknown>): Promise<void> {
     const token = textToken(body);
+    const id = idOf(body.user);
     await this._tokens.write(token);
+    this._accountId = id;
+    if (id !== null) {
+      try {
+        await this._prefs.setString(ACCOUNT_KEY, id);
+      } catch {
+        // Only an offline start without a profile needs it; writes then wait for the profile.
+      }
+    }
     this._set(loggedIn(new User(asJson(body.user)), null));
   }
 
@@ -185,6 +212,11 @@ export class AuthController {
         await this._drop();
         return;
       }
+      try {
+        this._accountId = await this._prefs.getString(ACCOUNT_KEY);
+      } catch {
+        this._accountId = null;
+      }
       const cached = await this._cachedMe();
       if (cached) this.applyMe(cached);
       else this._set(authStates.loggedInWithoutProfile);
@@ -203,6 +235,7 @@ export class AuthController {
   /** Local sign-out. Safe to run several times; every step's failure is tolerated. */
   private async _drop(): Promise<void> {
     this._epoch += 1;
+    this._accountId = null;
     try {
       await this._reminders()?.disableWorkoutReminders();
     } catch {

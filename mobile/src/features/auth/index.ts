@@ -7,6 +7,7 @@ export {
   type AuthState,
   DEVICE_NAME,
   ME_CACHE_KEY,
+  ACCOUNT_KEY,
   type AuthDeps,
   type ReminderSettingsHolder,
 } from './auth';

@@ -3,14 +3,14 @@ import { randomUUID } from 'expo-crypto';
 
 import type { Api } from '@/core/api';
 import { toText } from '@/core/models';
-import { AuthStatus, type AuthController } from '@/features/auth';
+import type { AuthController } from '@/features/auth';
 import { invalidateDay, invalidateWorkout } from '@/shared/data';
 
 // Metro picks the IndexedDB store and the browser's online event on the web.
 import { deviceOutboxStore } from './device-store';
 import type { NetworkWatch } from './network-types';
 import { deviceNetworkWatch } from './network-watch';
-import { ANY_OWNER, Outbox } from './outbox';
+import { Outbox } from './outbox';
 import type { OutboxStore } from './store-types';
 
 export interface AppOutboxParts {
@@ -24,13 +24,11 @@ export interface AppOutboxParts {
 }
 
 /**
- * The signed-in account as the outbox names owners; `ANY_OWNER` while no account is known (the
- * service then answers 401 and the items wait).
+ * The signed-in account as the outbox names owners: its id from the sign-in, registration or
+ * profile answer. Null while nobody (or no known account) is signed in: nothing is sent then.
  */
-export function ownerOf(auth: Pick<AuthController, 'state'>): string {
-  const { status, user } = auth.state;
-  const id = status === AuthStatus.loggedIn && user ? toText(user.json.id) : undefined;
-  return id ?? ANY_OWNER;
+export function ownerOf(auth: Pick<AuthController, 'accountId'>): string | null {
+  return auth.accountId;
 }
 
 /** The app's one outbox: the device's store, its connection events, the session's account. */
@@ -66,7 +64,8 @@ export function createAppOutbox(parts: AppOutboxParts): Outbox {
     if (item.kind === 'food-log' || item.kind === 'water') {
       const day = toText(item.body.date);
       if (day) void invalidateDay(queryClient, day);
-    } else if (item.kind === 'finish') {
+    } else {
+      // A set, a log or a finish: history, records, today's workout and the dashboard.
       void invalidateWorkout(queryClient);
     }
   });

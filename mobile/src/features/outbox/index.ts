@@ -1,10 +1,12 @@
 import type { Outbox } from './outbox';
 
 export {
-  ANY_OWNER,
+  MAX_ATTEMPTS,
   Outbox,
   SEND_TIMEOUT_MS,
+  chainOf,
   isTransient,
+  itemDelay,
   retryDelay,
   type LocalLog,
   type OutboxDeps,

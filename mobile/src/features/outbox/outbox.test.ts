@@ -2,7 +2,7 @@ import { scriptedApi } from '@/core/api/testing';
 
 import { fakeNetwork } from './fake-network';
 import { memoryOutboxStore } from './memory-store';
-import { Outbox, retryDelay } from './outbox';
+import { MAX_ATTEMPTS, Outbox, itemDelay, retryDelay } from './outbox';
 
 function setup(store = memoryOutboxStore()) {
   const { api, mock } = scriptedApi({ token: 't' });
@@ -18,6 +18,7 @@ function setup(store = memoryOutboxStore()) {
     newKey: () => `key-${++n}`,
     onRejected: (message) => rejected.push(message),
   });
+  made.push(outbox);
   const sent = () =>
     mock.history.post.map((c) => ({
       url: c.url,
@@ -49,7 +50,11 @@ const setInput = (reps: number) =>
     log: 'L1',
   }) as const;
 
-afterEach(() => jest.useRealTimers());
+const made: Outbox[] = [];
+afterEach(() => {
+  made.splice(0).forEach((o) => o.stop());
+  jest.useRealTimers();
+});
 
 describe('Outbox', () => {
   it('sends in order, each with its own key, and maps the local log to the service id', async () => {
@@ -111,7 +116,7 @@ describe('Outbox', () => {
     ]);
   });
 
-  it('a refused creation drops it and its sets with the service message; a refused set drops only itself', async () => {
+  it('a refused creation parks it and its sets with the service message; a refused water parks only itself', async () => {
     const { outbox, mock, rejected } = setup();
     mock.onPost('/workout-logs').replyOnce(422, { errors: { workout_day_id: ['Dia inválido.'] } });
     mock.onPost('/water').replyOnce(409, { message: 'Este dia já foi fechado.' });
@@ -127,7 +132,61 @@ describe('Outbox', () => {
     expect(rejected).toEqual(['Dia inválido.', 'Este dia já foi fechado.']);
     expect(heard).toEqual(['workout-log:rejected', 'set:rejected', 'water:rejected', 'water:sent']);
     expect(mock.history.post.map((c) => c.url)).toEqual(['/workout-logs', '/water', '/water']);
-    expect(outbox.localLog('L1')).toBeUndefined();
+    expect(outbox.pending()).toEqual([]);
+    expect(outbox.failed().map((i) => [i.kind, i.failed?.message])).toEqual([
+      ['workout-log', 'Dia inválido.'],
+      ['set', 'Dia inválido.'],
+      ['water', 'Este dia já foi fechado.'],
+    ]);
+    // Not offered for resuming while it waits in the failed list.
+    expect(outbox.openLogs()).toEqual([]);
+
+    // "Tentar de novo" on the set sends the whole workout again, in order, with the same keys.
+    mock.onPost('/workout-logs').reply(201, { data: { id: 7 } });
+    mock.onPost('/workout-logs/7/sets').reply(201, { data: { id: 50 } });
+    const [creation, set, water] = outbox.failed();
+    await outbox.retry(set.key);
+    expect(await outbox.attempted(set.key)).toMatchObject({ status: 'sent' });
+    expect(mock.history.post.slice(-2).map((c) => [c.url, c.headers?.['Idempotency-Key']])).toEqual([
+      ['/workout-logs', creation.key],
+      ['/workout-logs/7/sets', set.key],
+    ]);
+    // "Descartar" forgets it for good.
+    await outbox.discard(water.key);
+    expect(outbox.failed()).toEqual([]);
+  });
+
+  it('an item the service keeps failing gives way to the writes behind it, then leaves the queue', async () => {
+    jest.useFakeTimers();
+    const { outbox, mock, rejected } = setup();
+    mock.onPost('/water').reply(503, 'fora do ar');
+    mock.onPost('/food-logs').reply(201, { data: { id: 4 } });
+    mock.onPost('/workout-logs').reply(201, { data: { id: 7 } });
+    mock.onPost('/workout-logs/7/sets').reply(500, 'erro');
+    outbox.start();
+    const water = await outbox.enqueue({ kind: 'water', path: '/water', body: { ml: 250 } });
+    await outbox.enqueue(logInput);
+    const set = await outbox.enqueue(setInput(10));
+    const later = await outbox.enqueue(setInput(8));
+    const food = await outbox.enqueue({ kind: 'food-log', path: '/food-logs', body: { grams: 100 } });
+    // The food entry behind the failing water goes at once; the second set waits for the first.
+    expect(await outbox.attempted(food.key)).toMatchObject({ status: 'sent' });
+    expect(await outbox.attempted(later.key)).toEqual({ status: 'waiting' });
+    expect(mock.history.post.filter((c) => c.url === '/workout-logs/7/sets')).toHaveLength(1);
+
+    for (let i = 0; i < 12 && outbox.pending().length > 0; i++) {
+      await jest.advanceTimersByTimeAsync(itemDelay(MAX_ATTEMPTS));
+    }
+    const tries = (url: string) => mock.history.post.filter((c) => c.url === url).length;
+    expect(tries('/water')).toBe(MAX_ATTEMPTS);
+    expect(tries('/workout-logs/7/sets')).toBe(MAX_ATTEMPTS);
+    expect(outbox.pending()).toEqual([]);
+    expect(outbox.failed().map((i) => i.key)).toEqual([water.key, set.key, later.key]);
+    expect(rejected).toEqual([
+      'O Tovani está em manutenção. Tente de novo em alguns minutos.',
+      'O Tovani está em manutenção. Tente de novo em alguns minutos.',
+    ]);
+    outbox.stop();
   });
 
   it('a restarted app reads the pending items and their mapping, and sends them', async () => {

@@ -8,12 +8,7 @@ import { scriptedApi } from '@/core/api/testing';
 import { fakeNetwork, memoryOutboxStore, Outbox } from '@/features/outbox';
 import { fakeHaptics } from '@test/fakes';
 
-import {
-  NO_PLAN,
-  REST_END_PATTERN,
-  SessionController,
-  type SessionDeps,
-} from './session-controller';
+import { NO_PLAN, SessionController, type SessionDeps } from './session-controller';
 import type { RestAlerts } from './session-devices';
 
 const bench = { id: 1, name: 'Supino reto com barra', equipment: 'barbell' };
@@ -440,71 +435,6 @@ describe('registering sets', () => {
     expect(s.c.state.exercises[0].sets.map((x) => x.set.setNumber)).toEqual([2]);
     expect(s.requests()).toContain(`DELETE /workout-logs/7/sets/${first.set.id}`);
     s.c.dispose();
-  });
-});
-
-describe('rest', () => {
-  it('counts down once a second, then vibrates and pulses', async () => {
-    const s = session(10);
-    await s.c.load();
-    jest.useFakeTimers();
-    s.c.startRest(3);
-    jest.advanceTimersByTime(2000);
-    expect(s.c.state.restLeft).toBe(1);
-    jest.advanceTimersByTime(1000);
-    expect(s.c.state.restLeft).toBe(0);
-    expect(s.vibrations).toEqual([REST_END_PATTERN]);
-    expect(s.haptics.pulses).toEqual(['heavy']);
-  });
-
-  it('−15s clamps to 1, +15s has no upper bound, "Pular" ends without a signal', async () => {
-    const s = session(10);
-    await s.c.load();
-    jest.useFakeTimers();
-    s.c.startRest(20);
-    s.c.restMinus();
-    expect(s.c.state.restLeft).toBe(5);
-    s.c.restMinus();
-    expect(s.c.state.restLeft).toBe(1);
-    s.c.startRest(990);
-    s.c.restPlus();
-    expect(s.c.state.restLeft).toBe(1005);
-    s.c.skipRest();
-    jest.advanceTimersByTime(5000);
-    expect(s.c.state.restLeft).toBe(0);
-    expect(s.vibrations).toEqual([]);
-  });
-
-  it.each([
-    ['rest running, alert on', 40, true, [[40]]],
-    ['rest running, alert off', 40, false, []],
-    ['no rest running', 0, true, []],
-  ])('going to the background: %s', async (_case, rest, alertOn, scheduled) => {
-    const s = session(10);
-    await s.c.load();
-    jest.useFakeTimers();
-    s.setRestAlert(alertOn);
-    if (rest > 0) s.c.startRest(rest);
-    s.c.onAppState('inactive');
-    s.c.onAppState('background');
-    expect(s.alerts.scheduleRestEnd.mock.calls).toEqual(scheduled);
-    s.c.onAppState('active');
-    expect(s.alerts.cancelRestEnd).toHaveBeenCalledTimes(1);
-    s.c.dispose();
-    expect(s.alerts.cancelRestEnd).toHaveBeenCalledTimes(2);
-  });
-
-  it('asks for the notification permission at start only with the rest alert on', async () => {
-    const on = session(10);
-    on.c.start();
-    const off = session(10);
-    off.setRestAlert(false);
-    off.c.start();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(on.alerts.requestPermission).toHaveBeenCalledTimes(1);
-    expect(off.alerts.requestPermission).not.toHaveBeenCalled();
-    on.c.dispose();
-    off.c.dispose();
   });
 });
 

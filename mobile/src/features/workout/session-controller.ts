@@ -3,12 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiException, type Api } from '@/core/api';
 import { isoUtc, plural } from '@/core/format';
 import {
+  PersonalRecord,
   SetLog,
   WorkoutLog,
   asJson as asJsonMap,
   toI,
   toText,
-  type PersonalRecord,
   type ScheduleWeek,
   type WorkoutDay,
 } from '@/core/models';
@@ -22,6 +22,7 @@ import {
   workoutPlanProvider,
 } from '@/shared/data';
 
+import { RestTimer } from './rest-timer';
 import type { RestAlerts, Vibrator, WorkoutHealthSink } from './session-devices';
 import {
   checkRecord,
@@ -30,15 +31,13 @@ import {
   newExState,
   nextSetNumber,
   queuedSummaryText,
-  restMinus,
-  restPlus,
   summaryText,
   type ExState,
   type SessionSet,
 } from './session-math';
+import { exerciseIdOf, localToResume, placeSets, withQueuedSets } from './session-resume';
 
 export const NO_PLAN = 'Você ainda não tem um plano de treino.';
-export const REST_END_PATTERN = [0, 400, 200, 400];
 
 /** What the screen shows above the session and what answers it. */
 export type Prompt =
@@ -59,7 +58,10 @@ export interface SessionState {
   logRef: string | null;
   startedAt: Date | null;
   exercises: readonly ExState[];
+  /** The service's records, as loaded. */
   records: ReadonlyMap<number, PersonalRecord>;
+  /** Records announced in this session, by the row that beat them; a refused row takes its back. */
+  announced: ReadonlyMap<string, PersonalRecord>;
   page: number;
   /** Set when the pages must move without animation (after a resume). */
   jump: { page: number; seq: number } | null;
@@ -103,6 +105,7 @@ const initial: SessionState = {
   startedAt: null,
   exercises: [],
   records: new Map(),
+  announced: new Map(),
   page: 0,
   jump: null,
   busy: false,
@@ -113,9 +116,7 @@ const initial: SessionState = {
   sending: null,
 };
 
-function idOf(ex: ExState): number | undefined {
-  return toI(ex.plan.exercise.json.id);
-}
+const idOf = exerciseIdOf;
 
 /**
  * The guided workout: loading and resuming, set logging, the rest countdown and the three ways
@@ -125,7 +126,7 @@ export class SessionController {
   private value: SessionState = initial;
   private readonly listeners = new Set<() => void>();
   private alive = true;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly rest: RestTimer;
   private answer: ((value: unknown) => void) | null = null;
   private jumps = 0;
   private closingNow = false;
@@ -139,6 +140,13 @@ export class SessionController {
     private readonly deps: SessionDeps,
   ) {
     this.now = deps.now ?? (() => new Date());
+    this.rest = new RestTimer({
+      onChange: (restLeft) => this.set({ restLeft }),
+      haptics: deps.haptics,
+      vibrator: deps.vibrator,
+      alerts: deps.alerts,
+      restAlertEnabled: deps.restAlertEnabled,
+    });
   }
 
   get state(): SessionState {
@@ -200,8 +208,7 @@ export class SessionController {
   dispose(): void {
     this.unsubscribe.forEach((u) => u());
     this.unsubscribe = [];
-    this.stopTimer();
-    void this.deps.alerts.cancelRestEnd();
+    this.rest.dispose();
     this.alive = false;
     this.resolvePrompt(undefined);
     this.listeners.clear();
@@ -209,13 +216,7 @@ export class SessionController {
 
   /** App lifecycle: schedule the rest-end alert in the background, withdraw it on return. */
   onAppState(state: string): void {
-    if (!this.alive) return;
-    if (state === 'background') {
-      const left = this.value.restLeft;
-      if (left > 0 && this.deps.restAlertEnabled()) void this.deps.alerts.scheduleRestEnd(left);
-    } else if (state === 'active') {
-      void this.deps.alerts.cancelRestEnd();
-    }
+    if (this.alive) this.rest.onAppState(state);
   }
 
   // Prompts (resume question, finish sheet, summary)
@@ -274,7 +275,7 @@ export class SessionController {
         // Without records every first weighted set counts as a record.
       }
 
-      const local = await this.localToResume();
+      const local = await localToResume(this.deps.outbox, api);
       const open = local ? undefined : today?.openLog;
       if (local) {
         const localDay = toI(local.log.body.workout_day_id);
@@ -335,7 +336,7 @@ export class SessionController {
       workout_day_id: log.workoutDayId ?? null,
       started_at: isoUtc(startedAt),
     });
-    const { exercises, hidden } = this.placeSets(log.sets.map(confirmedSet));
+    const { exercises, hidden } = placeSets(this.value.exercises, log.sets.map(confirmedSet));
     this.set({
       logId: log.id,
       logRef: local.local,
@@ -346,72 +347,9 @@ export class SessionController {
     });
   }
 
-  /** Adds the sets to their exercises; yields how many belong to no exercise of the day. */
-  private placeSets(sets: readonly SessionSet[]): {
-    exercises: (ExState & { sets: SessionSet[] })[];
-    hidden: number;
-  } {
-    const exercises = this.value.exercises.map((ex) => ({ ...ex, sets: [...ex.sets] }));
-    let hidden = 0;
-    for (const s of sets) {
-      const target = exercises.find((ex) => idOf(ex) === s.set.exerciseId);
-      if (target) target.sets.push(s);
-      else hidden++;
-    }
-    return { exercises, hidden };
-  }
-
-  /**
-   * A workout of this account that the outbox still holds: with writes waiting, or created here
-   * and still open on the service. Its confirmed sets come from the service, or from what the
-   * outbox kept when there is no connection.
-   */
-  private async localToResume(): Promise<{ log: LocalLog; confirmed: SetLog[] } | null> {
-    const { outbox, api } = this.deps;
-    await outbox.ready();
-    for (const log of outbox.openLogs()) {
-      const queued = outbox.pending().filter((i) => i.log === log.local || i.creates === log.local);
-      // Finished here and on its way: nothing left to resume.
-      if (queued.some((i) => i.kind === 'finish')) continue;
-      if (log.id === null) return { log, confirmed: [] };
-      try {
-        const remote = new WorkoutLog(await api.getData(`/workout-logs/${log.id}`));
-        if (!remote.finishedAt) {
-          // Nothing waiting: the service's open workout (today's `open_log`) is the whole story.
-          if (queued.length > 0) return { log, confirmed: remote.sets };
-          await outbox.forgetLog(log.local);
-          continue;
-        }
-      } catch (e) {
-        const failure = ApiException.from(e);
-        if (failure.statusCode === undefined || failure.statusCode >= 500) {
-          return { log, confirmed: log.sent.map((json) => new SetLog(json)) };
-        }
-        if (failure.statusCode !== 404) throw failure;
-      }
-      // Finished or deleted elsewhere: what is still queued for it will be refused.
-      if (queued.length === 0) await outbox.forgetLog(log.local);
-    }
-    return null;
-  }
-
   private resumeLocal(log: LocalLog, confirmed: readonly SetLog[]): void {
-    const queued = this.deps.outbox
-      .pending()
-      .filter((i) => i.kind === 'set' && i.log === log.local);
-    const { exercises, hidden } = this.placeSets(confirmed.map(confirmedSet));
-    for (const item of queued) {
-      const ex = exercises.find((e) => idOf(e) === toI(item.body.exercise_id));
-      if (!ex) continue;
-      ex.sets.push({
-        key: item.key,
-        set: new SetLog({
-          ...item.body,
-          set_number: nextSetNumber(ex.sets, item.body.warmup === true),
-        }),
-        pending: true,
-      });
-    }
+    const { exercises, hidden } = placeSets(this.value.exercises, confirmed.map(confirmedSet));
+    withQueuedSets(this.deps.outbox, log, exercises);
     const started = toText(log.body.started_at);
     this.set({
       logId: log.id,
@@ -443,11 +381,25 @@ export class SessionController {
     if (ref === null) return;
     if (item.creates === ref) {
       if (outcome.status === 'sent') this.set({ logId: toI(asJsonMap(outcome.data).id) ?? null });
-      else if (outcome.status === 'rejected') this.set({ logId: null, logRef: null });
+      else if (outcome.status === 'rejected') this.dropLog();
     } else if (item.kind === 'set' && item.log === ref) {
       if (!this.applyOutcome(item.key, outcome)) this.early.set(item.key, outcome);
     }
     this.syncQueue();
+  }
+
+  /**
+   * The service refused to create the log: none of its pending sets can reach it, so they leave
+   * the screen (the outbox has shown the service's message) with the records they announced.
+   */
+  private dropLog(): void {
+    const gone = new Set<string>();
+    const exercises = this.value.exercises.map((ex) => {
+      ex.sets.filter((r) => r.pending).forEach((r) => gone.add(r.key));
+      return { ...ex, sets: ex.sets.filter((r) => !r.pending) };
+    });
+    const announced = new Map([...this.value.announced].filter(([key]) => !gone.has(key)));
+    this.set({ logId: null, logRef: null, exercises, announced, waitingSets: 0 });
   }
 
   /** Confirms or removes the row of a queued set; false when there is no such row (yet). */
@@ -463,8 +415,13 @@ export class SessionController {
       else if (outcome.status === 'rejected') sets.splice(i, 1);
       return { ...ex, sets };
     });
-    if (found) this.set({ exercises });
-    return found;
+    if (!found) return false;
+    if (outcome.status === 'rejected' && this.value.announced.has(key)) {
+      const announced = new Map(this.value.announced);
+      announced.delete(key);
+      this.set({ exercises, announced });
+    } else this.set({ exercises });
+    return true;
   }
 
   // Steppers and pages
@@ -532,7 +489,7 @@ export class SessionController {
           this.early.delete(item.key);
           this.applyOutcome(item.key, early);
         }
-        if (!ex.warmup) this.checkRecord(exerciseId, ex.plan.exercise.name, set);
+        if (!ex.warmup) this.checkRecord(exerciseId, ex.plan.exercise.name, item.key, set);
         this.startRest(ex.plan.restSeconds);
         this.syncQueue();
       }
@@ -544,13 +501,23 @@ export class SessionController {
     this.set({ busy: false });
   }
 
-  private checkRecord(exerciseId: number, name: string, set: SetLog): void {
-    const beaten = checkRecord(exerciseId, name, set, this.value.records.get(exerciseId));
+  /** The weight a new set must beat: the service's record or one announced since. */
+  private recordOf(exerciseId: number): PersonalRecord | undefined {
+    let best = this.value.records.get(exerciseId);
+    for (const r of this.value.announced.values()) {
+      if (toI(r.json.exercise_id) !== exerciseId) continue;
+      if (best?.maxWeight === undefined || (r.maxWeight ?? 0) > best.maxWeight) best = r;
+    }
+    return best;
+  }
+
+  private checkRecord(exerciseId: number, name: string, rowKey: string, set: SetLog): void {
+    const beaten = checkRecord(exerciseId, name, set, this.recordOf(exerciseId));
     if (!beaten) return;
     this.deps.ui.toast(beaten.text);
-    const records = new Map(this.value.records);
-    records.set(exerciseId, beaten.record);
-    this.set({ records });
+    const announced = new Map(this.value.announced);
+    announced.set(rowKey, beaten.record);
+    this.set({ announced });
   }
 
   async deleteSet(index: number, row: SessionSet): Promise<void> {
@@ -594,48 +561,19 @@ export class SessionController {
   // Rest
 
   startRest(seconds: number): void {
-    this.stopTimer();
-    this.set({ restLeft: seconds });
-    this.timer = setInterval(() => {
-      if (!this.alive) {
-        this.stopTimer();
-        return;
-      }
-      const left = this.value.restLeft - 1;
-      this.set({ restLeft: left });
-      if (left < 1) {
-        this.stopTimer();
-        this.restDone();
-      }
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private restDone(): void {
-    this.set({ restLeft: 0 });
-    try {
-      this.deps.vibrator.vibrate(REST_END_PATTERN);
-    } catch {
-      // No vibrator: the haptic pulse below is all there is.
-    }
-    void this.deps.haptics.impact('heavy');
+    this.rest.start(seconds);
   }
 
   skipRest(): void {
-    this.stopTimer();
-    this.set({ restLeft: 0 });
+    this.rest.skip();
   }
 
   restMinus(): void {
-    if (this.value.restLeft > 0) this.set({ restLeft: restMinus(this.value.restLeft) });
+    this.rest.minus();
   }
 
   restPlus(): void {
-    if (this.value.restLeft > 0) this.set({ restLeft: restPlus(this.value.restLeft) });
+    this.rest.plus();
   }
 
   // Ways out
@@ -715,8 +653,8 @@ export class SessionController {
     // Refused: the outbox has shown the service's message; the user stays in the session.
     if (outcome.status === 'rejected' || !this.alive) return;
     void invalidateWorkout(queryClient);
-    this.stopTimer();
-    void this.deps.alerts.cancelRestEnd();
+    this.rest.stop();
+    void this.rest.cancelAlert();
     const startedAt = this.value.startedAt;
     if (startedAt) {
       const title = this.value.day ? this.value.day.name : 'Treino';
