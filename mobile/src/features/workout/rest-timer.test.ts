@@ -82,7 +82,7 @@ describe('RestTimer', () => {
     t.start(60);
     t.onAppState('background');
     t.onAppState('active');
-    await t.cancelAlert();
+    await new Promise((r) => setTimeout(r, 40));
     expect(alerts.scheduleRestEnd).toHaveBeenCalledTimes(1);
     expect(device.scheduled).toBeNull();
     t.dispose();

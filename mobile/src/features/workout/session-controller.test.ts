@@ -73,7 +73,9 @@ function session(dayId: number | undefined, script: Script = {}) {
   };
   mock
     .onPost('/workout-logs')
-    .reply((config) => (link.down ? offline(config) : [201, { data: { id: 7 } }]));
+    .reply((config) =>
+      link.down ? offline(config) : (fault('POST', config.url) ?? [201, { data: { id: 7 } }]),
+    );
   mock.onPost(/\/workout-logs\/\d+\/sets$/).reply((config) => {
     if (link.down) return offline(config);
     const failed = fault('POST', config.url);
@@ -310,7 +312,7 @@ describe('registering sets', () => {
     s.c.dispose();
   });
 
-  it('a refused set shows the service message and leaves; the next try reuses the log', async () => {
+  it('a refused set shows the service message and leaves with its record; the next try reuses the log', async () => {
     const s = session(10);
     await s.c.load();
     s.fail('POST', '/workout-logs/7/sets', 422, 'Repetições inválidas.');
@@ -326,6 +328,27 @@ describe('registering sets', () => {
     expect(s.requests().filter((r) => r === 'POST /workout-logs')).toHaveLength(1);
     expect(s.c.totalSets).toBe(1);
     expect(s.c.state.exercises[0].sets[0].pending).toBe(false);
+    // The refused set never counted: the first stored one at 40 kg is the record.
+    expect(s.toasts.slice(2)).toEqual(['🏆 Novo recorde em Supino reto com barra: 40 kg!']);
+  });
+
+  it('a refused workout creation takes its pending sets off the screen; finishing then closes as empty', async () => {
+    const s = session(10);
+    await s.c.load();
+    s.link.down = true;
+    await s.c.registerSet(0);
+    await s.c.registerSet(1);
+    expect(s.c.totalSets).toBe(2);
+    s.fail('POST', '/workout-logs', 422, 'Dia do plano inválido.');
+    s.online();
+    await waitFor(() => s.c.totalSets === 0);
+    expect(s.toasts.slice(-1)).toEqual(['Dia do plano inválido.']);
+    expect(s.c.state.logRef).toBeNull();
+    expect(s.c.state.waitingSets).toBe(0);
+    await s.c.finish();
+    expect(s.c.state.prompt).toBeNull();
+    expect(s.closed).toHaveBeenCalledTimes(1);
+    expect(s.requests().filter((r) => r.includes('/sets'))).toEqual([]);
   });
 
   it('without a connection the sets show at once, pending and numbered, and go out in order when it returns', async () => {
