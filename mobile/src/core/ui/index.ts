@@ -9,6 +9,7 @@ export {
 export { useMounted, type MountedRef } from './use-mounted';
 export { toast, runAction, confirm, type UiContext } from './actions';
 export { useUi, type BoundUi } from './use-ui';
+export { useWrite, type Write, type WriteSpec } from './use-write';
 export { UiHosts } from './ui-hosts';
 export { AsyncBody, type AsyncBodyProps } from './async-body';
 export { ErrorView, type ErrorViewProps } from './error-view';

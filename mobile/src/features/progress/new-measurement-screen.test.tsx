@@ -153,6 +153,23 @@ describe('NewMeasurementScreen through the real service', () => {
     expect(health.weights).toEqual([]);
   });
 
+  it('two quick taps on "Salvar" while the photo is read store one measurement and one weight', async () => {
+    const { view, photos, health, sent } = await onProgress();
+    await openForm(view);
+    fireEvent.changeText(screen.getByLabelText('Peso'), '70');
+    photos.answers = [pickedPhoto('lenta.jpg')];
+    fireEvent.press(screen.getByText('Galeria'));
+    expect(await screen.findByText('lenta.jpg')).toBeOnTheScreen();
+    let release = () => {};
+    photos.attachGate = new Promise<void>((r) => (release = r));
+    fireEvent.press(save());
+    fireEvent.press(save());
+    release();
+    await waitFor(() => expect(view.getPathname()).toBe('/progress'));
+    await waitFor(() => expect(health.weights).toHaveLength(1));
+    expect(sent).toHaveLength(1);
+  });
+
   it('a refused pick, an unreadable photo and a failed save each toast their text and keep the inputs', async () => {
     const { view, photos, faults, sent } = await onProgress();
     await openForm(view);

@@ -3,16 +3,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useContainer } from '@/core/container';
-import { dateBr, ymd } from '@/core/format';
+import { dateBr } from '@/core/format';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionTitle, TopBar, useUi } from '@/core/ui';
 import { DayPickerDialog } from '@/core/ui/day-picker-dialog';
-import { pushWeightToHealth } from '@/features/health';
 
-import { invalidateMeasurements } from './invalidation';
 import { KINDS, type KindCode } from './kinds';
-import { filled, measurementForm, parsedValues, type FieldTexts } from './measurement-form';
+import { filled, type FieldTexts } from './measurement-form';
 import { devicePhotoPicker } from './photo-picker';
 import {
   PhotoPickFailure,
@@ -20,9 +17,10 @@ import {
   type PhotoSource,
   type PickedPhoto,
 } from './photo-picker-types';
+import { UNREADABLE_PHOTO, useSaveMeasurement } from './use-progress-mutations';
 
 export const NewMeasurementTexts = {
-  unreadablePhoto: 'Não foi possível ler a foto. Escolha outra.',
+  unreadablePhoto: UNREADABLE_PHOTO,
   pickFailed: 'Não foi possível abrir a foto.',
 } as const;
 
@@ -36,15 +34,13 @@ interface NewMeasurementScreenProps {
 
 /** Records one dated entry with any of the seven measures and an optional photo. */
 export function NewMeasurementScreen({ photos = devicePhotoPicker }: NewMeasurementScreenProps) {
-  const container = useContainer();
-  const { api, queryClient, auth } = container;
   const theme = useTovaniTheme();
   const ui = useUi();
   const [texts, setTexts] = useState<FieldTexts>({});
   const [day, setDay] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [saving, setSaving] = useState(false);
+  const save = useSaveMeasurement(photos);
 
   const setText = (code: KindCode, text: string) => setTexts((old) => ({ ...old, [code]: text }));
 
@@ -58,25 +54,8 @@ export function NewMeasurementScreen({ photos = devicePhotoPicker }: NewMeasurem
   };
 
   const _save = async () => {
-    const values = parsedValues(texts);
-    let form: FormData;
-    try {
-      form = await measurementForm(ymd(day), values, photo, photos);
-    } catch {
-      ui.toast(NewMeasurementTexts.unreadablePhoto);
-      return;
-    }
-    if (!ui.mounted.current) return;
-    setSaving(true);
-    const answer = await ui.runAction(() => api.post('/measurements', form), 'Medida salva');
-    if (ui.mounted.current) setSaving(false);
-    if (answer === undefined) return;
-    // The entry is stored even if the user left meanwhile: the feeds follow either way.
-    void invalidateMeasurements(queryClient);
-    auth.refreshMe().catch(() => undefined);
-    const weight = values.weight_kg;
-    if (weight !== undefined) pushWeightToHealth(container, day, weight);
-    if (ui.mounted.current) router.back();
+    const answer = await save.run({ day, texts, photo });
+    if (answer !== undefined && ui.mounted.current) router.back();
   };
 
   return (
@@ -137,8 +116,8 @@ export function NewMeasurementScreen({ photos = devicePhotoPicker }: NewMeasurem
           mode="contained"
           style={styles.save}
           contentStyle={styles.saveContent}
-          disabled={!filled(texts, photo) || saving}
-          loading={saving}
+          disabled={!filled(texts, photo) || save.pending}
+          loading={save.pending}
           onPress={() => void _save()}
         >
           Salvar

@@ -15,8 +15,9 @@ import { measurementsProvider } from '@/shared/data';
 import { HistoryCard } from './components/history-card';
 import { KindChips } from './components/kind-chips';
 import { SeriesCard } from './components/series-card';
-import { invalidateBody, invalidateMeasurements } from './invalidation';
+import { invalidateBody } from './invalidation';
 import { kindOf, type KindCode } from './kinds';
+import { useDeleteMeasurement } from './use-progress-mutations';
 
 /** One measurement kind charted at a time, and every recorded measurement below. */
 export function ProgressScreen() {
@@ -27,6 +28,7 @@ export function ProgressScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const measurements = useQuery(measurementsProvider(api));
   const kind = kindOf(selected);
+  const remove = useDeleteMeasurement();
 
   const _refresh = async () => {
     setRefreshing(true);
@@ -41,9 +43,7 @@ export function ProgressScreen() {
       destructive: true,
     });
     if (!yes || !ui.mounted.current) return;
-    await ui.runAction(() => api.delete(`/measurements/${measurement.id}`));
-    // Whatever the outcome: a failed delete may still have happened on the service.
-    await invalidateMeasurements(queryClient);
+    await remove.run(measurement);
   };
 
   const history = () => {

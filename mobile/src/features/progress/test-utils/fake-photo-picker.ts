@@ -15,6 +15,8 @@ export class FakePhotoPicker implements PhotoPicker {
   bytes: Uint8Array<ArrayBuffer> = TINY_JPEG;
   /** Makes the next attach throw, as an unreadable file would. */
   attachFails = false;
+  /** Holds every attach until it settles, as a slow read of a large photo would. */
+  attachGate: Promise<void> | null = null;
 
   async pick(source: PhotoSource): Promise<PickedPhoto | null> {
     this.picks.push(source);
@@ -24,6 +26,7 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 
   async attach(form: FormData, field: string, photo: PickedPhoto): Promise<void> {
+    if (this.attachGate) await this.attachGate;
     if (this.attachFails) throw new Error('arquivo ilegível');
     form.append(field, new Blob([this.bytes], { type: photo.type }), photo.name);
   }
