@@ -50,6 +50,8 @@ export function renderNutrition(
     prefs,
     platform: { clipboard, haptics, ...platform },
   });
+  // Signed in as account 1: the outbox keeps and sends writes per account.
+  container.auth.applyMe({ data: { id: 1, name: 'Ana Souza' } });
   return { container, view: renderScreens(container, initialUrl), clipboard, haptics };
 }
 

@@ -212,24 +212,35 @@ describe('HomeScreen watch card', () => {
 });
 
 describe('HomeScreen water and refreshes', () => {
+  /** The quick-add goes through the outbox, which keeps writes per signed-in account. */
+  async function signedIn(home: ReturnType<typeof showHome>) {
+    home.mock.onPost(/\/auth\/login$/).reply(200, { token: 't', user: { id: 1, name: 'Ana' } });
+    await act(() => home.container.auth.login('ana@exemplo.com.br', 'senha-segura-1'));
+    return home;
+  }
+
   it('"+500" posts 500 ml for today, says so and fetches the dashboard again', async () => {
-    const { mock, dashboardGets } = showHome(dashboard());
+    const { mock, dashboardGets } = await signedIn(showHome(dashboard()));
     mock.onPost(/\/water$/).reply(201, { data: { id: 1, ml: 500 } });
     fireEvent.press(await screen.findByText('+500'));
     expect(await screen.findByText('+500 ml de água')).toBeOnTheScreen();
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({ ml: 500, date: ymd(new Date()) });
+    const water = mock.history.post.filter((r) => r.url?.endsWith('/water'));
+    expect(JSON.parse(water[0].data)).toEqual({ ml: 500, date: ymd(new Date()) });
+    expect(water[0].headers?.['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     await waitFor(() => expect(dashboardGets()).toBe(2));
   });
 
-  it('a refused quick-add shows its message and still fetches the dashboard again', async () => {
-    const { mock, dashboardGets } = showHome(dashboard());
+  it('a refused quick-add shows its message and waits in the pending list', async () => {
+    const { mock, container } = await signedIn(showHome(dashboard()));
     mock.onPost(/\/water$/).reply(422, {
       message: 'Quantidade inválida.',
       errors: { ml: ['Quantidade inválida.'] },
     });
     fireEvent.press(await screen.findByText('+250'));
     expect(await screen.findByText('Quantidade inválida.')).toBeOnTheScreen();
-    await waitFor(() => expect(dashboardGets()).toBe(2));
+    expect(container.outbox.failed().map((i) => i.failed?.message)).toEqual([
+      'Quantidade inválida.',
+    ]);
   });
 
   it('coming back to the foreground fetches the dashboard again, even from another tab', async () => {

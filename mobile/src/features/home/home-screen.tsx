@@ -5,7 +5,7 @@ import { AppState, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import { useContainer, type Container } from '@/core/container';
-import { kg, liters, n0, plural, ymd } from '@/core/format';
+import { kg, liters, n0, plural } from '@/core/format';
 import { Brand, useTovaniTheme, type TovaniTheme } from '@/core/theme';
 import { AsyncBody, MacroBar, Pill, SectionCard, TopBar, useUi, type BoundUi } from '@/core/ui';
 import { AuthStatus, useAuth } from '@/features/auth';
@@ -15,7 +15,8 @@ import {
   invalidateHealthStatus,
   summaryTiles,
 } from '@/features/health';
-import { dashboardProvider, feedKeys, invalidateDay } from '@/shared/data';
+import { useAddWater } from '@/features/nutrition';
+import { dashboardProvider, feedKeys } from '@/shared/data';
 
 import { loadCalorieRing } from './components/load-calorie-ring';
 import { WeeklyReview } from './components/weekly-review';
@@ -81,11 +82,9 @@ export function HomeScreen() {
     if (ui.mounted.current) setRefreshing(false);
   };
 
-  const _addWater = async (ml: 250 | 500) => {
-    const today = ymd(new Date());
-    await ui.runAction(() => api.post('/water', { ml, date: today }), `+${ml} ml de água`);
-    await invalidateDay(queryClient, today);
-  };
+  // The diary's own water write: through the outbox, so offline it waits and a resend counts once.
+  const water = useAddWater();
+  const _addWater = (ml: 250 | 500) => water.add(ml);
 
   const firstName = user?.firstName ?? '';
   const refreshControl = (

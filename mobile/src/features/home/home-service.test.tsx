@@ -149,6 +149,35 @@ describe('HomeScreen through the real service', () => {
     expect((await container.api.get('/me')).targets).toMatchObject({ source: 'formula' });
   });
 
+  it('"+250" goes through the outbox: offline it waits, and a lost answer resent counts once', async () => {
+    const faults = faultInjector(service.adapter);
+    const container = makeTestContainer({ adapter: faults.adapter });
+    await container.auth.register(
+      'Bruno Lima',
+      `bruno.${Date.now()}.${Math.random()}@exemplo.com.br`,
+      'senha-segura-1',
+    );
+    await container.api.post('/me/onboarding', { ...onboardingAnswers, generate: false });
+    renderHome(container);
+    const water = await screen.findByTestId('home-water-card');
+    faults.fail('POST', '/water', 'offline');
+    fireEvent.press(within(water).getByText('+250'));
+    expect(
+      await screen.findByText('+250 ml de água · enviado quando a conexão voltar'),
+    ).toBeOnTheScreen();
+    expect(container.outbox.pending()).toHaveLength(1);
+
+    // Back online, the answer of the resend is lost; the next resend carries the same key.
+    faults.fail('POST', '/water', 'answer lost');
+    container.outbox.retryNow();
+    await waitFor(() => expect(container.outbox.pending()).toHaveLength(0), { timeout: 10_000 });
+    const posts = faults.seen.filter((r) => r.method === 'POST' && r.path === '/water');
+    expect(posts).toHaveLength(3);
+    const summary = await container.api.getData('/nutrition/summary', { date: ymd(new Date()) });
+    expect(toD((summary as { water: { total_ml: unknown } }).water.total_ml)).toBe(250);
+    container.outbox.stop();
+  });
+
   it('offline after a first visit: the stored dashboard is shown instead of an error', async () => {
     const faults = faultInjector(service.adapter);
     const container = makeTestContainer({ adapter: faults.adapter });

@@ -9,12 +9,11 @@ import { asList, Food } from '@/core/models';
 import { goBackOr, useAddFoodParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { EmptyView, ErrorView, TopBar, useUi } from '@/core/ui';
-import { invalidateDay } from '@/shared/data';
 
 import { BarcodeScreen } from './barcode/barcode-screen';
 import { FoodSearch, idleSearch, MIN_QUERY, type FoodSearchState } from './food-search';
 import { useFoodSheet } from './food-sheet';
-import { WAITING } from './queued';
+import { useAddFood } from './use-nutrition-mutations';
 
 /** "52 kcal · P 1,2 · C 13,8 · G 0,2 (100 g)". */
 export function foodSubtitle(food: Food): string {
@@ -28,13 +27,14 @@ function titleFor(meal: string | undefined): string {
 
 /** Finds a food by name or barcode and adds a portion to the diary of the day. */
 export function AddFoodScreen() {
-  const { api, queryClient, outbox } = useContainer();
+  const { api } = useContainer();
   const theme = useTovaniTheme();
   const ui = useUi();
   const params = useAddFoodParams();
   const date = params.date ?? ymd(new Date());
   const meal = params.meal;
   const { sheet, showFoodSheet } = useFoodSheet();
+  const addFood = useAddFood();
   const [text, setText] = useState('');
   const [state, setState] = useState<FoodSearchState>(idleSearch);
   const [search] = useState(
@@ -57,24 +57,8 @@ export function AddFoodScreen() {
   const _choose = async (food: Food) => {
     const choice = await showFoodSheet(food, meal);
     if (!choice || !ui.mounted.current) return;
-    // Through the outbox: without a connection the entry waits there and goes out later.
-    const result = await ui.runAction(async () => {
-      const item = await outbox.enqueue({
-        kind: 'food-log',
-        path: '/food-logs',
-        body: { food_id: food.id, grams: choice.grams, meal: choice.meal, date },
-      });
-      return outbox.attempted(item.key);
-    });
-    // Refused: the outbox has shown the service's message.
-    if (result === undefined || result.status === 'rejected') return;
-    if (result.status === 'sent') {
-      ui.toast(`${food.name} adicionado`);
-      await invalidateDay(queryClient, date);
-    } else {
-      ui.toast(`${food.name} adicionado · ${WAITING}`);
-    }
-    if (ui.mounted.current) goBackOr('/nutrition');
+    const kept = await addFood.add({ food, grams: choice.grams, meal: choice.meal, date });
+    if (kept && ui.mounted.current) goBackOr('/nutrition');
   };
 
   const _scan = async () => {

@@ -9,7 +9,7 @@ import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { ymd } from '@/core/format';
-import { toI, type FoodLog } from '@/core/models';
+import type { FoodLog } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { ErrorView, SectionCard, useUi } from '@/core/ui';
 import { daySummaryProvider, foodLogsProvider, invalidateDay } from '@/shared/data';
@@ -18,18 +18,14 @@ import { DaySelector } from './components/day-selector';
 import { MealSections } from './components/meal-sections';
 import { SummaryCard } from './components/summary-card';
 import { WaterCard } from './components/water-card';
-import { WAITING } from './queued';
 import { useFoodSheet } from './food-sheet';
-
-function idOf(data: unknown): number | undefined {
-  return toI((data as { id?: unknown } | null | undefined)?.id);
-}
+import { useAddWater, useFoodLogMutations } from './use-nutrition-mutations';
 
 export const CREDITS = 'Tabela TACO — NEPA/Unicamp · Dados de produtos: Open Food Facts (ODbL)';
 
 /** The nutrition tab: one day of the food diary. */
 export function NutritionScreen() {
-  const { api, queryClient, outbox } = useContainer();
+  const { api, queryClient } = useContainer();
   const theme = useTovaniTheme();
   const ui = useUi();
   const { sheet, showFoodSheet } = useFoodSheet();
@@ -45,58 +41,19 @@ export function NutritionScreen() {
 
   const _shift = (delta: 1 | -1) => setDay((d) => addDays(d, delta));
 
-  const _water = async (ml: 250 | 500) => {
-    // Through the outbox: without a connection the water waits there and goes out later.
-    const outcome = await ui.runAction(async () => {
-      const item = await outbox.enqueue({ kind: 'water', path: '/water', body: { ml, date } });
-      return { item, result: await outbox.attempted(item.key) };
-    });
-    if (outcome === undefined || !ui.mounted.current) return;
-    const { item, result } = outcome;
-    // Refused: the outbox has shown the service's message.
-    if (result.status === 'rejected') return;
-    const text = `+${ml} ml de água`;
-    if (result.status === 'waiting') {
-      ui.toast(`${text} · ${WAITING}`, {
-        label: 'Desfazer',
-        onPress: () => {
-          void outbox.cancel(item.key).then((r) => {
-            const id =
-              !r.removed && r.outcome?.status === 'sent' ? idOf(r.outcome.data) : undefined;
-            if (id !== undefined) return undoWater(id);
-          });
-        },
-      });
-      return;
-    }
-    void reload();
-    const id = idOf(result.data);
-    if (id === undefined) {
-      ui.toast(text);
-      return;
-    }
-    ui.toast(text, { label: 'Desfazer', onPress: () => void undoWater(id) });
-  };
-
-  const undoWater = (id: number) =>
-    api
-      .delete(`/water/${id}`)
-      .catch(() => undefined)
-      .then(() => invalidateDay(queryClient, date));
+  const water = useAddWater();
+  const diary = useFoodLogMutations(date);
+  const _water = (ml: 250 | 500) => water.add(ml, date);
 
   const _editLog = async (log: FoodLog) => {
     const choice = await showFoodSheet(log.food, log.meal, log.grams, true);
     if (!choice || !ui.mounted.current) return;
-    await ui.runAction(() =>
-      api.put(`/food-logs/${log.id}`, { grams: choice.grams, meal: choice.meal }),
-    );
-    await reload();
+    await diary.edit.run({ log, grams: choice.grams, meal: choice.meal });
   };
 
   const _deleteLog = async (log: FoodLog) => {
     setHidden((h) => new Set(h).add(log.id));
-    await ui.runAction(() => api.delete(`/food-logs/${log.id}`));
-    await reload();
+    await diary.remove.run(log);
     if (!ui.mounted.current) return;
     setHidden((h) => {
       const next = new Set(h);

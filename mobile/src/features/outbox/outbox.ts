@@ -149,6 +149,11 @@ export class Outbox {
     this.now = deps.now ?? (() => new Date());
   }
 
+  /** A new `Idempotency-Key`, for a write made outside the queue that may be repeated. */
+  newKey(): string {
+    return this.deps.newKey();
+  }
+
   /** Reads the stored queue once; later calls share the first read. */
   ready(): Promise<void> {
     this.loading ??= this.load();

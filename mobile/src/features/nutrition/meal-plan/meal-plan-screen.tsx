@@ -11,9 +11,9 @@ import { labelOf, mealFromName, mealLabels } from '@/core/labels';
 import { toText, type MealPlan, type MealPlanMeal } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, EmptyView, SectionCard, SectionTitle, TopBar, useUi } from '@/core/ui';
-import { feedKeys, foodLogsProvider, invalidateDay, mealPlanProvider } from '@/shared/data';
+import { feedKeys, foodLogsProvider, mealPlanProvider } from '@/shared/data';
 
-import { logPlannedMeal } from './log-planned-meal';
+import { useMealPlanMutations } from '../use-nutrition-mutations';
 
 /** "2.000 kcal · P 150 g · C 200 g · G 60 g". */
 function totalsLine(plan: MealPlan): string {
@@ -28,21 +28,13 @@ export function MealPlanScreen() {
   const ui = useUi();
   const plan = useQuery(mealPlanProvider(api));
   const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const writes = useMealPlanMutations();
 
   const reloadPlan = () =>
     queryClient.invalidateQueries({ queryKey: feedKeys.mealPlan(), exact: true });
 
-  const _generate = async () => {
-    if (busy) return;
-    setBusy(true);
-    const done = await ui.runAction(
-      () => api.post('/meal-plan/generate'),
-      'Plano alimentar pronto!',
-    );
-    if (done !== undefined) await reloadPlan();
-    if (ui.mounted.current) setBusy(false);
-  };
+  const busy = writes.generate.pending;
+  const _generate = () => writes.generate.run();
 
   const _ate = async (meal: MealPlanMeal) => {
     const today = ymd(new Date());
@@ -63,12 +55,7 @@ export function MealPlanScreen() {
       if (!go) return;
     }
     if (!ui.mounted.current) return;
-    await ui.runAction(
-      () => logPlannedMeal(api, meal, code, today),
-      `${meal.name} registrado no diário`,
-    );
-    // Also after a failure part way: the items already sent are in the diary.
-    await invalidateDay(queryClient, today);
+    await writes.ate.run({ meal, code, day: today });
   };
 
   const _refresh = async () => {

@@ -3,17 +3,17 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
-import { n0, ymd } from '@/core/format';
+import { n0 } from '@/core/format';
 import { labelOf, mealLabels } from '@/core/labels';
 import type { Recipe, RecipeIngredient } from '@/core/models';
 import { goBackOr, useIdParam } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, EmptyView, Pill, SectionCard, SectionTitle, TopBar, useUi } from '@/core/ui';
-import { invalidateDay } from '@/shared/data';
 
 import { useLogSheet } from './log-sheet';
 import { recipeKeys, recipeProvider } from './recipe-feeds';
 import { RecipeImage } from './recipe-thumb';
+import { useLogRecipe } from '../use-nutrition-mutations';
 
 const NOTE =
   'Valores calculados pela tabela TACO (NEPA/Unicamp). Ingredientes "a gosto" não entram na conta.';
@@ -34,23 +34,14 @@ export function RecipeDetailScreen() {
   const ui = useUi();
   const id = useIdParam();
   const { sheet, showLogSheet } = useLogSheet();
+  const logRecipe = useLogRecipe();
   const recipe = useQuery({ ...recipeProvider(api, id ?? 0), enabled: id !== undefined });
   const notFound = <EmptyView icon="silverware-fork-knife" title="Receita não encontrada" />;
 
   const _log = async (r: Recipe) => {
     const choice = await showLogSheet(r);
     if (!choice || !ui.mounted.current) return;
-    const today = ymd(new Date());
-    const done = await ui.runAction(
-      () =>
-        api.post(`/recipes/${r.id}/log`, {
-          meal: choice.meal,
-          portions: choice.portions,
-          date: today,
-        }),
-      `${r.name} registrada em ${labelOf(mealLabels, choice.meal) ?? choice.meal}`,
-    );
-    if (done !== undefined) await invalidateDay(queryClient, today);
+    await logRecipe.run({ recipe: r, meal: choice.meal, portions: choice.portions });
   };
 
   return (

@@ -1,0 +1,1 @@
+export { useAddWater } from './use-nutrition-mutations';
