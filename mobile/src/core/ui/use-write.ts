@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 
 import { ApiException } from '@/core/api';
 
@@ -32,10 +32,13 @@ export interface Write<V, R> {
 export function useWrite<V = void, R = unknown>(spec: WriteSpec<V, R>): Write<V, R> {
   const ui = useUi();
   const inFlight = useRef(false);
+  // Set with the tap itself: TanStack's own flag arrives with a later notification.
+  const [pending, setPending] = useState(false);
   const mutation = useMutation<R, unknown, V>({ mutationFn: (vars) => spec.write(vars) });
   const run = async (vars: V): Promise<R | undefined> => {
     if (inFlight.current) return undefined;
     inFlight.current = true;
+    setPending(true);
     try {
       const result = await mutation.mutateAsync(vars);
       await spec.invalidate?.(vars, result);
@@ -50,7 +53,8 @@ export function useWrite<V = void, R = unknown>(spec: WriteSpec<V, R>): Write<V,
       return undefined;
     } finally {
       inFlight.current = false;
+      if (ui.mounted.current) setPending(false);
     }
   };
-  return { run, pending: mutation.isPending };
+  return { run, pending };
 }

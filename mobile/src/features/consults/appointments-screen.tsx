@@ -15,6 +15,7 @@ import { SendReportButton, beforeAppointmentRange } from '@/features/export';
 
 import { meetingAddress, splitAppointments } from './appointments';
 import { AppointmentCard } from './components/appointment-card';
+import { useCancelAppointment } from './use-consults-mutations';
 
 /** The user's consults: coming ones first, then the rest. */
 export function AppointmentsScreen() {
@@ -25,12 +26,8 @@ export function AppointmentsScreen() {
   const mounted = useMounted();
   const appointments = useQuery(appointmentsProvider(api));
   const [refreshing, setRefreshing] = useState(false);
+  const cancel = useCancelAppointment();
 
-  const reload = () =>
-    Promise.all([
-      queryClient.invalidateQueries({ queryKey: feedKeys.appointments(), exact: true }),
-      queryClient.invalidateQueries({ queryKey: feedKeys.dashboard(), exact: true }),
-    ]);
   const _refresh = async () => {
     setRefreshing(true);
     await queryClient.invalidateQueries({ queryKey: feedKeys.appointments(), exact: true });
@@ -48,12 +45,7 @@ export function AppointmentsScreen() {
       destructive: true,
     });
     if (!ok) return;
-    await ui.runAction(
-      () => api.post(`/appointments/${appointment.id}/cancel`),
-      'Consulta cancelada',
-    );
-    // Refused or not, the list shows what the service now holds.
-    await reload();
+    await cancel.run(appointment);
   };
 
   const _join = (appointment: Appointment) => {

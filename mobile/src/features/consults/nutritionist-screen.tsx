@@ -34,6 +34,7 @@ import {
   type ConsultMode,
 } from './booking';
 import { Avatar } from './components/avatar';
+import { useBookAppointment } from './use-consults-mutations';
 
 const NO_SLOTS = 'Sem horários livres neste dia. Escolha outro.';
 
@@ -74,7 +75,6 @@ export function NutritionistScreen() {
 
 function Booking({ nutritionist }: { nutritionist: Nutritionist }) {
   const { api } = useContainer();
-  const queryClient = useQueryClient();
   const theme = useTovaniTheme();
   const ui = useUi();
   const [bookable] = useState(() => days(nutritionist));
@@ -84,7 +84,8 @@ function Booking({ nutritionist }: { nutritionist: Nutritionist }) {
   const [slot, setSlot] = useState<DateTime | null>(null);
   const [chosenMode, setChosenMode] = useState<ConsultMode>('online');
   const [notes, setNotes] = useState('');
-  const [booking, setBooking] = useState(false);
+  const book = useBookAppointment();
+  const booking = book.pending;
   // Only the answer for the latest request may fill the list (a quick second tap on another day).
   const request = useRef(0);
   const mode = bookingMode(nutritionist, chosenMode);
@@ -121,22 +122,13 @@ function Booking({ nutritionist }: { nutritionist: Nutritionist }) {
       ].join('\n'),
     });
     if (!ok || !ui.mounted.current) return;
-    setBooking(true);
-    const done = await ui.runAction(
-      () => api.post('/appointments', bookingBody(nutritionist, slot, mode, notes)),
-      'Consulta agendada!',
-    );
+    const done = await book.run(bookingBody(nutritionist, slot, mode, notes));
     if (!ui.mounted.current) return;
-    setBooking(false);
     if (done === undefined) {
       // The slot may have just been taken: show what is still free.
       void _loadSlots(day);
       return;
     }
-    await Promise.all([
-      queryClient.invalidateQueries({ queryKey: feedKeys.appointments(), exact: true }),
-      queryClient.invalidateQueries({ queryKey: feedKeys.dashboard(), exact: true }),
-    ]);
     router.replace('/appointments');
   };
 

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,19 +12,20 @@ import { canNext } from './can-next';
 import { BusyView } from './components/busy-view';
 import { StepBody } from './components/step-body';
 import { StepPager } from './components/step-pager';
-import { submitOnboarding } from './submit-onboarding';
+import { useSubmitOnboarding } from './use-onboarding-mutations';
 
 /** The twelve-step questionnaire that turns a new account into a trainable profile. */
 export function OnboardingScreen() {
-  const { api, auth, queryClient } = useContainer();
+  const { auth } = useContainer();
   const ui = useUi();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [answers, setAnswers] = useState<OnboardingAnswers>(() => prefillAnswers(auth.state.user));
   const [step, setStep] = useState(0);
-  const [busy, setBusy] = useState(false);
-  // The busy view only replaces the button after a render; this catches a second tap before it.
-  const submitting = useRef(false);
+  const submit = useSubmitOnboarding();
+  // Stays on after a success, while the home opens.
+  const [done, setDone] = useState(false);
+  const busy = submit.pending || done;
 
   const update = useCallback(
     (patch: Partial<OnboardingAnswers>) => setAnswers((a) => ({ ...a, ...patch })),
@@ -33,18 +34,10 @@ export function OnboardingScreen() {
   const ready = canNext(step, answers);
 
   const _submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    const outcome = await submitOnboarding({ api, auth, queryClient }, answers);
-    if (!ui.mounted.current) return;
-    if (outcome.ok) {
-      router.replace('/home');
-      return;
-    }
-    submitting.current = false;
-    ui.toast(outcome.message);
-    setBusy(false);
+    const ok = await submit.run(answers);
+    if (!ok || !ui.mounted.current) return;
+    setDone(true);
+    router.replace('/home');
   };
 
   const _next = () => {

@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
-import { useContainer } from '@/core/container';
 import { activityLabels, goalLabels, levelLabels, placeLabels } from '@/core/labels';
 import { lossGoalWarning } from '@/core/models';
 import { goBackOr } from '@/core/router/go-back';
@@ -10,29 +9,23 @@ import { useTovaniTheme } from '@/core/theme';
 import { TopBar, useUi } from '@/core/ui';
 import { ChoiceField } from '@/core/ui/choice-field';
 import { useAuth } from '@/features/auth';
-import { feedKeys, invalidateWorkout } from '@/shared/data';
+import { useGeneratePlan } from '@/features/workout';
 
 import { CountSlider } from './components/count-slider';
-import {
-  buildProfileBody,
-  formFromUser,
-  readDecimal,
-  trainingChanged,
-  type ProfileForm,
-} from './profile-form';
+import { formFromUser, readDecimal, trainingChanged, type ProfileForm } from './profile-form';
+import { useSaveProfile } from './use-profile-mutations';
 
 const close = () => goBackOr('/profile');
 
 /** Edits the profile; offers a new plan when something that shapes training changed. */
 export function EditProfileScreen() {
   const { user, auth } = useAuth();
-  const { api, queryClient } = useContainer();
   const theme = useTovaniTheme();
   const ui = useUi();
   const [form, setForm] = useState<ProfileForm>(() => formFromUser(user));
-  const [busy, setBusy] = useState(false);
-  // The disabled button only takes effect after a render; this catches a second tap before it.
-  const saving = useRef(false);
+  const save = useSaveProfile();
+  const generate = useGeneratePlan();
+  const busy = save.pending;
   const edit = (patch: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...patch }));
   // A weight left blank keeps the stored one, as the service reads it.
   const goalWarning = lossGoalWarning(
@@ -42,33 +35,19 @@ export function EditProfileScreen() {
   );
 
   const _save = async () => {
-    if (saving.current) return;
-    saving.current = true;
     const before = auth.state.user;
-    setBusy(true);
-    const saved = await ui.runAction(
-      async () => ({ answer: await api.put('/me', buildProfileBody(form)) }),
-      'Perfil salvo',
-    );
-    saving.current = false;
-    if (!ui.mounted.current) return;
-    setBusy(false);
-    if (!saved) return;
-    auth.applyMe(saved.answer);
-    void queryClient.invalidateQueries({ queryKey: feedKeys.dashboard(), exact: true });
+    const saved = await save.run(form);
+    if (saved === undefined || !ui.mounted.current) return;
     if (!trainingChanged(before, form)) {
       close();
       return;
     }
-    const generate = await ui.confirm({
+    const yes = await ui.confirm({
       title: 'Gerar um treino novo?',
       text: 'Você mudou dados que afetam o treino. Quer um plano novo com essas informações?',
       confirmLabel: 'Gerar',
     });
-    if (generate && ui.mounted.current) {
-      await ui.runAction(() => api.post('/workout-plan/generate'), 'Plano novo pronto!');
-      void invalidateWorkout(queryClient);
-    }
+    if (yes && ui.mounted.current) await generate.run();
     if (ui.mounted.current) close();
   };
 

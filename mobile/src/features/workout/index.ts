@@ -2,6 +2,7 @@ import type { PlateSettingsNotifier } from './plate-settings';
 
 export { PLATE_SETTINGS_KEY, PlateSettingsNotifier } from './plate-settings';
 export { PlateSettingsCard } from './components/plate-settings-card';
+export { useGeneratePlan } from './use-workout-mutations';
 
 declare module '@/core/container' {
   interface Container {

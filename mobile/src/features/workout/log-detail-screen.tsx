@@ -9,9 +9,10 @@ import type { WorkoutLog } from '@/core/models';
 import { useIdParam } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, Pill, SectionTitle, useUi } from '@/core/ui';
-import { feedKeys, invalidateWorkout, workoutLogProvider } from '@/shared/data';
+import { feedKeys, workoutLogProvider } from '@/shared/data';
 
 import { groupSets } from './history-lines';
+import { useDeleteWorkoutLog } from './use-workout-mutations';
 
 function LogBody({ log }: { log: WorkoutLog }) {
   const theme = useTovaniTheme();
@@ -75,6 +76,7 @@ export function LogDetailScreen() {
   const theme = useTovaniTheme();
   const ui = useUi();
   const log = useQuery(workoutLogProvider(api, id));
+  const remove = useDeleteWorkoutLog();
 
   const _delete = async () => {
     const yes = await ui.confirm({
@@ -83,13 +85,8 @@ export function LogDetailScreen() {
       destructive: true,
     });
     if (!yes || !ui.mounted.current) return;
-    const done = await ui.runAction(async () => {
-      await api.delete(`/workout-logs/${id}`);
-      return true;
-    });
-    if (!done) return;
-    await invalidateWorkout(queryClient);
-    if (ui.mounted.current) router.back();
+    const done = await remove.run(id);
+    if (done !== undefined && ui.mounted.current) router.back();
   };
 
   return (

@@ -20,7 +20,7 @@ import { asList, toStrings, toText, type JsonMap } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { AsyncBody, SectionTitle, TopBar, useUi } from '@/core/ui';
 import { useAuth } from '@/features/auth';
-import { feedKeys, invalidateWorkout, splitsCatalogProvider } from '@/shared/data';
+import { feedKeys, splitsCatalogProvider } from '@/shared/data';
 
 import {
   MAX_DAYS,
@@ -35,8 +35,7 @@ import {
   toggleGroup,
   type SetupForm,
 } from './setup-form';
-
-export const GENERATE_TIMEOUT_MS = 60_000;
+import { useSaveSetup } from './use-workout-mutations';
 
 const places = [
   { value: 'academia', label: 'Academia' },
@@ -125,30 +124,21 @@ function SplitTile({
 /** Where the user trains, the home equipment and the split; saving asks for a new plan. */
 export function WorkoutSetupScreen() {
   const { api, queryClient } = useContainer();
-  const { user, auth } = useAuth();
+  const { user } = useAuth();
   const theme = useTovaniTheme();
   const ui = useUi();
   const catalog = useQuery(splitsCatalogProvider(api));
   const [form, setForm] = useState<SetupForm>(() => initialForm(user));
-  const [busy, setBusy] = useState(false);
+  const save = useSaveSetup();
+  const busy = save.pending;
 
   const _save = async () => {
     if (form.split === 'custom' && !customIsValid(form.customDays)) {
       ui.toast('Cada dia precisa de 1 a 4 grupos musculares.');
       return;
     }
-    setBusy(true);
-    const done = await ui.runAction(async () => {
-      auth.applyMe(await api.put('/me', profileBody(form)));
-      await api.post('/workout-plan/generate', undefined, { timeout: GENERATE_TIMEOUT_MS });
-      return true;
-    }, 'Treino novo pronto!');
-    if (!ui.mounted.current) return;
-    setBusy(false);
-    if (done) {
-      await invalidateWorkout(queryClient);
-      if (ui.mounted.current) router.back();
-    }
+    const done = await save.run(profileBody(form));
+    if (done !== undefined && ui.mounted.current) router.back();
   };
 
   const form_ = (value: JsonMap) => {

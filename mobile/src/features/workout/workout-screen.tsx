@@ -16,6 +16,7 @@ import {
 
 import { PlanView } from './components/plan-view';
 import { ScreenBar } from './components/screen-bar';
+import { useGeneratePlan } from './use-workout-mutations';
 
 /** The training tab: the current plan, its days, and plan generation. */
 export function WorkoutScreen() {
@@ -25,6 +26,7 @@ export function WorkoutScreen() {
   const plan = useQuery(workoutPlanProvider(api));
   const today = useQuery(todayWorkoutProvider(api));
   const [refreshing, setRefreshing] = useState(false);
+  const generate = useGeneratePlan();
 
   const _generate = async (replace = false) => {
     if (replace) {
@@ -36,11 +38,7 @@ export function WorkoutScreen() {
       if (!yes) return;
     }
     if (!ui.mounted.current) return;
-    const done = await ui.runAction(async () => {
-      await api.post('/workout-plan/generate');
-      return true;
-    }, 'Plano novo pronto!');
-    if (done) await invalidateWorkout(queryClient);
+    await generate.run();
   };
 
   const _refresh = async () => {
