@@ -1,4 +1,5 @@
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { AxiosAdapter } from 'axios';
 import type { ComponentType, ReactNode } from 'react';
 
 import type { Container } from '@/core/container';
@@ -36,12 +37,14 @@ export async function trainingUser(
     generate?: boolean;
     notifications?: NotificationService;
     answers?: Record<string, unknown>;
+    /** A transport in front of the service (a fault injector). */
+    adapter?: AxiosAdapter;
   } = {},
 ): Promise<TrainingUser> {
   const links = fakeLinkOpener();
   const haptics = fakeHaptics();
   const container = makeTestContainer({
-    adapter: service.adapter,
+    adapter: options.adapter ?? service.adapter,
     platform: { links, haptics },
     ...(options.notifications ? { notifications: options.notifications } : {}),
   });

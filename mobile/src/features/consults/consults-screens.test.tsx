@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import type { Container } from '@/core/container';
 import { dateTimeBr, hm, ymd } from '@/core/format';
 import { asJson, asList, toStrings } from '@/core/models';
+import { feedKeys } from '@/shared/data';
 import { fakeLinkOpener, type FakeLinkOpener } from '@test/fakes';
 import {
   faultInjector,
@@ -250,6 +251,41 @@ describe('booking', () => {
     fireEvent.press(agendar());
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Agendar'));
     expect(await screen.findByText('Próximas')).toBeOnTheScreen();
+  });
+
+  it('a booking whose answer is lost carries a key, and the consult shows once the lists reload', async () => {
+    const faults = faultInjector(service.adapter);
+    const keys: unknown[] = [];
+    const adapter: AxiosAdapter = (config) => {
+      if (config.method === 'post' && config.url === '/appointments') {
+        keys.push(config.headers.get('Idempotency-Key'));
+      }
+      return faults.adapter(config);
+    };
+    const user = await signedIn(adapter);
+    // The list was seen before, empty.
+    await user.container.queryClient.prefetchQuery({
+      queryKey: feedKeys.appointments(),
+      queryFn: () => myAppointments(user),
+    });
+    open(user, '/nutritionists/2');
+    expect(await screen.findByText('Dr. Rafael Moreira')).toBeOnTheScreen();
+    const slots = await chooseLaterDay();
+    const [first] = slotTexts();
+    fireEvent.press(slots.getByText(first));
+    faults.fail('POST', '/appointments', 'answer lost');
+    fireEvent.press(agendar());
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Agendar'));
+    expect(
+      await screen.findByText('Sem conexão com a internet. Confira e tente de novo.'),
+    ).toBeOnTheScreen();
+    expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    // Booked all the same: the cached list is stale now and fetched again when shown.
+    expect(await myAppointments(user)).toHaveLength(1);
+    expect(
+      user.container.queryClient.getQueryState(feedKeys.appointments())?.isInvalidated,
+    ).toBe(true);
+    await waitFor(() => expect(slotTexts()).not.toContain(first));
   });
 
   it('a failed slot load shows the message and no free times; declining books nothing', async () => {

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { configure } from '@testing-library/react-native';
 
-import { startInProcessService, type InProcessService } from '@test/in-process-service';
+import {
+  faultInjector,
+  startInProcessService,
+  type InProcessService,
+} from '@test/in-process-service';
 
 import { HistoryScreen } from './history-screen';
 import { LogDetailScreen } from './log-detail-screen';
@@ -129,6 +133,43 @@ it('a session logs sets with a record, finishes with effort 9, and the history a
   fireEvent.press(screen.getByLabelText('Apagar'));
   fireEvent.press(await screen.findByText('Apagar'));
   expect(await screen.findByText('Nenhum treino ainda')).toBeOnTheScreen();
+});
+
+it('deleting a workout from its detail takes its queued sets out of the outbox', async () => {
+  const faults = faultInjector(service.adapter);
+  const user = await trainingUser(service, { adapter: faults.adapter });
+  const { outbox } = user.container;
+  const [day] = (await planOf(user)).days;
+  outbox.start();
+  const creation = await outbox.enqueue({
+    kind: 'workout-log',
+    path: '/workout-logs',
+    body: { workout_day_id: day.id, started_at: new Date().toISOString() },
+    creates: 'l1',
+  });
+  const created = await outbox.attempted(creation.key);
+  const id = Number((created as { data: { id: number } }).data.id);
+  faults.fail('POST', `/workout-logs/${id}/sets`, 'offline');
+  const set = await outbox.enqueue({
+    kind: 'set',
+    path: '/workout-logs/{log}/sets',
+    body: { exercise_id: day.exercises[0].exercise.id, reps: 10 },
+    log: 'l1',
+  });
+  expect(await outbox.attempted(set.key)).toEqual({ status: 'waiting' });
+
+  await openRoutes(user, routes, `/log/${id}`, 'Treino');
+  fireEvent.press(screen.getByLabelText('Apagar'));
+  fireEvent.press(await screen.findByText('Apagar'));
+  await waitFor(() => expect(outbox.pending()).toEqual([]));
+  expect(outbox.openLogs()).toEqual([]);
+  outbox.retryNow();
+  await new Promise((r) => setTimeout(r, 50));
+  const setPosts = faults.seen.filter((r) => r.path === `/workout-logs/${id}/sets`);
+  expect(setPosts).toHaveLength(1);
+  // Nothing was refused either, so nothing is toasted anywhere.
+  expect(outbox.failed()).toEqual([]);
+  outbox.stop();
 });
 
 it('leaving with sets keeps the workout; the same day resumes without asking, another day asks', async () => {
