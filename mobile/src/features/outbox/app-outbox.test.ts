@@ -3,6 +3,12 @@ import { memoryPrefs } from '@/core/prefs';
 import { fakeNetwork, memoryOutboxStore } from '@/features/outbox';
 import { faultInjector, startInProcessService, type InProcessService } from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
+import {
+  feedKeys,
+  recordsProvider,
+  todayWorkoutProvider,
+  workoutLogsProvider,
+} from '@/shared/data';
 
 let service: InProcessService;
 beforeAll(async () => {
@@ -104,6 +110,38 @@ describe('the app outbox and the accounts of one phone', () => {
     again.outbox.start();
     await again.outbox.attempted(queued.key);
     expect(await waterOf(again)).toBe(250);
+    p.stop();
+  });
+});
+
+describe('the app outbox and the feeds', () => {
+  it('a log and its sets sent in the background make the training feeds stale', async () => {
+    const p = phone();
+    const c = p.open();
+    await c.auth.register('Ana', email('ana'), 'senha-segura-1');
+    const { api, queryClient, outbox } = c;
+    await Promise.all([
+      queryClient.fetchQuery(workoutLogsProvider(api)),
+      queryClient.fetchQuery(recordsProvider(api)),
+      queryClient.fetchQuery(todayWorkoutProvider(api)),
+    ]);
+    outbox.start();
+    p.faults.fail('POST', '/workout-logs', 'offline');
+    const creation = await outbox.enqueue({
+      kind: 'workout-log',
+      path: '/workout-logs',
+      body: { workout_day_id: null, started_at: `${today}T12:00:00.000Z` },
+      creates: 'l1',
+    });
+    expect(await outbox.attempted(creation.key)).toEqual({ status: 'waiting' });
+    const stale = () =>
+      [feedKeys.workoutLogs(), feedKeys.records(), feedKeys.todayWorkout()].map(
+        (key) => queryClient.getQueryState(key)?.isInvalidated,
+      );
+    expect(stale()).toEqual([false, false, false]);
+    outbox.retryNow();
+    await outbox.attempted(creation.key);
+    expect(stale()).toEqual([true, true, true]);
     p.stop();
   });
 });
