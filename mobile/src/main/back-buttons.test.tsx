@@ -26,6 +26,12 @@ describe('back buttons on a page opened directly (nothing below it)', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
   });
 
+  it('the registration opened directly leads back to the welcome screen', async () => {
+    const { view } = await openedDirectly('none', '/register');
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await waitFor(() => expect(view.getPathname()).toBe('/welcome'));
+  });
+
   it.each([
     ['/profile/edit', '/profile'],
     ['/profile/reminders', '/profile'],

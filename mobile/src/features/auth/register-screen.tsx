@@ -73,7 +73,7 @@ export function RegisterScreen() {
   const errorOf = (f: Field) => invalid[f] ?? serviceErrors[f];
   const link = [{ color: theme.colors.primary }, theme.tovani.font('600')];
   return (
-    <AuthScaffold title="Criar conta">
+    <AuthScaffold title="Criar conta" fallback="/welcome">
       <TextInput
         {...theme.tovani.input}
         label="Seu nome"

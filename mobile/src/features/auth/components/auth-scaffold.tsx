@@ -1,4 +1,4 @@
-import { useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,18 +8,22 @@ import { TopBar } from '@/core/ui';
 export interface AuthScaffoldProps {
   title: string;
   children: ReactNode;
+  /** Where the back arrow leads when the page was opened directly (nothing below it). */
+  fallback?: string;
 }
 
-/** Top bar (with a back arrow when there is a page below) over a scrolling form. */
-export function AuthScaffold({ title, children }: AuthScaffoldProps) {
+/** Top bar (with a back arrow when there is a page below, or a fallback) over a scrolling form. */
+export function AuthScaffold({ title, children, fallback }: AuthScaffoldProps) {
   const theme = useTovaniTheme();
   const navigation = useNavigation();
+  const onBack = navigation.canGoBack()
+    ? () => navigation.goBack()
+    : fallback
+      ? () => router.replace(fallback)
+      : undefined;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <TopBar
-        title={title}
-        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
-      />
+      <TopBar title={title} onBack={onBack} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
