@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, List, ProgressBar, Searchbar, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { n0, n1, ymd } from '@/core/format';
 import { labelOf, mealLabels } from '@/core/labels';
-import { asList, Food } from '@/core/models';
+import { Food } from '@/core/models';
 import { goBackOr, useAddFoodParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { EmptyView, ErrorView, TopBar, useUi } from '@/core/ui';
 
 import { BarcodeScreen } from './barcode/barcode-screen';
-import { FoodSearch, idleSearch, MIN_QUERY, type FoodSearchState } from './food-search';
+import { MIN_QUERY, useFoodSearch } from './food-search';
 import { useFoodSheet } from './food-sheet';
 import { useAddFood } from './use-nutrition-mutations';
 
@@ -36,23 +36,10 @@ export function AddFoodScreen() {
   const { sheet, showFoodSheet } = useFoodSheet();
   const addFood = useAddFood();
   const [text, setText] = useState('');
-  const [state, setState] = useState<FoodSearchState>(idleSearch);
-  const [search] = useState(
-    () =>
-      new FoodSearch(
-        async (q) =>
-          asList(await api.getData('/foods', { q, per_page: 40 })).map((f) => new Food(f)),
-        setState,
-      ),
-  );
+  const state = useFoodSearch(text);
   const [scanning, setScanning] = useState<((code: string | undefined) => void) | null>(null);
 
-  useEffect(() => () => search.close(), [search]);
-
-  const _search = (value: string) => {
-    setText(value);
-    search.search(value);
-  };
+  const _search = (value: string) => setText(value);
 
   const _choose = async (food: Food) => {
     const choice = await showFoodSheet(food, meal);

@@ -1,115 +1,113 @@
-import { ApiException } from '@/core/api';
-import { Food } from '@/core/models';
+import { act, renderHook } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { createElement, type ReactNode } from 'react';
 
-import { FoodSearch, type FoodSearchState } from './food-search';
+import { AppProviders, makeTestContainer } from '@test/render';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { useFoodSearch } from './food-search';
 
 /** A search whose requests answer only when the test says so. */
 function harness() {
-  const requests: { query: string; answer: ReturnType<typeof deferred<Food[]>> }[] = [];
-  let state: FoodSearchState | undefined;
-  const search = new FoodSearch(
-    (query) => {
-      const answer = deferred<Food[]>();
-      requests.push({ query, answer });
-      return answer.promise;
-    },
-    (s) => (state = s),
-  );
-  return { search, requests, state: () => state };
+  const requests: { query: string; answer: (names: string[] | 'offline') => void }[] = [];
+  const adapter: AxiosAdapter = (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const query = String((config.params as { q: string }).q);
+      requests.push({
+        query,
+        answer: (names) => {
+          if (names === 'offline') {
+            reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+            return;
+          }
+          const data = JSON.stringify({ data: names.map((name) => ({ name })) });
+          resolve({ data, status: 200, statusText: 'OK', headers: {}, config });
+        },
+      });
+    });
+  const container = makeTestContainer({ adapter });
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(AppProviders, { container }, children);
+  const hook = renderHook(({ text }: { text: string }) => useFoodSearch(text), {
+    wrapper,
+    initialProps: { text: '' },
+  });
+  const type = (text: string) => hook.rerender({ text });
+  const state = () => hook.result.current;
+  const names = () => state().results.map((f) => f.name);
+  return { requests, type, state, names };
 }
 
-const foods = (...names: string[]) => names.map((name) => new Food({ name }));
-const names = (s: FoodSearchState | undefined) => s?.results.map((f) => f.name);
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('sends nothing below two characters, once 400 ms after the last keystroke otherwise', async () => {
   const h = harness();
-  h.search.search('p');
-  await jest.advanceTimersByTimeAsync(400);
+  h.type('p');
+  await wait(400);
+  h.type('  p');
+  await wait(400);
   expect(h.requests).toHaveLength(0);
   expect(h.state()).toMatchObject({ query: 'p', loading: false, results: [] });
 
-  h.search.search('  p');
-  await jest.advanceTimersByTimeAsync(400);
+  h.type('pa');
+  await wait(399);
+  h.type('pao');
+  await wait(399);
   expect(h.requests).toHaveLength(0);
-
-  h.search.search('pa');
-  await jest.advanceTimersByTimeAsync(399);
-  h.search.search('pao');
-  await jest.advanceTimersByTimeAsync(399);
-  expect(h.requests).toHaveLength(0);
-  await jest.advanceTimersByTimeAsync(1);
+  await wait(1);
   expect(h.requests.map((r) => r.query)).toEqual(['pao']);
   expect(h.state()).toMatchObject({ loading: true, error: null });
 
-  h.requests[0].answer.resolve(foods('Pão, de queijo, assado'));
-  await jest.advanceTimersByTimeAsync(0);
+  h.requests[0].answer(['Pão, de queijo, assado']);
+  await wait(0);
   expect(h.state()).toMatchObject({ loading: false });
-  expect(names(h.state())).toEqual(['Pão, de queijo, assado']);
+  expect(h.names()).toEqual(['Pão, de queijo, assado']);
 });
 
 it('shows only the newest answer, whatever order the answers arrive in', async () => {
   const h = harness();
   for (const q of ['fra', 'fran', 'frango']) {
-    h.search.search(q);
-    await jest.advanceTimersByTimeAsync(500);
+    h.type(q);
+    await wait(500);
   }
   expect(h.requests.map((r) => r.query)).toEqual(['fra', 'fran', 'frango']);
-  h.requests[2].answer.resolve(foods('Frango, peito, grelhado'));
-  await jest.advanceTimersByTimeAsync(0);
-  h.requests[0].answer.resolve(foods('Farinha'));
-  h.requests[1].answer.reject(new ApiException('Sem conexão'));
-  await jest.advanceTimersByTimeAsync(0);
+  h.requests[2].answer(['Frango, peito, grelhado']);
+  await wait(0);
+  h.requests[0].answer(['Farinha']);
+  h.requests[1].answer('offline');
+  await wait(0);
   expect(h.state()).toMatchObject({ loading: false, error: null });
-  expect(names(h.state())).toEqual(['Frango, peito, grelhado']);
+  expect(h.names()).toEqual(['Frango, peito, grelhado']);
 });
 
-it('going below two characters while a request is out ends the loading; its answer is dropped', async () => {
+it('going below two characters while a request is out ends the loading; its answer is not shown', async () => {
   const h = harness();
-  h.search.search('arroz');
-  await jest.advanceTimersByTimeAsync(400);
-  h.search.search('a');
-  await jest.advanceTimersByTimeAsync(400);
+  h.type('arroz');
+  await wait(400);
+  h.type('a');
+  await wait(400);
   expect(h.state()).toMatchObject({ query: 'a', loading: false, results: [] });
-  h.requests[0].answer.resolve(foods('Arroz'));
-  await jest.advanceTimersByTimeAsync(0);
+  h.requests[0].answer(['Arroz']);
+  await wait(0);
   expect(h.state()).toMatchObject({ query: 'a', loading: false, results: [] });
 });
 
 it('a failure shows its message until the next search starts', async () => {
   const h = harness();
-  h.search.search('feijao');
-  await jest.advanceTimersByTimeAsync(400);
-  h.requests[0].answer.reject(new ApiException('Sem conexão com a internet.'));
-  await jest.advanceTimersByTimeAsync(0);
-  expect(h.state()).toMatchObject({ error: 'Sem conexão com a internet.', loading: false });
-  h.search.search('feijao ');
-  await jest.advanceTimersByTimeAsync(400);
+  h.type('feijao');
+  await wait(400);
+  // The Api sends a GET that got no answer once more.
+  h.requests[0].answer('offline');
+  await wait(0);
+  h.requests[1].answer('offline');
+  await wait(0);
+  expect(h.state()).toMatchObject({
+    error: 'Sem conexão com a internet. Confira e tente de novo.',
+    loading: false,
+  });
+  h.type('feijao preto');
+  await wait(400);
   expect(h.state()).toMatchObject({ error: null, loading: true });
-});
-
-it('closing cancels the pending timer and ignores answers in flight', async () => {
-  const h = harness();
-  h.search.search('ovo');
-  await jest.advanceTimersByTimeAsync(400);
-  h.search.search('ovos');
-  const before = h.state();
-  h.search.close();
-  await jest.advanceTimersByTimeAsync(1000);
-  h.requests[0].answer.resolve(foods('Ovo'));
-  await jest.advanceTimersByTimeAsync(0);
-  expect(h.requests).toHaveLength(1);
-  expect(h.state()).toBe(before);
 });

@@ -1,5 +1,9 @@
-import { ApiException } from '@/core/api';
-import type { Food } from '@/core/models';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { ApiException, type Api } from '@/core/api';
+import { useContainer } from '@/core/container';
+import { asList, Food } from '@/core/models';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const MIN_QUERY = 2;
@@ -12,58 +16,41 @@ export interface FoodSearchState {
   query: string;
 }
 
-export const idleSearch: FoodSearchState = { results: [], loading: false, error: null, query: '' };
+export const foodSearchKey = (query: string) => ['food-search', query] as const;
+
+/** The foods matching a query, in the service's order. Kept a few minutes, not for the run. */
+export const foodSearchProvider = (api: Api, query: string) =>
+  queryOptions({
+    queryKey: foodSearchKey(query),
+    queryFn: async () =>
+      asList(await api.getData('/foods', { q: query, per_page: 40 })).map((f) => new Food(f)),
+    gcTime: 5 * 60_000,
+  });
+
+/** `value`, once it has stayed the same for `ms`. */
+export function useDebounced<T>(value: T, ms: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return settled;
+}
 
 /**
- * The add-food search: one debounce timer, and a sequence number so an older answer never
- * replaces a newer search. `onChange` receives every new state.
+ * The add-food search: the trimmed text 400 ms after the last keystroke is the feed's key, so an
+ * older answer never shows under a newer query.
  */
-export class FoodSearch {
-  private state: FoodSearchState = idleSearch;
-  private seq = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
-
-  constructor(
-    private readonly fetchFoods: (query: string) => Promise<Food[]>,
-    private readonly onChange: (state: FoodSearchState) => void,
-  ) {}
-
-  /** Each keystroke: restart the 400 ms timer. */
-  search(text: string): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.run(text.trim());
-    }, SEARCH_DEBOUNCE_MS);
-  }
-
-  /** The screen has gone: no timer fires and no answer is applied. */
-  close(): void {
-    this.closed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  private set(patch: Partial<FoodSearchState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.onChange(this.state);
-  }
-
-  private async run(query: string): Promise<void> {
-    const mine = ++this.seq;
-    if (query.length < MIN_QUERY) {
-      this.set({ query, results: [], loading: false, error: null });
-      return;
-    }
-    this.set({ query, results: [], loading: true, error: null });
-    try {
-      const foods = await this.fetchFoods(query);
-      if (mine === this.seq) this.set({ results: foods });
-    } catch (error) {
-      if (mine === this.seq) this.set({ error: ApiException.from(error).message });
-    }
-    if (mine === this.seq) this.set({ loading: false });
-  }
+export function useFoodSearch(text: string): FoodSearchState {
+  const { api } = useContainer();
+  const query = useDebounced(text.trim(), SEARCH_DEBOUNCE_MS);
+  const enabled = query.length >= MIN_QUERY;
+  const search = useQuery({ ...foodSearchProvider(api, query), enabled });
+  if (!enabled) return { query, results: [], loading: false, error: null };
+  return {
+    query,
+    results: search.data ?? [],
+    loading: search.isFetching,
+    error: search.error ? ApiException.from(search.error).message : null,
+  };
 }
