@@ -20,6 +20,8 @@ export type { NetworkWatch } from './network-types';
 export { memoryOutboxStore } from './memory-store';
 export { createAppOutbox, ownerOf, type AppOutboxParts } from './app-outbox';
 export { fakeNetwork } from './fake-network';
+export { pendingSummary } from './pending-groups';
+export { usePending, type PendingView } from './use-outbox-mutations';
 
 declare module '@/core/container' {
   interface Container {

@@ -31,6 +31,7 @@ import {
   newExState,
   nextSetNumber,
   queuedSummaryText,
+  setText,
   summaryText,
   type ExState,
   type SessionSet,
@@ -449,6 +450,7 @@ export class SessionController {
       path: '/workout-logs',
       body: { workout_day_id: this.value.day?.id ?? null, started_at: isoUtc(startedAt) },
       creates: local,
+      label: this.value.day?.name || 'Treino',
     });
     this.set({ logRef: local });
     return local;
@@ -475,6 +477,7 @@ export class SessionController {
         path: '/workout-logs/{log}/sets',
         body,
         log: ref,
+        label: `${ex.plan.exercise.name} · ${setText(new SetLog(body))}`,
       });
       void this.deps.haptics.impact('medium');
       if (this.alive) {
@@ -641,6 +644,7 @@ export class SessionController {
         path: '/workout-logs/{log}/finish',
         body,
         log: ref,
+        label: 'Finalização do treino',
       });
       this.set({ sending: ahead > 0 ? ahead : null });
       outcome = await outbox.attempted(item.key);

@@ -14,6 +14,7 @@ import { useContainer } from '@/core/container';
 import { useSessionParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
 import { ErrorView, useUi } from '@/core/ui';
+import { pendingSummary, usePending } from '@/features/outbox';
 
 import { ExercisePage, type ExercisePageActions } from './components/exercise-page';
 import { NumberDialog } from './components/number-dialog';
@@ -58,6 +59,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [editing, setEditing] = useState<Editing | null>(null);
+  const pending = usePending();
 
   // The browser's back (web) runs `_leave` too; closing lets the pop through first.
   const [guard] = useState(() => new BrowserBackGuard());
@@ -227,8 +229,24 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
         backIcon="close"
         backLabel="Sair do treino"
         status={waitingText(s.waitingSets)}
+        actions={
+          pending.waiting.length + pending.failed.length > 0
+            ? [
+                {
+                  icon: pending.failed.length > 0 ? 'cloud-alert-outline' : 'cloud-sync-outline',
+                  label: `Pendências: ${pendingSummary(pending.waiting.length, pending.failed.length)}`,
+                  onPress: () => router.push('/pending'),
+                },
+              ]
+            : []
+        }
         menu={
-          ready ? [{ label: 'Descartar treino', onPress: () => void controller.discard() }] : []
+          ready
+            ? [
+                { label: 'Pendências', onPress: () => router.push('/pending') },
+                { label: 'Descartar treino', onPress: () => void controller.discard() },
+              ]
+            : []
         }
       />
       {body}

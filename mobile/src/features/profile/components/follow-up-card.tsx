@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { List } from 'react-native-paper';
 
+import { pendingSummary, usePending } from '@/features/outbox';
+
 import { RowsCard } from './rows-card';
 
 const rows: { title: string; description?: string; icon: string; path: string }[] = [
@@ -22,9 +24,19 @@ const rows: { title: string; description?: string; icon: string; path: string }[
 ];
 
 export function FollowUpCard() {
+  const pending = usePending();
+  const all = [
+    ...rows,
+    {
+      title: 'Pendências',
+      description: pendingSummary(pending.waiting.length, pending.failed.length),
+      icon: 'cloud-sync-outline',
+      path: '/pending',
+    },
+  ];
   return (
     <RowsCard testID="follow-up-card">
-      {rows.map((row) => (
+      {all.map((row) => (
         <List.Item
           key={row.path}
           title={row.title}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { AppProviders, makeTestContainer } from '@test/render';
 
@@ -25,8 +25,9 @@ function harness() {
       });
     });
   const container = makeTestContainer({ adapter });
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(AppProviders, { container }, children);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders container={container}>{children}</AppProviders>
+  );
   const hook = renderHook(({ text }: { text: string }) => useFoodSearch(text), {
     wrapper,
     initialProps: { text: '' },
