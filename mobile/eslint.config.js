@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const apiWrite = '/^(post|put|patch|delete)$/';
 const queueWrite = '/^(enqueue|cancel|retry|discard|forgetLog|forgetServiceLog)$/';
 const writeMessage =
-  'Screens write through their feature\'s mutation hooks (use-<feature>-mutations.ts), never through the Api or the outbox.';
+  "Screens write through their feature's mutation hooks (use-<feature>-mutations.ts), never through the Api or the outbox.";
 
 module.exports = defineConfig([
   expoConfig,

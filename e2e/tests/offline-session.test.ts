@@ -22,6 +22,7 @@ const onboarding = {
 
 interface PlanDay {
   id: number;
+  name: string;
   exercises: { exercise: { id: number; name: string; equipment: string | null } }[];
 }
 
@@ -168,4 +169,55 @@ test('uma resposta que chega depois do tempo limite e um segundo toque em "Regis
   expect(held).toBeGreaterThanOrEqual(2);
   expect(await storedSets(service.baseUrl, who.token)).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'Finalizar · 1 série' })).toBeVisible();
+});
+
+test.describe('pendências', () => {
+  // The refused request is logged by Chromium as a failed load: that is the point here.
+  test.use({ expectedConsoleErrors: [/status of 422/] });
+
+  test('uma série recusada vai para as Pendências, que a reenviam com "Tentar de novo"', async ({
+    page,
+    service,
+  }) => {
+    const who = await account(service.baseUrl, 'pendencias');
+    const exercise = await openSession(page, who);
+
+    // The first set is refused as if its content were wrong; the next requests go through.
+    let refused = false;
+    await page.route('**/api/v1/workout-logs/*/sets', async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      await route.fulfill({
+        status: 422,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Repetições inválidas.', errors: {} }),
+      });
+    });
+    await exercise.getByRole('button', { name: 'Registrar 1ª série' }).click();
+    await expect(page.getByText('Repetições inválidas.')).toBeVisible();
+    await expect(exercise.getByTestId('set-pending')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Pendências: 1 com falha' }).click();
+    await expect(page).toHaveURL(/\/pending$/);
+    const failed = page.getByRole('list', { name: 'Com falha' });
+    await expect(failed.getByRole('heading', { name: 'Com falha' })).toBeVisible();
+    await expect(failed.getByText('Repetições inválidas.')).toBeVisible();
+    // Titled by the workout's day, as the session names it.
+    await expect(failed.getByText(who.days[0].name)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('pendencias.png') });
+
+    await failed.getByRole('button', { name: /^Tentar de novo: / }).click();
+    await expect(page.getByText('Nada pendente')).toBeVisible();
+    await expect.poll(() => storedSets(service.baseUrl, who.token)).toHaveLength(1);
+
+    // Back in the session the set is there, confirmed; the profile has nothing pending.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/session/);
+    await expect(exercise.getByTestId('set-done')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Sair do treino' }).click();
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await expect(page.getByRole('button', { name: /Pendências.*Nada pendente/ })).toBeVisible();
+    expect(await storedSets(service.baseUrl, who.token)).toHaveLength(1);
+  });
 });

@@ -282,9 +282,9 @@ describe('booking', () => {
     expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
     // Booked all the same: the cached list is stale now and fetched again when shown.
     expect(await myAppointments(user)).toHaveLength(1);
-    expect(
-      user.container.queryClient.getQueryState(feedKeys.appointments())?.isInvalidated,
-    ).toBe(true);
+    expect(user.container.queryClient.getQueryState(feedKeys.appointments())?.isInvalidated).toBe(
+      true,
+    );
     await waitFor(() => expect(slotTexts()).not.toContain(first));
   });
 

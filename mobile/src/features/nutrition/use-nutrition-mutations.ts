@@ -58,7 +58,8 @@ export function useAddWater() {
         label: 'Desfazer',
         onPress: () => {
           void outbox.cancel(item.key).then((r) => {
-            const id = !r.removed && r.outcome?.status === 'sent' ? idOf(r.outcome.data) : undefined;
+            const id =
+              !r.removed && r.outcome?.status === 'sent' ? idOf(r.outcome.data) : undefined;
             if (id !== undefined) return undo(id, date);
           });
         },

@@ -1,7 +1,11 @@
 import { memorySecureStore } from '@/core/api';
 import { memoryPrefs } from '@/core/prefs';
 import { fakeNetwork, memoryOutboxStore } from '@/features/outbox';
-import { faultInjector, startInProcessService, type InProcessService } from '@test/in-process-service';
+import {
+  faultInjector,
+  startInProcessService,
+  type InProcessService,
+} from '@test/in-process-service';
 import { makeTestContainer } from '@test/render';
 import {
   feedKeys,
@@ -52,7 +56,7 @@ async function waterOf(c: ReturnType<typeof makeTestContainer>): Promise<unknown
 const water = { kind: 'water', path: '/water', body: { ml: 250, date: today } } as const;
 
 describe('the app outbox and the accounts of one phone', () => {
-  it("a write queued by one account is never sent or shown under the next; it goes once its account is back", async () => {
+  it('a write queued by one account is never sent or shown under the next; it goes once its account is back', async () => {
     const p = phone();
     const c = p.open();
     const a = email('ana');

@@ -147,10 +147,12 @@ describe('Outbox', () => {
     const [creation, set, water] = outbox.failed();
     await outbox.retry(set.key);
     expect(await outbox.attempted(set.key)).toMatchObject({ status: 'sent' });
-    expect(mock.history.post.slice(-2).map((c) => [c.url, c.headers?.['Idempotency-Key']])).toEqual([
-      ['/workout-logs', creation.key],
-      ['/workout-logs/7/sets', set.key],
-    ]);
+    expect(mock.history.post.slice(-2).map((c) => [c.url, c.headers?.['Idempotency-Key']])).toEqual(
+      [
+        ['/workout-logs', creation.key],
+        ['/workout-logs/7/sets', set.key],
+      ],
+    );
     // "Descartar" forgets it for good.
     await outbox.discard(water.key);
     expect(outbox.failed()).toEqual([]);
@@ -168,7 +170,11 @@ describe('Outbox', () => {
     await outbox.enqueue(logInput);
     const set = await outbox.enqueue(setInput(10));
     const later = await outbox.enqueue(setInput(8));
-    const food = await outbox.enqueue({ kind: 'food-log', path: '/food-logs', body: { grams: 100 } });
+    const food = await outbox.enqueue({
+      kind: 'food-log',
+      path: '/food-logs',
+      body: { grams: 100 },
+    });
     // The food entry behind the failing water goes at once; the second set waits for the first.
     expect(await outbox.attempted(food.key)).toMatchObject({ status: 'sent' });
     expect(await outbox.attempted(later.key)).toEqual({ status: 'waiting' });

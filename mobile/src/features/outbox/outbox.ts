@@ -45,6 +45,8 @@ export interface LocalLog {
   readonly owner: string;
   readonly id: number | null;
   readonly body: JsonMap;
+  /** The workout's name, from its creation's label. */
+  readonly label?: string;
   /** The answers (`data`) of the sets sent for this log, in order. */
   readonly sent: readonly JsonMap[];
   readonly updatedAt: string;
@@ -328,6 +330,7 @@ export class Outbox {
           owner,
           id: null,
           body: input.body,
+          ...(input.label !== undefined ? { label: input.label } : {}),
           sent: [],
           updatedAt: item.queuedAt,
         });

@@ -24,13 +24,22 @@ const kindTitles: Record<OutboxItem['kind'], string> = {
 function workoutDetail(items: readonly OutboxItem[]): string | null {
   const sets = items.filter((i) => i.kind === 'set').length;
   const finish = items.some((i) => i.kind === 'finish');
-  const parts = [sets > 0 ? plural(sets, 'série', 'séries') : null, finish ? 'a finalização' : null];
+  const parts = [
+    sets > 0 ? plural(sets, 'série', 'séries') : null,
+    finish ? 'a finalização' : null,
+  ];
   const shown = parts.filter((p): p is string => p !== null);
   return shown.length > 0 ? shown.join(' e ') : null;
 }
 
-/** Groups the items in their order: a workout's writes together, each other write alone. */
-export function pendingGroups(items: readonly OutboxItem[]): PendingGroup[] {
+/**
+ * Groups the items in their order: a workout's writes together (titled by `workoutName` of its
+ * local log), each other write alone.
+ */
+export function pendingGroups(
+  items: readonly OutboxItem[],
+  workoutName: (local: string) => string | undefined = () => undefined,
+): PendingGroup[] {
   const chains = new Map<string, OutboxItem[]>();
   const groups: OutboxItem[][] = [];
   for (const item of items) {
@@ -49,12 +58,13 @@ export function pendingGroups(items: readonly OutboxItem[]): PendingGroup[] {
   }
   return groups.map((group) => {
     const [first] = group;
+    const chain = chainOf(first);
     const creation = group.find((i) => i.kind === 'workout-log');
-    const isWorkout = chainOf(first) !== undefined;
+    const isWorkout = chain !== undefined;
     return {
       key: first.key,
       title: isWorkout
-        ? (creation?.label ?? 'Treino')
+        ? (creation?.label ?? workoutName(chain) ?? 'Treino')
         : (first.label ?? kindTitles[first.kind]),
       detail: isWorkout ? workoutDetail(group) : null,
       failure: group.find((i) => i.failed)?.failed?.message ?? null,

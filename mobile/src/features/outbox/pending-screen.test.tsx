@@ -48,7 +48,10 @@ async function withFailures() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppProviders container={container}>{children}</AppProviders>
   );
-  renderRouter({ pending: PendingScreen, 'profile/index': Stub }, { initialUrl: '/pending', wrapper });
+  renderRouter(
+    { pending: PendingScreen, 'profile/index': Stub },
+    { initialUrl: '/pending', wrapper },
+  );
   jest.useRealTimers();
   return { mock, container };
 }

@@ -15,9 +15,10 @@ export interface PendingView {
 /** The signed-in account's queued and failed writes, kept current. */
 export function usePending(): PendingView {
   const { outbox, auth } = useContainer();
+  const name = (local: string) => outbox.localLog(local)?.label;
   const read = (): PendingView => ({
-    waiting: pendingGroups(outbox.pending()),
-    failed: pendingGroups(outbox.failed()),
+    waiting: pendingGroups(outbox.pending(), name),
+    failed: pendingGroups(outbox.failed(), name),
     offline: outbox.waiting,
   });
   const [view, setView] = useState(read);

@@ -9,14 +9,18 @@ export class BrowserBackGuard {
   private timer: ReturnType<typeof setInterval> | null = null;
   private onBack: () => void = () => undefined;
 
-  private readonly onPopState = () => {
+  private readonly onPopState = (event: PopStateEvent) => {
     if (!this.held || this.stopped) return;
+    // Back from a page opened above the session (its "Pendências") lands on the extra entry:
+    // the guard is still in place and the session is not being left.
+    if ((event.state as { tovaniHeld?: boolean } | null)?.tovaniHeld) return;
     this.hold();
     this.onBack();
   };
 
   private hold(): void {
-    window.history.pushState(window.history.state, '', window.location.href);
+    const state = (window.history.state ?? {}) as Record<string, unknown>;
+    window.history.pushState({ ...state, tovaniHeld: true }, '', window.location.href);
   }
 
   start(path: string, onBack: () => void): void {

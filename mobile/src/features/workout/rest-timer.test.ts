@@ -27,7 +27,15 @@ function timer({ slowSchedule = false } = {}) {
     alerts,
     restAlertEnabled: () => alertOn,
   });
-  return { t, vibrations, haptics, alerts, device, seen, setAlert: (on: boolean) => (alertOn = on) };
+  return {
+    t,
+    vibrations,
+    haptics,
+    alerts,
+    device,
+    seen,
+    setAlert: (on: boolean) => (alertOn = on),
+  };
 }
 
 afterEach(() => jest.useRealTimers());

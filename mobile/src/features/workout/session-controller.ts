@@ -135,6 +135,8 @@ export class SessionController {
   private unsubscribe: (() => void)[] = [];
   /** Outcomes that arrived before their row was added. */
   private readonly early = new Map<string, Outcome>();
+  /** Rows taken off after a refusal: sent later ("Tentar de novo"), they come back confirmed. */
+  private readonly refused = new Set<string>();
 
   constructor(
     private readonly dayId: number | undefined,
@@ -384,7 +386,12 @@ export class SessionController {
       if (outcome.status === 'sent') this.set({ logId: toI(asJsonMap(outcome.data).id) ?? null });
       else if (outcome.status === 'rejected') this.dropLog();
     } else if (item.kind === 'set' && item.log === ref) {
-      if (!this.applyOutcome(item.key, outcome)) this.early.set(item.key, outcome);
+      if (outcome.status === 'sent' && this.refused.delete(item.key)) {
+        const { exercises } = placeSets(this.value.exercises, [
+          { key: item.key, set: new SetLog(outcome.data), pending: false },
+        ]);
+        this.set({ exercises });
+      } else if (!this.applyOutcome(item.key, outcome)) this.early.set(item.key, outcome);
     }
     this.syncQueue();
   }
@@ -417,6 +424,7 @@ export class SessionController {
       return { ...ex, sets };
     });
     if (!found) return false;
+    if (outcome.status === 'rejected') this.refused.add(key);
     if (outcome.status === 'rejected' && this.value.announced.has(key)) {
       const announced = new Map(this.value.announced);
       announced.delete(key);
