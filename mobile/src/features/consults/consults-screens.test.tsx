@@ -268,8 +268,8 @@ describe('booking', () => {
       queryKey: feedKeys.appointments(),
       queryFn: () => myAppointments(user),
     });
-    open(user, '/nutritionists/2');
-    expect(await screen.findByText('Dr. Rafael Moreira')).toBeOnTheScreen();
+    open(user, '/nutritionists/4');
+    expect(await screen.findByText('Dra. Juliana Araújo')).toBeOnTheScreen();
     const slots = await chooseLaterDay();
     const [first] = slotTexts();
     fireEvent.press(slots.getByText(first));

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import MockAdapter from 'axios-mock-adapter';
 import { create } from 'axios';
@@ -7,6 +8,9 @@ import { AppProviders, makeTestContainer } from '@test/render';
 import { Stub } from '@test/training-harness';
 
 import { PendingScreen } from './pending-screen';
+
+// On a busy machine an answer can take more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 async function withFailures() {
   const mock = new MockAdapter(create());

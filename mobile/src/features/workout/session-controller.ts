@@ -117,8 +117,6 @@ const initial: SessionState = {
   sending: null,
 };
 
-const idOf = exerciseIdOf;
-
 /**
  * The guided workout: loading and resuming, set logging, the rest countdown and the three ways
  * out. One per screen; every step after an await checks that the screen is still shown.
@@ -471,7 +469,7 @@ export class SessionController {
   async registerSet(index: number): Promise<void> {
     if (this.value.busy) return;
     const ex = this.value.exercises[index];
-    const exerciseId = ex ? idOf(ex) : undefined;
+    const exerciseId = ex ? exerciseIdOf(ex) : undefined;
     if (!ex || exerciseId === undefined) return;
     this.set({ busy: true });
     try {
