@@ -1,20 +1,34 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import { scriptedApi } from '@/core/api/testing';
+import { AuthController } from '@/features/auth';
+
+import { ownerOf } from './app-outbox';
 
 import { fakeNetwork } from './fake-network';
 import { memoryOutboxStore } from './memory-store';
 import { MAX_ATTEMPTS, Outbox, itemDelay, retryDelay } from './outbox';
 
 function setup(store = memoryOutboxStore()) {
-  const { api, mock } = scriptedApi({ token: 't' });
+  const { api, mock, tokens, prefs } = scriptedApi({ token: 't' });
   const network = fakeNetwork();
   const rejected: string[] = [];
   let n = 0;
-  let owner: string | null = '1';
+  // The app's own owner: the session's account id.
+  const auth = new AuthController({
+    api,
+    tokens,
+    prefs,
+    queryClient: new QueryClient(),
+    reminders: () => null,
+  });
+  const signIn = (id: number) => auth.applyMe({ data: { id, name: 'Ana' } });
+  signIn(1);
   const outbox = new Outbox({
     store,
     api,
     network,
-    owner: () => owner,
+    owner: () => ownerOf(auth),
     newKey: () => `key-${++n}`,
     onRejected: (message) => rejected.push(message),
   });
@@ -32,7 +46,7 @@ function setup(store = memoryOutboxStore()) {
     network,
     rejected,
     sent,
-    setOwner: (o: string | null) => (owner = o),
+    signIn,
   };
 }
 
@@ -243,18 +257,18 @@ describe('Outbox', () => {
   });
 
   it('sends only the signed-in account items, and those of another once it signs in', async () => {
-    const { outbox, mock, setOwner } = setup();
+    const { outbox, mock, signIn } = setup();
     mock.onPost('/water').networkErrorOnce();
     mock.onPost('/water').reply(201, { data: { id: 1 } });
-    setOwner('2');
+    signIn(2);
     const theirs = await outbox.enqueue({ kind: 'water', path: '/water', body: { ml: 250 } });
     await outbox.attempted(theirs.key);
-    setOwner('1');
+    signIn(1);
     outbox.retryNow();
     await outbox.attempted(theirs.key);
     expect(mock.history.post).toHaveLength(1);
     expect(outbox.pending()).toEqual([]);
-    setOwner('2');
+    signIn(2);
     outbox.retryNow();
     expect(await outbox.attempted(theirs.key)).toEqual({ status: 'sent', data: { id: 1 } });
     expect(mock.history.post).toHaveLength(2);
