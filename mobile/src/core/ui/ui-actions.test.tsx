@@ -45,7 +45,7 @@ describe('confirm', () => {
       .filter(([event]) => event === 'hardwareBackPress')
       .map(([, h]) => h);
     act(() => {
-      handlers.at(-1)?.();
+      handlers.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 });
     });
   }
   let backListeners: jest.SpyInstance<
