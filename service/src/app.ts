@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Config } from './config';
 import { requestIdFrom } from './http/request-id';
+import { schemaController } from './http/validation';
 import { healthPlugin } from './plugins/health';
 import { metricsPlugin } from './plugins/metrics';
 import { authPlugin } from './plugins/auth';
@@ -9,6 +10,7 @@ import { databasePlugin } from './plugins/database';
 import { errorsPlugin, sendError } from './plugins/errors';
 import { formBodyPlugin, jsonOnlyBodies } from './plugins/form-body';
 import { idempotencyPlugin } from './plugins/idempotency';
+import { apiPrefix, openapiPlugin, openapiRoute, tagged } from './plugins/openapi';
 import { mailerPlugin } from './plugins/mailer';
 import { passwordsPlugin } from './plugins/passwords';
 import { rateLimitPlugin } from './plugins/rate-limit';
@@ -96,6 +98,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     logController: new LogController({ requestIdLogLabel: 'request_id' }),
     // Malformed addresses and the like: the same Portuguese envelope as every other error.
     frameworkErrors: (error, request, reply) => sendError(request, reply, error),
+    schemaController: schemaController(),
   });
 
   await app.register(contextPlugin, { config, now: options.now ?? (() => new Date()) });
@@ -106,6 +109,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   await app.register(metricsPlugin);
   await app.register(errorsPlugin);
+  await app.register(openapiPlugin);
   await app.register(securityHeadersPlugin);
   await app.register(databasePlugin, {
     databasePath: config.databasePath,
@@ -141,23 +145,27 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       // The API speaks JSON only; the server pages keep their form posts.
       await jsonOnlyBodies(api);
       await uncachedAnswers(api);
-      await api.register(authRoutes);
-      await api.register(meRoutes);
-      await api.register(trainingRoutes);
-      await api.register(exercisesRoutes);
-      await api.register(workoutLogRoutes);
-      await api.register(recordsRoutes);
-      await api.register(foodsRoutes);
-      await api.register(diaryRoutes);
-      await api.register(mealPlanRoutes);
-      await api.register(recipesRoutes);
-      await api.register(consultsRoutes);
-      await api.register(bodyRoutes);
-      await api.register(dashboardRoutes);
-      await api.register(targetsRoutes);
-      await api.register(exportRoutes);
+      openapiRoute(api);
+      const modules = {
+        auth: authRoutes,
+        me: meRoutes,
+        training: trainingRoutes,
+        exercises: exercisesRoutes,
+        'workout-logs': workoutLogRoutes,
+        records: recordsRoutes,
+        foods: foodsRoutes,
+        diary: diaryRoutes,
+        'meal-plan': mealPlanRoutes,
+        recipes: recipesRoutes,
+        consults: consultsRoutes,
+        body: bodyRoutes,
+        dashboard: dashboardRoutes,
+        targets: targetsRoutes,
+        export: exportRoutes,
+      };
+      for (const [tag, routes] of Object.entries(modules)) await api.register(tagged(tag, routes));
     },
-    { prefix: '/api/v1' },
+    { prefix: apiPrefix },
   );
   await app.register(downloadRoutes);
   await app.register(exercisePhotoRoutes);

@@ -11,6 +11,8 @@ import { issueToken } from './sessions';
 
 /** Every field these routes read fits in a few hundred bytes. */
 const bodyLimit = 16 * 1024;
+/** No bearer token needed. */
+const open = { security: [] };
 
 /** POST /auth/register, /auth/login, /auth/forgot-password, /auth/logout. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
@@ -23,7 +25,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/register',
-    { bodyLimit, preHandler: app.rateLimit('register') },
+    { bodyLimit, schema: open, preHandler: app.rateLimit('register') },
     async (request, reply) => {
       const body = asBody(request.body);
       const name = stringField(body, 'name').trim();
@@ -71,7 +73,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/auth/login', { bodyLimit }, async (request) => {
+  app.post('/auth/login', { bodyLimit, schema: open }, async (request) => {
     const body = asBody(request.body);
     const email = normalizeEmail(stringField(body, 'email'));
     const password = stringField(body, 'password');
@@ -100,7 +102,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/forgot-password',
-    { bodyLimit, preHandler: app.rateLimit('forgot-password') },
+    { bodyLimit, schema: open, preHandler: app.rateLimit('forgot-password') },
     async (request) => {
       const email = normalizeEmail(stringField(asBody(request.body), 'email'));
       if (!isEmail(email)) throw validationError({ email: [texts.invalidEmail] });

@@ -210,6 +210,8 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
   // owner's bearer token. Anything else answers as a photo that does not exist.
   app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
     `${PHOTO_PATH_PREFIX}/:name`,
+    // The signed address or the bearer token.
+    { schema: { security: [{}, { bearer: [] }] } },
     async (request, reply) => {
       const { name } = request.params;
       const { expires, token } = request.query;
