@@ -25,6 +25,8 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
     // The in-process service renders PDFs: pdfkit's browser build is ESM and lacks the file system.
     '^pdfkit$': forNode('pdfkit'),
+    // The service's OpenAPI document: yaml's browser build is ESM.
+    '^yaml$': forNode('yaml'),
   },
   transformIgnorePatterns: [
     '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@tanstack/.*|gifted-charts-core|zustand|standard-navigation|cookie|content-disposition))',
