@@ -28,7 +28,9 @@ module.exports = {
     // The service's OpenAPI document: yaml's browser build is ESM.
     '^yaml$': forNode('yaml'),
   },
+  // The service's schemas (typebox) ship as ES modules only.
+  transform: { '^.+\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@tanstack/.*|gifted-charts-core|zustand|standard-navigation|cookie|content-disposition))',
+    '/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|@material/material-color-utilities|@tanstack/.*|gifted-charts-core|zustand|standard-navigation|cookie|content-disposition|typebox))',
   ],
 };
