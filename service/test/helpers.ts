@@ -8,6 +8,7 @@ import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app';
 import { loadConfig, type Config } from '../src/config';
 import { scryptPasswords, type Passwords } from '../src/lib/passwords';
+import { checkAnswers } from './answer-check';
 
 /** A fresh temporary folder, removed when the process exits. */
 export function tempDir(prefix = 'tovani-test-'): string {
@@ -64,7 +65,9 @@ export async function makeApp(
   const database: Partial<Config> = testPostgresUrl
     ? { databaseUrl: await freshPostgresDatabase(), databasePoolSize: 4 }
     : {};
-  return buildApp(testConfig({ ...database, ...overrides }), options);
+  const app = await buildApp(testConfig({ ...database, ...overrides }), options);
+  checkAnswers(app);
+  return app;
 }
 
 /** A clock tests move by hand. */

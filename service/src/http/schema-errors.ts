@@ -8,8 +8,24 @@ function limit(params: Params, key: string): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-/** Portuguese text for one JSON-schema failure. */
+/** The texts a schema gives for its own failures (`x-messages`), by keyword. */
+export function ownText(error: FastifySchemaValidationError): string | undefined {
+  const failing = (error as { parentSchema?: Params }).parentSchema;
+  let schema: unknown = failing;
+  if (error.keyword === 'required') {
+    const missing = error.params['missingProperty'];
+    const properties = failing?.['properties'] as Params | undefined;
+    schema = typeof missing === 'string' ? properties?.[missing] : undefined;
+  }
+  const texts = (schema as Params | undefined)?.['x-messages'] as Params | undefined;
+  const text = texts?.[error.keyword];
+  return typeof text === 'string' ? text : undefined;
+}
+
+/** Portuguese text for one JSON-schema failure: the schema's own, or the general one. */
 export function schemaErrorText(error: FastifySchemaValidationError): string {
+  const own = ownText(error);
+  if (own) return own;
   const params: Params = error.params;
   switch (error.keyword) {
     case 'required':

@@ -16,7 +16,14 @@ export function schemaController(): NonNullable<FastifyServerOptions['schemaCont
     const withOptions = (extra: Record<string, unknown>) =>
       pool(external, {
         ...base,
-        customOptions: { ...base.customOptions, allErrors: true, ...extra },
+        customOptions: {
+          ...base.customOptions,
+          allErrors: true,
+          // The failing schema travels with each error: its own texts (`x-messages`).
+          verbose: true,
+          keywords: ['x-messages'],
+          ...extra,
+        },
       } as Parameters<BuildValidator>[1]);
     const coercing = withOptions({});
     const strict = withOptions({ coerceTypes: false });

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError, messages, unauthorized, validationError, type ErrorBody } from '../http/errors';
-import { schemaFieldErrors } from '../http/schema-errors';
+import { ownText, schemaFieldErrors } from '../http/schema-errors';
 import { globalPlugin } from './global';
 
 /** Fastify's own client errors, in Portuguese. */
@@ -35,6 +35,11 @@ export function resolveError(error: unknown): Resolved {
     return { status: error.status, body: error.toBody(), headers: error.headers, log: false };
   }
   if (isFastifyError(error) && error.validation) {
+    // A path that names nothing readable names nothing that exists.
+    if (error.validationContext === 'params') {
+      const message = error.validation.map(ownText).find(Boolean) ?? messages.notFound;
+      return { status: 404, body: { message }, log: false };
+    }
     const fields = schemaFieldErrors(error.validation, error.validationContext ?? 'body');
     const invalid = validationError(fields);
     return { status: invalid.status, body: invalid.toBody(), log: false };

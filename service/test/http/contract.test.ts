@@ -27,10 +27,6 @@ interface Document {
  * leaves this list when its module's `schema.ts` describes it.
  */
 const notYetDescribed = new Set([
-  'POST /auth/register',
-  'POST /auth/login',
-  'POST /auth/forgot-password',
-  'POST /auth/logout',
   'GET /me',
   'DELETE /me',
   'PUT /me',
@@ -39,8 +35,6 @@ const notYetDescribed = new Set([
   'GET /workout-plan/today',
   'GET /workout-plan/splits',
   'POST /workout-plan/generate',
-  'GET /exercises',
-  'GET /exercises/{id}',
   'POST /workout-logs',
   'GET /workout-logs',
   'GET /workout-logs/{id}',
@@ -48,7 +42,6 @@ const notYetDescribed = new Set([
   'POST /workout-logs/{id}/sets',
   'DELETE /workout-logs/{id}/sets/{setId}',
   'POST /workout-logs/{id}/finish',
-  'GET /records',
   'GET /foods',
   'GET /foods/barcode/{code}',
   'GET /food-logs',

@@ -5,14 +5,13 @@ import { asBody, isUniqueViolation } from '../../http/input';
 import { userJson } from '../me/serialize';
 import { checkNewPassword, deviceName, stringField, texts } from './fields';
 import { createPasswordReset, resetLink } from './password-reset';
+import { forgotPassword, login, logout, register } from './schema';
 import { resetEmail } from './reset-email';
 import { rehash, storedPassword } from './rehash';
 import { issueToken } from './sessions';
 
 /** Every field these routes read fits in a few hundred bytes. */
 const bodyLimit = 16 * 1024;
-/** No bearer token needed. */
-const open = { security: [] };
 
 /** POST /auth/register, /auth/login, /auth/forgot-password, /auth/logout. */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
@@ -25,7 +24,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/register',
-    { bodyLimit, schema: open, preHandler: app.rateLimit('register') },
+    // Counted before the body is checked: a refused body is an attempt too.
+    { bodyLimit, schema: register, preValidation: app.rateLimit('register') },
     async (request, reply) => {
       const body = asBody(request.body);
       const name = stringField(body, 'name').trim();
@@ -73,7 +73,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/auth/login', { bodyLimit, schema: open }, async (request) => {
+  app.post('/auth/login', { bodyLimit, schema: login }, async (request) => {
     const body = asBody(request.body);
     const email = normalizeEmail(stringField(body, 'email'));
     const password = stringField(body, 'password');
@@ -102,7 +102,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/forgot-password',
-    { bodyLimit, schema: open, preHandler: app.rateLimit('forgot-password') },
+    { bodyLimit, schema: forgotPassword, preValidation: app.rateLimit('forgot-password') },
     async (request) => {
       const email = normalizeEmail(stringField(asBody(request.body), 'email'));
       if (!isEmail(email)) throw validationError({ email: [texts.invalidEmail] });
@@ -122,7 +122,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
+  app.post('/auth/logout', { schema: logout, onRequest: app.requireUser }, async (request) => {
     await app.revokeTokens({ tokenId: request.tokenId });
     return { data: null };
   });

@@ -1,10 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../http/errors';
 import { exerciseDetailJson, exerciseJson } from './catalogue-rows';
 import { readSearchQuery, search } from './search';
+import { exerciseDetail, notFoundText, searchExercises } from './schema';
 import { seedCatalogue } from './seed';
-
-const notFoundText = 'Exercício não encontrado.';
 
 /** GET /exercises and /exercises/{id}; seeds the catalogue when registered. */
 export async function exercisesRoutes(app: FastifyInstance): Promise<void> {
@@ -14,15 +14,20 @@ export async function exercisesRoutes(app: FastifyInstance): Promise<void> {
   const rows = await app.db.selectFrom('exercises').selectAll().orderBy('id').execute();
   const catalogue = rows.map(exerciseJson);
 
-  app.get('/exercises', { preHandler: app.requireUser }, async (request) => {
-    const query = readSearchQuery(request.query as Record<string, unknown>);
-    const page = search(catalogue, query);
-    return { data: page.items, meta: page.meta };
-  });
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get(
+    '/exercises',
+    { schema: searchExercises, onRequest: app.requireUser },
+    async (request) => {
+      const query = readSearchQuery(request.query);
+      const page = search(catalogue, query);
+      return { data: page.items, meta: page.meta };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>(
+  api.get(
     '/exercises/:id',
-    { preHandler: app.requireUser },
+    { schema: exerciseDetail, onRequest: app.requireUser },
     async (request) => {
       const { id } = request.params;
       if (!/^\d{1,9}$/.test(id)) throw notFound(notFoundText);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { listRecords } from './schema';
 import {
   EPLEY_MAX_REPS,
   recordOf,
@@ -51,7 +52,7 @@ export async function loadRecords(app: FastifyInstance, userId: number): Promise
 }
 
 export async function recordsRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/records', { preHandler: app.requireUser }, async (request) => ({
+  app.get('/records', { schema: listRecords, onRequest: app.requireUser }, async (request) => ({
     data: await loadRecords(app, request.userId),
   }));
 }

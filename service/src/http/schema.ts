@@ -1,0 +1,85 @@
+import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+
+export { Type };
+
+/** Keywords a schema's own texts may replace (see `schema-errors.ts`). */
+export type Messages = Partial<
+  Record<
+    | 'required'
+    | 'type'
+    | 'minLength'
+    | 'maxLength'
+    | 'minimum'
+    | 'maximum'
+    | 'pattern'
+    | 'enum'
+    | 'minItems'
+    | 'maxItems',
+    string
+  >
+>;
+
+/** The texts a field answers with when it fails, instead of the generic ones. */
+export function texts(messages: Messages): { 'x-messages': Messages } {
+  return { 'x-messages': messages };
+}
+
+/** Text without NUL characters, at most `maxLength` long. */
+export function Text(options: { minLength?: number; maxLength: number } & Record<string, unknown>) {
+  return Type.String({ pattern: '^[^\\u0000]*$', ...options });
+}
+
+/**
+ * A path id as the routes read it: digits, within the safe range (`pathId` reads it). Anything
+ * else answers 404 with `notFoundText`, as an id that does not exist.
+ */
+export function IdParam(notFoundText: string) {
+  return Type.String({
+    pattern: '^[0-9]{1,15}$',
+    examples: ['42'],
+    ...texts({ pattern: notFoundText, type: notFoundText }),
+  });
+}
+
+/** Every error answer: the Portuguese message, the texts per field of a 422, the request's id. */
+export const ErrorAnswer = Type.Object({
+  message: Type.String(),
+  errors: Type.Optional(Type.Record(Type.String(), Type.Array(Type.String()))),
+  request_id: Type.String(),
+});
+
+const errorDescriptions = {
+  400: 'Requisição malformada.',
+  401: 'Sem sessão: falta o token ou ele não vale mais.',
+  404: 'Não encontrado (ou não é do usuário).',
+  409: 'Conflito com o estado atual.',
+  413: 'Corpo grande demais.',
+  422: 'Dados inválidos: `errors` traz os textos por campo.',
+  429: 'Muitas tentativas: `Retry-After` diz quando tentar de novo.',
+} as const;
+
+type ErrorStatus = keyof typeof errorDescriptions;
+
+/** The documented error answers of an operation. */
+export function failures(...statuses: ErrorStatus[]): Record<number, TSchema> {
+  return Object.fromEntries(
+    statuses.map((status) => [status, { ...ErrorAnswer, description: errorDescriptions[status] }]),
+  );
+}
+
+/** An answer `{ data }` with its description. */
+export function dataAnswer(
+  description: string,
+  data: TSchema,
+  extra: Record<string, TSchema> = {},
+) {
+  return Type.Object({ data, ...extra }, { description });
+}
+
+/** `T` or null; a plain type becomes a list of types (cheaper to serialise than `anyOf`). */
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  const type = (schema as { type?: unknown }).type;
+  return typeof type === 'string'
+    ? Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] })
+    : Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+}
