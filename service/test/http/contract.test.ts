@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
+import { IdParam, Text, Type, texts } from '../../src/http/schema';
 import { operationIdOf } from '../../src/plugins/openapi';
 import { errorJson, makeApp, tempDir } from '../helpers';
 
@@ -200,7 +200,7 @@ describe('schema failures', () => {
       '/api/v1/test/contract/:id',
       {
         schema: {
-          params: Type.Object({ id: Type.Integer({ minimum: 1 }) }),
+          params: Type.Object({ id: IdParam('Treino não encontrado.') }),
           querystring: Type.Object({ page: Type.Optional(Type.Integer({ minimum: 1 })) }),
           body: Type.Object({
             name: Type.String({ minLength: 2, maxLength: 5 }),
@@ -208,6 +208,10 @@ describe('schema failures', () => {
             meal: Type.Optional(Type.Union([Type.Literal('cafe'), Type.Literal('almoco')])),
             day: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
             sets: Type.Optional(Type.Array(Type.Object({ reps: Type.Integer() }), { maxItems: 2 })),
+            note: Type.Optional(Text({ maxLength: 10 })),
+            email: Type.Optional(
+              Text({ maxLength: 5, ...texts({ maxLength: 'Digite um e-mail válido.' }) }),
+            ),
           }),
         },
       },
@@ -237,6 +241,13 @@ describe('schema failures', () => {
         field: 'sets.0.reps',
         text: 'Valor inválido.',
       },
+      { payload: { name: 'ab', note: 'a\u0000b' }, field: 'note', text: 'Formato inválido.' },
+      // A field's own text replaces the general one.
+      {
+        payload: { name: 'ab', email: 'abcdef' },
+        field: 'email',
+        text: 'Digite um e-mail válido.',
+      },
       // A JSON body is taken as sent: text is not a number.
       { payload: { name: 'ab', kg: '50' }, field: 'kg', text: 'Valor inválido.' },
     ];
@@ -265,8 +276,12 @@ describe('schema failures', () => {
     const response = await post({ name: 'ab', extra: true }, '/api/v1/test/contract/7?page=2');
     assert.equal(response.statusCode, 200);
     assert.deepEqual(response.json(), {
-      data: { body: { name: 'ab', extra: true }, params: { id: 7 }, query: { page: 2 } },
+      data: { body: { name: 'ab', extra: true }, params: { id: '7' }, query: { page: 2 } },
     });
+    // A path that is not an id names nothing: 404 with the route's text.
+    const path = await post({ name: 'ab' }, '/api/v1/test/contract/sete');
+    assert.equal(path.statusCode, 404);
+    assert.deepEqual(errorJson(path), { message: 'Treino não encontrado.' });
     const query = await post({ name: 'ab' }, '/api/v1/test/contract/7?page=0');
     assert.equal(query.statusCode, 422);
     assert.deepEqual((errorJson(query) as { errors: unknown }).errors, {
