@@ -1,4 +1,5 @@
 import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import { EARLIEST_DAY } from '../domain/calendar';
 
 export { Type };
 
@@ -14,7 +15,8 @@ export type Messages = Partial<
     | 'pattern'
     | 'enum'
     | 'minItems'
-    | 'maxItems',
+    | 'maxItems'
+    | 'multipleOf',
     string
   >
 >;
@@ -82,4 +84,25 @@ export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null
   return typeof type === 'string'
     ? Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] })
     : Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+}
+
+/**
+ * A calendar day, `yyyy-MM-dd`. The range (from 1900 to a year ahead, or less where a route says
+ * so) depends on today, so the route checks it with the rule of `domain/calendar.ts`.
+ */
+export function Day(options: Record<string, unknown> = {}) {
+  return Type.String({
+    pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+    examples: ['2026-03-10'],
+    description: `Dia do calendário, de ${EARLIEST_DAY} até um ano à frente.`,
+    ...options,
+  });
+}
+
+/** One of the codes of a table (`enum`: one failure, "Escolha uma opção válida."). */
+export function Codes<const Code extends string>(
+  codes: readonly Code[],
+  options: Record<string, unknown> = {},
+): TUnsafe<Code> {
+  return Type.Unsafe<Code>({ type: 'string', enum: [...codes], ...options });
 }

@@ -77,6 +77,8 @@ export async function jsonOnlyBodies(api: FastifyInstance): Promise<void> {
     api.addContentTypeParser(type, { parseAs: 'string', bodyLimit: 64 * 1024 }, refuseNonEmpty);
   }
   api.addHook('preValidation', async (request) => {
+    // No body reads as an empty one: its schema names each missing field.
+    if (request.body == null && request.routeOptions.schema?.body) request.body = {};
     const field = nulField(request.body);
     if (field !== null) throw validationError({ [field]: [nulText] });
   });

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../../db/types';
@@ -15,12 +16,8 @@ import { latestDiaryDay } from '../../domain/calendar';
 import { notFound, validationError } from '../../http/errors';
 import { insertFoodLogs, logsById } from '../diary/food-log-store';
 import { asBody, pathId, positiveInt } from '../../http/input';
+import { listRecipes, logRecipe, recipeDetail, texts } from './schema';
 import { seedRecipes, type StoredIngredient } from './seed';
-
-export const texts = {
-  notFound: 'Receita não encontrada.',
-  nothingToLog: 'Esta receita não tem ingredientes pesados para registrar.',
-} as const;
 
 const PER_PAGE_DEFAULT = 30;
 const PER_PAGE_MAX = 100;
@@ -81,7 +78,8 @@ function detailJson(row: RecipeRow) {
 /** The recipe catalogue and logging a recipe into the diary; seeds the recipes. */
 export async function recipesRoutes(app: FastifyInstance): Promise<void> {
   await seedRecipes(app.db, app.config.dataDir);
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   const findRecipe = async (text: string, db: Kysely<Database> = app.db) => {
     const id = pathId(text);
@@ -93,8 +91,8 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
     return row;
   };
 
-  app.get('/recipes', async (request) => {
-    const query = request.query as Record<string, unknown>;
+  api.get('/recipes', { schema: listRecipes }, async (request) => {
+    const query = request.query;
     const perPage = positiveInt(query.per_page, PER_PAGE_DEFAULT, PER_PAGE_MAX);
     const page = positiveInt(query.page, 1, 100_000);
     const [rows, count] = await Promise.all([
@@ -122,12 +120,13 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/recipes/:id', async (request) => ({
+  api.get('/recipes/:id', { schema: recipeDetail }, async (request) => ({
     data: detailJson(await findRecipe(request.params.id)),
   }));
 
-  app.post<{ Params: { id: string } }>('/recipes/:id/log', (request, reply) =>
-    app.writeOnce(request, reply, async (db) => {
+  // The answer is sent by writeOnce (stored text when keyed).
+  api.post('/recipes/:id/log', { schema: logRecipe }, async (request, reply) => {
+    await app.writeOnce(request, reply, async (db) => {
       const recipe = await findRecipe(request.params.id, db);
       const result = validateRecipeLog(asBody(request.body), latestDiaryDay(app.now()));
       if (!result.ok) throw validationError(result.errors);
@@ -157,6 +156,6 @@ export async function recipesRoutes(app: FastifyInstance): Promise<void> {
         return insertFoodLogs(trx, request.userId, entries, app.now());
       });
       return { status: 201, body: { data: await logsById(db, request.userId, ids) } };
-    }),
-  );
+    });
+  });
 }
