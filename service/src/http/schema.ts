@@ -86,13 +86,16 @@ export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null
     : Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
 }
 
+/** `yyyy-MM-dd` with a month and a day that can exist (the 30th of February is the route's). */
+export const dayPattern = '[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])';
+
 /**
  * A calendar day, `yyyy-MM-dd`. The range (from 1900 to a year ahead, or less where a route says
  * so) depends on today, so the route checks it with the rule of `domain/calendar.ts`.
  */
 export function Day(options: Record<string, unknown> = {}) {
   return Type.String({
-    pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$',
+    pattern: `^${dayPattern}$`,
     examples: ['2026-03-10'],
     description: `Dia do calendário, de ${EARLIEST_DAY} até um ano à frente.`,
     ...options,

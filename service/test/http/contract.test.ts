@@ -69,8 +69,6 @@ const notYetDescribed = new Set([
   'GET /dashboard',
   'GET /targets/review',
   'POST /targets/review/accept',
-  'GET /me/export',
-  'GET /reports/progress.pdf',
 ]);
 
 /** Declared: every answer has its own description and every path parameter a bounded schema. */

@@ -6,6 +6,7 @@ import { exportArchive } from './archive';
 import { collectExport, localInstant } from './collect';
 import { loadReportInput } from './report-data';
 import { workerReportRenderer } from './report-renderer';
+import { exportData, progressReport } from './schema';
 import { REPORT_ZONE } from './zone';
 
 /** Reports waiting for the drawing thread in this process; past it, the client is asked to wait. */
@@ -14,7 +15,7 @@ const REPORT_RETRY_SECONDS = 5;
 
 /** GET /me/export (the account's data as a ZIP) and GET /reports/progress.pdf. */
 export async function exportRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
   // A report costs a fifth of a second of CPU: drawn on a thread of its own, a few waiting at most.
   const renderer = workerReportRenderer({ maxPending: REPORTS_PENDING_MAX });
   app.addHook('onClose', () => renderer.close());
@@ -22,7 +23,10 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/me/export',
     // Reading every table is the dearest request there is: limited like the account routes.
-    { preHandler: app.rateLimit('export', (request) => String(request.userId)) },
+    {
+      schema: exportData,
+      preHandler: app.rateLimit('export', (request) => String(request.userId)),
+    },
     async (request, reply) => {
       const now = app.now();
       // Read whole before the first byte goes out, so a database failure is still an error
@@ -44,7 +48,10 @@ export async function exportRoutes(app: FastifyInstance): Promise<void> {
 
   app.get(
     '/reports/progress.pdf',
-    { preHandler: app.rateLimit('report', (request) => String(request.userId)) },
+    {
+      schema: progressReport,
+      preHandler: app.rateLimit('report', (request) => String(request.userId)),
+    },
     async (request, reply) => {
       const now = app.now();
       const result = reportRange(request.query, now, REPORT_ZONE);
