@@ -61,7 +61,9 @@ export function schemaErrorField(error: FastifySchemaValidationError, context: s
   const params: Params = error.params;
   const missing = error.keyword === 'required' ? params['missingProperty'] : undefined;
   if (typeof missing === 'string') return base ? `${base}.${missing}` : missing;
-  return base || context;
+  // A schema may name the field its own failure is shown on (`x-field`).
+  const named = (error as { parentSchema?: Params }).parentSchema?.['x-field'];
+  return base || (typeof named === 'string' ? named : context);
 }
 
 export function schemaFieldErrors(

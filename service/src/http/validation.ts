@@ -21,7 +21,7 @@ export function schemaController(): NonNullable<FastifyServerOptions['schemaCont
           allErrors: true,
           // The failing schema travels with each error: its own texts (`x-messages`).
           verbose: true,
-          keywords: ['x-messages'],
+          keywords: ['x-messages', 'x-field'],
           ...extra,
         },
       } as Parameters<BuildValidator>[1]);

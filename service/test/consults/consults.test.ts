@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { isUniqueViolation } from '../../src/http/input';
-import { BOOKING_HORIZON_DAYS, texts } from '../../src/modules/consults/routes';
+import { BOOKING_HORIZON_DAYS } from '../../src/modules/consults/routes';
+import { texts } from '../../src/modules/consults/schema';
 import { bearer, makeApp, manualClock, registerUser } from '../helpers';
 
 // Tuesday 10 March 2026, 09:00 in São Paulo.

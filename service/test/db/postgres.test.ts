@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
-import { texts } from '../../src/modules/consults/routes';
+import { texts } from '../../src/modules/consults/schema';
 import {
   bearer,
   freshPostgresDatabase,

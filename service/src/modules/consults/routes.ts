@@ -16,39 +16,32 @@ import {
   type AppointmentRow,
   type NutritionistRow,
 } from './appointment-json';
+import {
+  bookAppointment,
+  cancelAppointment,
+  listAppointments,
+  listNutritionists,
+  listPlans,
+  MODES,
+  NOTES_MAX,
+  nutritionistDetail,
+  nutritionistSlots,
+  offsetIso,
+  texts,
+} from './schema';
 import { loadPlans, seedNutritionists } from './seed';
-
-export const texts = {
-  nutritionistNotFound: 'Nutricionista não encontrado.',
-  appointmentNotFound: 'Consulta não encontrada.',
-  dateInvalid: 'Informe a data no formato aaaa-mm-dd.',
-  nutritionistInvalid: 'Escolha um nutricionista.',
-  scheduledInvalid: 'Informe data, hora e fuso do horário, como 2025-03-10T14:00:00-03:00.',
-  slotUnavailable: 'Este horário não está livre. Escolha outro.',
-  slotTaken: 'Este horário acabou de ser reservado. Escolha outro.',
-  modeInvalid: 'Escolha o formato: online ou presencial.',
-  modeNotOffered: 'Este nutricionista não atende neste formato.',
-  notesInvalid: 'As observações devem ser um texto.',
-  notesTooLong: 'As observações podem ter no máximo 1.000 caracteres.',
-  bodyInvalid: 'Envie os dados da consulta.',
-  alreadyCancelled: 'Esta consulta já foi cancelada.',
-  tooLateToCancel: 'A consulta só pode ser cancelada até 24 horas antes do horário.',
-  notCancellable: 'Esta consulta não pode mais ser cancelada.',
-} as const;
 
 /** How far ahead a consult can be booked. */
 export const BOOKING_HORIZON_DAYS = 90;
 const HORIZON_MS = BOOKING_HORIZON_DAYS * 86_400_000;
-export const NOTES_MAX = 1000;
-const MODES = ['online', 'presencial'] as const;
 
-const offsetIso = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+const offsetPattern = new RegExp(offsetIso);
 
 /** Nutritionist directory, free slots, booking and cancelling consults; the plans. */
 export async function consultsRoutes(app: FastifyInstance): Promise<void> {
   await seedNutritionists(app.db, app.config.dataDir);
   const plans = loadPlans(app.config.dataDir);
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
 
   const appointmentJson = (row: AppointmentRow, nutritionist: NutritionistRow) =>
     appointmentJsonAt(row, nutritionist, app.now().getTime(), app.config.publicBaseUrl);
@@ -98,7 +91,7 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
     });
   };
 
-  app.get('/nutritionists', async () => {
+  app.get('/nutritionists', { schema: listNutritionists }, async () => {
     const rows = await app.db
       .selectFrom('nutritionists')
       .selectAll()
@@ -108,22 +101,30 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
     return { data: rows.map(nutritionistJson) };
   });
 
-  app.get<{ Params: { id: string } }>('/nutritionists/:id', async (request) => ({
-    data: nutritionistJson(await findNutritionist(request.params.id)),
-  }));
+  app.get<{ Params: { id: string } }>(
+    '/nutritionists/:id',
+    { schema: nutritionistDetail },
+    async (request) => ({
+      data: nutritionistJson(await findNutritionist(request.params.id)),
+    }),
+  );
 
-  app.get<{ Params: { id: string } }>('/nutritionists/:id/slots', async (request) => {
-    const nutritionist = await findNutritionist(request.params.id);
-    const date = (request.query as Record<string, unknown>).date;
-    if (typeof date !== 'string' || parseDay(date) === null) {
-      throw validationError({ date: [texts.dateInvalid] });
-    }
-    return { data: { date, slots: await slotsOf(nutritionist, date) } };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/nutritionists/:id/slots',
+    { schema: nutritionistSlots },
+    async (request) => {
+      const nutritionist = await findNutritionist(request.params.id);
+      const date = (request.query as Record<string, unknown>).date;
+      if (typeof date !== 'string' || parseDay(date) === null) {
+        throw validationError({ date: [texts.dateInvalid] });
+      }
+      return { data: { date, slots: await slotsOf(nutritionist, date) } };
+    },
+  );
 
-  app.get('/plans', async () => ({ data: plans }));
+  app.get('/plans', { schema: listPlans }, async () => ({ data: plans }));
 
-  app.get('/appointments', async (request) => {
+  app.get('/appointments', { schema: listAppointments }, async (request) => {
     const rows = await app.db
       .selectFrom('appointments')
       .selectAll()
@@ -164,7 +165,7 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
 
     const scheduledText = input.scheduled_at;
     const scheduled =
-      typeof scheduledText === 'string' && offsetIso.test(scheduledText)
+      typeof scheduledText === 'string' && offsetPattern.test(scheduledText)
         ? Date.parse(scheduledText)
         : NaN;
     if (Number.isNaN(scheduled)) errors.add('scheduled_at', texts.scheduledInvalid);
@@ -231,44 +232,48 @@ export async function consultsRoutes(app: FastifyInstance): Promise<void> {
     return { status: 201, body: { data: appointmentJson(row, found) } };
   };
 
-  app.post('/appointments', (request, reply) =>
+  app.post('/appointments', { schema: bookAppointment }, (request, reply) =>
     app.writeOnce(request, reply, (db) => book(db, request)),
   );
 
-  app.post<{ Params: { id: string } }>('/appointments/:id/cancel', async (request) => {
-    const id = pathId(request.params.id);
-    if (id === null) throw notFound(texts.appointmentNotFound);
-    const now = app.now();
-    // The notice and the status are conditions of the update itself.
-    const result = await app.db
-      .updateTable('appointments')
-      .set({ status: 'cancelada', cancelled_at: now.toISOString() })
-      .where('id', '=', id)
-      .where('user_id', '=', request.userId)
-      .where('status', 'in', CANCELLABLE)
-      .where('scheduled_at', '>=', new Date(now.getTime() + CANCEL_NOTICE_MS).toISOString())
-      .executeTakeFirst();
-    const row = await app.db
-      .selectFrom('appointments')
-      .selectAll()
-      .where('id', '=', id)
-      .where('user_id', '=', request.userId)
-      .executeTakeFirst();
-    if (!row) throw notFound(texts.appointmentNotFound);
-    if (Number(result.numUpdatedRows) !== 1) {
-      const message =
-        row.status === 'cancelada'
-          ? texts.alreadyCancelled
-          : CANCELLABLE.includes(row.status)
-            ? texts.tooLateToCancel
-            : texts.notCancellable;
-      throw new HttpError(422, message);
-    }
-    const nutritionist = await app.db
-      .selectFrom('nutritionists')
-      .selectAll()
-      .where('id', '=', row.nutritionist_id)
-      .executeTakeFirstOrThrow();
-    return { data: appointmentJson(row, nutritionist) };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/appointments/:id/cancel',
+    { schema: cancelAppointment },
+    async (request) => {
+      const id = pathId(request.params.id);
+      if (id === null) throw notFound(texts.appointmentNotFound);
+      const now = app.now();
+      // The notice and the status are conditions of the update itself.
+      const result = await app.db
+        .updateTable('appointments')
+        .set({ status: 'cancelada', cancelled_at: now.toISOString() })
+        .where('id', '=', id)
+        .where('user_id', '=', request.userId)
+        .where('status', 'in', CANCELLABLE)
+        .where('scheduled_at', '>=', new Date(now.getTime() + CANCEL_NOTICE_MS).toISOString())
+        .executeTakeFirst();
+      const row = await app.db
+        .selectFrom('appointments')
+        .selectAll()
+        .where('id', '=', id)
+        .where('user_id', '=', request.userId)
+        .executeTakeFirst();
+      if (!row) throw notFound(texts.appointmentNotFound);
+      if (Number(result.numUpdatedRows) !== 1) {
+        const message =
+          row.status === 'cancelada'
+            ? texts.alreadyCancelled
+            : CANCELLABLE.includes(row.status)
+              ? texts.tooLateToCancel
+              : texts.notCancellable;
+        throw new HttpError(422, message);
+      }
+      const nutritionist = await app.db
+        .selectFrom('nutritionists')
+        .selectAll()
+        .where('id', '=', row.nutritionist_id)
+        .executeTakeFirstOrThrow();
+      return { data: appointmentJson(row, nutritionist) };
+    },
+  );
 }
