@@ -56,6 +56,7 @@ const errorDescriptions = {
   404: 'Não encontrado (ou não é do usuário).',
   409: 'Conflito com o estado atual.',
   413: 'Corpo grande demais.',
+  415: 'Tipo de conteúdo não aceito.',
   422: 'Dados inválidos: `errors` traz os textos por campo.',
   429: 'Muitas tentativas: `Retry-After` diz quando tentar de novo.',
 } as const;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { PHOTO_MAX_BYTES, texts } from '../../src/modules/body/routes';
+import { PHOTO_MAX_BYTES } from '../../src/modules/body/routes';
+import { texts } from '../../src/modules/body/schema';
 import { memoryUploadStore } from '../../src/storage/uploads';
 import { bearer, makeApp, manualClock, registerUser } from '../helpers';
 import { multipartBody, multipartHeaders, photos, type Part } from './multipart';

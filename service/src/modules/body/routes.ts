@@ -17,21 +17,16 @@ import { isUploadName } from '../../storage/uploads';
 import { pathId } from '../../http/input';
 import { readListQuery } from '../workout-logs/input';
 import { measurementJson, PHOTO_PATH_PREFIX } from './measurement-json';
+import {
+  addMeasurement,
+  deleteMeasurement,
+  listMeasurements,
+  measurementPhoto,
+  measurementSeries,
+  texts,
+} from './schema';
 
 export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
-
-export const texts = {
-  notFound: 'Medida não encontrada.',
-  photoNotFound: 'Foto não encontrada.',
-  notMultipart: 'Envie a medida como formulário (multipart/form-data).',
-  photoTooLarge: 'A foto deve ter no máximo 8 MB.',
-  photoType: 'Envie uma foto JPEG, PNG, WebP ou HEIC.',
-  photoAsFile: 'Envie a foto como arquivo.',
-  photoRepeated: 'Envie uma foto só.',
-  notAFile: 'Este campo deve ser um texto, não um arquivo.',
-  tooManyParts: 'O formulário tem campos demais.',
-  incomplete: 'O formulário chegou incompleto. Tente enviar de novo.',
-} as const;
 
 interface ParsedForm {
   fields: Map<string, string[]>;
@@ -100,118 +95,131 @@ async function readForm(request: FastifyRequest): Promise<ParsedForm> {
 export async function bodyRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { throwFileSizeLimit: true, limits: LIMITS });
 
-  const own = { preHandler: app.requireUser };
+  app.post(
+    '/measurements',
+    { schema: addMeasurement, onRequest: app.requireUser },
+    async (request, reply) => {
+      if (!request.isMultipart()) throw new HttpError(415, texts.notMultipart);
+      const form = await readForm(request);
+      const read = readMeasurementForm(form.fields, dayTextIn(app.now(), AHEAD_ZONE));
+      const errors = { ...form.errors };
+      if (!read.ok) for (const [field, list] of Object.entries(read.errors)) errors[field] = list;
+      const type = form.photo ? photoType(form.photo) : null;
+      if (form.photo && !type) errors.photo = [texts.photoType];
+      if (Object.keys(errors).length > 0) throw validationError(errors);
+      const { date, values } = (read as Extract<typeof read, { ok: true }>).value;
+      if (Object.keys(values).length === 0 && !form.photo) {
+        throw validationError({ date: [MEASUREMENT_TEXTS.empty] });
+      }
 
-  app.post('/measurements', own, async (request, reply) => {
-    if (!request.isMultipart()) throw new HttpError(415, texts.notMultipart);
-    const form = await readForm(request);
-    const read = readMeasurementForm(form.fields, dayTextIn(app.now(), AHEAD_ZONE));
-    const errors = { ...form.errors };
-    if (!read.ok) for (const [field, list] of Object.entries(read.errors)) errors[field] = list;
-    const type = form.photo ? photoType(form.photo) : null;
-    if (form.photo && !type) errors.photo = [texts.photoType];
-    if (Object.keys(errors).length > 0) throw validationError(errors);
-    const { date, values } = (read as Extract<typeof read, { ok: true }>).value;
-    if (Object.keys(values).length === 0 && !form.photo) {
-      throw validationError({ date: [MEASUREMENT_TEXTS.empty] });
-    }
+      const photoName = form.photo && type ? await app.uploads.put(form.photo, type.ext) : null;
+      let row;
+      try {
+        row = await app.db
+          .insertInto('measurements')
+          .values({
+            user_id: request.userId,
+            date,
+            ...values,
+            photo_name: photoName,
+            created_at: app.now().toISOString(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      } catch (error) {
+        // No row names the file: it must not stay behind.
+        if (photoName) await app.uploads.delete(photoName).catch(() => undefined);
+        throw error;
+      }
+      return reply.code(201).send({ data: measurementJson(app, row) });
+    },
+  );
 
-    const photoName = form.photo && type ? await app.uploads.put(form.photo, type.ext) : null;
-    let row;
-    try {
-      row = await app.db
-        .insertInto('measurements')
-        .values({
-          user_id: request.userId,
-          date,
-          ...values,
-          photo_name: photoName,
-          created_at: app.now().toISOString(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-    } catch (error) {
-      // No row names the file: it must not stay behind.
-      if (photoName) await app.uploads.delete(photoName).catch(() => undefined);
-      throw error;
-    }
-    return reply.code(201).send({ data: measurementJson(app, row) });
-  });
+  app.get(
+    '/measurements',
+    { schema: listMeasurements, onRequest: app.requireUser },
+    async (request) => {
+      const { page, perPage } = readListQuery(request.query);
+      const [rows, count] = await Promise.all([
+        app.db
+          .selectFrom('measurements')
+          .selectAll()
+          .where('user_id', '=', request.userId)
+          .orderBy('date', 'desc')
+          .orderBy('id', 'desc')
+          .limit(perPage)
+          .offset((page - 1) * perPage)
+          .execute(),
+        app.db
+          .selectFrom('measurements')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', request.userId)
+          .executeTakeFirstOrThrow(),
+      ]);
+      const total = Number(count.n);
+      return {
+        data: rows.map((row) => measurementJson(app, row)),
+        meta: {
+          current_page: page,
+          last_page: Math.max(1, Math.ceil(total / perPage)),
+          per_page: perPage,
+          total,
+        },
+      };
+    },
+  );
 
-  app.get('/measurements', own, async (request) => {
-    const { page, perPage } = readListQuery(request.query);
-    const [rows, count] = await Promise.all([
-      app.db
+  app.get(
+    '/measurements/series',
+    { schema: measurementSeries, onRequest: app.requireUser },
+    async (request) => {
+      const field = (request.query as Record<string, unknown>).field;
+      if (!isMeasurementKind(field))
+        throw validationError({ field: [MEASUREMENT_TEXTS.fieldInvalid] });
+      const rows = await app.db
         .selectFrom('measurements')
-        .selectAll()
+        .select(['date', field])
         .where('user_id', '=', request.userId)
-        .orderBy('date', 'desc')
-        .orderBy('id', 'desc')
-        .limit(perPage)
-        .offset((page - 1) * perPage)
-        .execute(),
-      app.db
-        .selectFrom('measurements')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where(field, 'is not', null)
+        .orderBy('date')
+        .orderBy('id')
+        .execute();
+      const points = rows.map((row) => ({ date: row.date, value: Number(row[field]) }));
+      const change = seriesChange(points.map((p) => p.value));
+      if (field !== 'weight_kg') return { data: { field, points, change } };
+      // The weight's smoothed trend, one value per point, as the targets review reads it.
+      const trend = trendAtWeighings(points.map((p) => ({ date: p.date, weightKg: p.value })));
+      return { data: { field, points, change, trend } };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/measurements/:id',
+    { schema: deleteMeasurement, onRequest: app.requireUser },
+    async (request) => {
+      const id = pathId(request.params.id);
+      if (id === null) throw notFound(texts.notFound);
+      const removed = await app.db
+        .deleteFrom('measurements')
+        .where('id', '=', id)
         .where('user_id', '=', request.userId)
-        .executeTakeFirstOrThrow(),
-    ]);
-    const total = Number(count.n);
-    return {
-      data: rows.map((row) => measurementJson(app, row)),
-      meta: {
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(total / perPage)),
-        per_page: perPage,
-        total,
-      },
-    };
-  });
-
-  app.get('/measurements/series', own, async (request) => {
-    const field = (request.query as Record<string, unknown>).field;
-    if (!isMeasurementKind(field))
-      throw validationError({ field: [MEASUREMENT_TEXTS.fieldInvalid] });
-    const rows = await app.db
-      .selectFrom('measurements')
-      .select(['date', field])
-      .where('user_id', '=', request.userId)
-      .where(field, 'is not', null)
-      .orderBy('date')
-      .orderBy('id')
-      .execute();
-    const points = rows.map((row) => ({ date: row.date, value: Number(row[field]) }));
-    const change = seriesChange(points.map((p) => p.value));
-    if (field !== 'weight_kg') return { data: { field, points, change } };
-    // The weight's smoothed trend, one value per point, as the targets review reads it.
-    const trend = trendAtWeighings(points.map((p) => ({ date: p.date, weightKg: p.value })));
-    return { data: { field, points, change, trend } };
-  });
-
-  app.delete<{ Params: { id: string } }>('/measurements/:id', own, async (request) => {
-    const id = pathId(request.params.id);
-    if (id === null) throw notFound(texts.notFound);
-    const removed = await app.db
-      .deleteFrom('measurements')
-      .where('id', '=', id)
-      .where('user_id', '=', request.userId)
-      .returning('photo_name')
-      .executeTakeFirst();
-    if (!removed) throw notFound(texts.notFound);
-    if (removed.photo_name) {
-      await app.uploads.delete(removed.photo_name).catch((error: unknown) => {
-        request.log.error({ err: error }, 'foto da medida apagada ficou no armazenamento');
-      });
-    }
-    return { data: null };
-  });
+        .returning('photo_name')
+        .executeTakeFirst();
+      if (!removed) throw notFound(texts.notFound);
+      if (removed.photo_name) {
+        await app.uploads.delete(removed.photo_name).catch((error: unknown) => {
+          request.log.error({ err: error }, 'foto da medida apagada ficou no armazenamento');
+        });
+      }
+      return { data: null };
+    },
+  );
 
   // The photo: through its signed address (an image view without the token), or with the
   // owner's bearer token. Anything else answers as a photo that does not exist.
   app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
     `${PHOTO_PATH_PREFIX}/:name`,
-    // The signed address or the bearer token.
-    { schema: { security: [{}, { bearer: [] }] } },
+    { schema: measurementPhoto },
     async (request, reply) => {
       const { name } = request.params;
       const { expires, token } = request.query;
