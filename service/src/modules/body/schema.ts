@@ -121,6 +121,6 @@ export const measurementPhoto = {
       description: 'A foto.',
       content: { 'image/*': { schema: Type.String({ description: 'Os bytes da foto.' }) } },
     },
-    ...failures(401, 404),
+    ...failures(401, 404, 422),
   },
 };
