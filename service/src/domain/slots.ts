@@ -1,3 +1,5 @@
+import { nationalHoliday } from './holidays';
+
 /** Weekly opening hours of a nutritionist, as wall-clock times of the nutritionist's zone. */
 export interface Availability {
   /** 0 = Sunday … 6 = Saturday. */
@@ -120,11 +122,12 @@ export function dayInZone(ms: number, zone: string): string {
 /**
  * The free slots of one calendar day, in time order and without repeats: every `slotMinutes`
  * step of each window of that weekday that fits before the window's end, minus the slots that
- * start at or before `now`, the booked ones and those from `until` on.
+ * start at or before `now`, the booked ones and those from `until` on. A national holiday has none.
  */
 export function freeSlots(query: SlotQuery): string[] {
   const day = parseDay(query.date);
   if (!day || !Number.isInteger(query.slotMinutes) || query.slotMinutes <= 0) return [];
+  if (nationalHoliday(day) !== null) return [];
   const weekday = new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay();
   const now = query.now.getTime();
   const until = query.until?.getTime() ?? Infinity;
