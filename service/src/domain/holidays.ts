@@ -23,7 +23,7 @@ export function easterSunday(year: number): [number, number] {
   return [month, day];
 }
 
-const FIXED: ReadonlyArray<readonly [number, number, string, number?]> = [
+const FIXED: readonly (readonly [number, number, string, number?])[] = [
   [1, 1, 'Confraternização Universal'],
   [4, 21, 'Tiradentes'],
   [5, 1, 'Dia do Trabalho'],
@@ -35,7 +35,7 @@ const FIXED: ReadonlyArray<readonly [number, number, string, number?]> = [
   [12, 25, 'Natal'],
 ];
 
-const MOVABLE: ReadonlyArray<readonly [number, string]> = [
+const MOVABLE: readonly (readonly [number, string])[] = [
   [-48, 'Carnaval'],
   [-47, 'Carnaval'],
   [-2, 'Sexta-feira Santa'],

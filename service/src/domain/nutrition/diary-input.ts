@@ -13,6 +13,10 @@ export const MESSAGES = {
   ml: 'Informe de 1 a 5000 ml de água.',
   nothingToChange: 'Informe a quantidade ou a refeição.',
   portions: 'Escolha de 0,5 a 10 porções, de meia em meia.',
+  sameDay: 'Escolha outro dia ou outra refeição para copiar.',
+  nothingToCopy: 'Essa refeição não tem registros nesse dia.',
+  perPage: 'Informe de 1 a 50 por página.',
+  page: 'Informe uma página de 1 a 1000.',
 } as const;
 
 /** The smallest portion worth logging, as the app writes grams (one decimal). */
@@ -112,4 +116,59 @@ export function validateNewWater(body: Body, latest: string): Validated<NewWater
 export function validateDayQuery(query: Body): Validated<string> {
   const date = query.date;
   return isDay(date) ? { ok: true, value: date } : { ok: false, errors: { date: [MESSAGES.date] } };
+}
+
+export interface MealCopy {
+  from_date: string;
+  to_date: string;
+  meal: Meal;
+  /** The meal the copies go to; the same meal when left out. */
+  to_meal: Meal;
+}
+
+/** POST /food-logs/copy: one meal of one day onto a day (and meal) of the caller's diary. */
+export function validateMealCopy(body: Body): Validated<MealCopy> {
+  const errors: FieldErrors = {};
+  if (!isDay(body.from_date)) errors.from_date = [MESSAGES.date];
+  if (!isDay(body.to_date)) errors.to_date = [MESSAGES.date];
+  if (!isMeal(body.meal)) errors.meal = [MESSAGES.meal];
+  if (body.to_meal !== undefined && !isMeal(body.to_meal)) errors.to_meal = [MESSAGES.meal];
+  const toMeal = (body.to_meal ?? body.meal) as Meal;
+  if (!Object.keys(errors).length && body.from_date === body.to_date && toMeal === body.meal) {
+    errors.to_date = [MESSAGES.sameDay];
+  }
+  return result(errors, () => ({
+    from_date: body.from_date as string,
+    to_date: body.to_date as string,
+    meal: body.meal as Meal,
+    to_meal: toMeal,
+  }));
+}
+
+export const LISTED_PER_PAGE_DEFAULT = 20;
+export const LISTED_PER_PAGE_MAX = 50;
+export const LISTED_PAGE_MAX = 1000;
+
+export interface PageQuery {
+  page: number;
+  per_page: number;
+}
+
+function queryInt(value: unknown, max: number): number | null {
+  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return null;
+  const n = Number(value);
+  return n >= 1 && n <= max ? n : null;
+}
+
+/** `page` and `per_page` of a list query: whole numbers in range, defaults when left out. */
+export function validatePageQuery(query: Body): Validated<PageQuery> {
+  const errors: FieldErrors = {};
+  const perPage =
+    query.per_page === undefined
+      ? LISTED_PER_PAGE_DEFAULT
+      : queryInt(query.per_page, LISTED_PER_PAGE_MAX);
+  const page = query.page === undefined ? 1 : queryInt(query.page, LISTED_PAGE_MAX);
+  if (perPage === null) errors.per_page = [MESSAGES.perPage];
+  if (page === null) errors.page = [MESSAGES.page];
+  return result(errors, () => ({ page: page!, per_page: perPage! }));
 }

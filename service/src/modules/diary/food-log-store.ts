@@ -140,3 +140,39 @@ export async function logsById(
   const rows = await selectLogs(db, userId).where('l.id', 'in', ids).orderBy('l.id').execute();
   return rows.map(logJson);
 }
+
+/**
+ * Copies the caller's entries of one meal of a day onto another day and meal, with the values
+ * they were logged with; one insert, so all or none of them are written.
+ */
+export async function copyMeal(
+  db: Db,
+  userId: number,
+  from: { date: string; meal: string },
+  to: { date: string; meal: Meal },
+  now: Date,
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom('food_logs')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('date', '=', from.date)
+    .where('meal', '=', from.meal)
+    .orderBy('id')
+    .execute();
+  if (rows.length === 0) return [];
+  const createdAt = now.toISOString();
+  const inserted = await db
+    .insertInto('food_logs')
+    .values(
+      rows.map(({ id: _id, ...row }) => ({
+        ...row,
+        date: to.date,
+        meal: to.meal,
+        created_at: createdAt,
+      })),
+    )
+    .returning('id')
+    .execute();
+  return inserted.map((r) => r.id);
+}

@@ -4,20 +4,38 @@ import {
   validateDayQuery,
   validateFoodLogChange,
   validateNewFoodLog,
+  validateMealCopy,
   validateNewWater,
+  validatePageQuery,
   type Validated,
 } from '../../domain/nutrition/diary-input';
 import { latestDiaryDay } from '../../domain/calendar';
 import { portion } from '../../domain/nutrition/macros';
 import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, pathId } from '../../http/input';
-import { insertFoodLogs, logsById, logsOfDay } from './food-log-store';
+import { addDays, dayTextIn } from '../../domain/calendar';
+import { copyMeal, insertFoodLogs, logsById, logsOfDay } from './food-log-store';
+import { frequentFoods, recentFoods, type LoggedFoodJson, type Page } from './logged-foods';
 import { daySummary } from './summary';
 
 export const texts = {
   logNotFound: 'Registro não encontrado.',
   waterNotFound: 'Registro de água não encontrado.',
 } as const;
+
+/** The window of GET /foods/frequent: today and the 29 days before it. */
+export const FREQUENT_DAYS = 30;
+
+function pageOf(rows: LoggedFoodJson[], page: Page) {
+  return {
+    data: rows.slice(0, page.per_page),
+    meta: {
+      current_page: page.page,
+      per_page: page.per_page,
+      has_more: rows.length > page.per_page,
+    },
+  };
+}
 
 function valid<T>(result: Validated<T>): T {
   if (!result.ok) throw validationError(result.errors);
@@ -47,6 +65,32 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
       return { status: 201, body: { data: log } };
     }),
   );
+
+  app.post('/food-logs/copy', (request, reply) =>
+    app.writeOnce(request, reply, async (db) => {
+      const input = valid(validateMealCopy(asBody(request.body)));
+      const ids = await copyMeal(
+        db,
+        request.userId,
+        { date: input.from_date, meal: input.meal },
+        { date: input.to_date, meal: input.to_meal },
+        app.now(),
+      );
+      if (ids.length === 0) throw validationError({ from_date: [MESSAGES.nothingToCopy] });
+      return { status: 201, body: { data: await logsById(db, request.userId, ids) } };
+    }),
+  );
+
+  app.get('/foods/recent', async (request) => {
+    const page = valid(validatePageQuery(asBody(request.query)));
+    return pageOf(await recentFoods(app.db, request.userId, page), page);
+  });
+
+  app.get('/foods/frequent', async (request) => {
+    const page = valid(validatePageQuery(asBody(request.query)));
+    const since = addDays(dayTextIn(app.now()), -(FREQUENT_DAYS - 1));
+    return pageOf(await frequentFoods(app.db, request.userId, since, page), page);
+  });
 
   app.put<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
     const id = pathId(request.params.id);
