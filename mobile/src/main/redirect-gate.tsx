@@ -6,6 +6,7 @@ import {
 } from 'expo-router/react-navigation';
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { useContainer } from '@/core/container';
 import { initialLocation } from '@/core/router/initial-location';
 import { pathOnly } from '@/core/router';
 import { AuthStatus, useAuth } from '@/features/auth';
@@ -43,6 +44,10 @@ export function RedirectGate({ children }: { children?: ReactNode }) {
   // While the session is undecided everything waits on the splash; the link the app was opened
   // with is then resumed once, when the session allows it.
   const opened = useRef(initialLocation());
+  const { ui } = useContainer();
+
+  // A message bar belongs to the screen it was shown on.
+  useEffect(() => ui.routeChanged(pathname), [ui, pathname]);
 
   useEffect(() => {
     let target = redirectFor(state, pathname);

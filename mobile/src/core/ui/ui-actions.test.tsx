@@ -7,7 +7,8 @@ import { ApiException } from '@/core/api';
 import { buildTheme } from '@/core/theme';
 import { makeTestContainer, renderWithApp } from '@test/render';
 
-import type { ConfirmOptions } from './ui-controller';
+import { TOAST_CARRY_MS, UiController, type ConfirmOptions } from './ui-controller';
+import { TOAST_ACTION_MS, TOAST_MS } from './ui-hosts';
 import { useUi } from './use-ui';
 
 function deferred<T>() {
@@ -213,5 +214,86 @@ describe('runAction and toast', () => {
     fireEvent.press(screen.getByText('Dois'));
     expect(await screen.findByText('Segunda')).toBeTruthy();
     expect(screen.queryByText('Primeira')).toBeNull();
+  });
+});
+
+describe('message bars', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a plain bar', undefined, TOAST_MS],
+    ['a bar with an action', { label: 'Desfazer', onPress: () => undefined }, TOAST_ACTION_MS],
+  ])('times out: %s', (_, action, ms) => {
+    jest.useFakeTimers();
+    const { container } = renderWithApp(<Text>tela</Text>);
+    act(() => container.ui.toast('+250 ml de água', action));
+    act(() => jest.advanceTimersByTime(ms - 500));
+    expect(screen.getByText('+250 ml de água')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    // Paper fades it out before the host drops it.
+    act(() => jest.runOnlyPendingTimers());
+    expect(container.ui.store.getState().toast).toBeNull();
+  });
+
+  it('keeps clear of the navigation bar the shell reports', () => {
+    const { container } = renderWithApp(<Text>tela</Text>);
+    act(() => {
+      container.ui.setBottomInset(80);
+      container.ui.toast('Salvo');
+    });
+    let node = screen.getByTestId('toast').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.bottom === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)?.bottom).toBe(80);
+  });
+});
+
+describe('UiController message bar ownership', () => {
+  function controller() {
+    let now = 0;
+    const ui = new UiController(() => now);
+    return { ui, wait: (ms: number) => (now += ms) };
+  }
+
+  it('goes when the person leaves the screen, and comes along when its screen closed', () => {
+    const { ui, wait } = controller();
+    ui.routeChanged('/nutrition');
+    ui.toast('+250 ml de água');
+    wait(TOAST_CARRY_MS + 1);
+    ui.routeChanged('/home');
+    expect(ui.store.getState().toast).toBeNull();
+
+    ui.routeChanged('/food/add');
+    ui.toast('Arroz adicionado');
+    wait(300);
+    ui.routeChanged('/nutrition');
+    expect(ui.store.getState().toast?.text).toBe('Arroz adicionado');
+    wait(TOAST_CARRY_MS + 1);
+    ui.routeChanged('/nutrition');
+    expect(ui.store.getState().toast?.text).toBe('Arroz adicionado');
+    ui.routeChanged('/profile');
+    expect(ui.store.getState().toast).toBeNull();
+  });
+
+  it('ends an action bar once, whichever way it goes, and never after its action', () => {
+    const { ui, wait } = controller();
+    const ended: string[] = [];
+    const pressed: string[] = [];
+    const bar = (name: string) => ({
+      label: 'Desfazer',
+      onPress: () => pressed.push(name),
+      onEnd: () => ended.push(name),
+    });
+    ui.routeChanged('/nutrition');
+    ui.toast('um', bar('replaced'));
+    ui.toast('dois', bar('timed out'));
+    ui.hideToast(ui.store.getState().toast!.id);
+    ui.hideToast(ui.store.getState().toast?.id ?? -1);
+    ui.toast('três', bar('undone'));
+    ui.actOnToast(ui.store.getState().toast!.id);
+    ui.toast('quatro', bar('left'));
+    wait(TOAST_CARRY_MS + 1);
+    ui.routeChanged('/home');
+    expect(ended).toEqual(['replaced', 'timed out', 'left']);
+    expect(pressed).toEqual(['undone']);
   });
 });

@@ -10,17 +10,25 @@ export interface ConfirmOptions {
   destructive?: boolean;
 }
 
-/** A button on the message bar; such a bar stays until dismissed, acted on or replaced. */
+/** A button on the message bar; such a bar stays longer, but goes by itself too. */
 export interface ToastAction {
   label: string;
   onPress: () => void;
+  /** Called once when the bar goes without its action: timed out, closed, replaced or left. */
+  onEnd?: () => void;
 }
 
 export interface ToastEntry {
   readonly id: number;
   readonly text: string;
   readonly action?: ToastAction;
+  /** The route the bar belongs to (the one shown when it appeared, or the one its screen closed to). */
+  route: string | null;
+  readonly shownAt: number;
 }
+
+/** A bar shown this soon before its screen closes goes with the person to the screen below. */
+export const TOAST_CARRY_MS = 1500;
 
 export interface DialogEntry {
   readonly id: number;
@@ -32,6 +40,8 @@ export interface DialogEntry {
 export interface UiState {
   toast: ToastEntry | null;
   dialog: DialogEntry | null;
+  /** Height of the navigation bar shown at the bottom, which the message bar keeps clear of. */
+  bottomInset: number;
 }
 
 /**
@@ -40,18 +50,69 @@ export interface UiState {
  * go through `useUi()` (or the functions in `actions.ts` with a mounted ref), which do.
  */
 export class UiController {
-  readonly store: StoreApi<UiState> = createStore<UiState>(() => ({ toast: null, dialog: null }));
+  readonly store: StoreApi<UiState> = createStore<UiState>(() => ({
+    toast: null,
+    dialog: null,
+    bottomInset: 0,
+  }));
   private seq = 0;
+  private route: string | null = null;
   private readonly pending = new Map<number, (result: boolean) => void>();
+
+  constructor(private readonly clock: () => number = Date.now) {}
 
   /** Replaces the message bar shown, if any, with one holding `text` (and `action`). */
   toast(text: string, action?: ToastAction): void {
-    this.store.setState({ toast: { id: ++this.seq, text, ...(action ? { action } : {}) } });
+    this.end(this.store.getState().toast);
+    this.store.setState({
+      toast: {
+        id: ++this.seq,
+        text,
+        ...(action ? { action } : {}),
+        route: this.route,
+        shownAt: this.clock(),
+      },
+    });
   }
 
-  /** Called by the host when the bar with this id has gone. */
+  /** Called by the host when the bar with this id has gone (timed out or closed). */
   hideToast(id: number): void {
-    if (this.store.getState().toast?.id === id) this.store.setState({ toast: null });
+    const shown = this.store.getState().toast;
+    if (shown?.id !== id) return;
+    this.store.setState({ toast: null });
+    this.end(shown);
+  }
+
+  /** Its action was pressed: the bar goes without its `onEnd`. */
+  actOnToast(id: number): void {
+    const shown = this.store.getState().toast;
+    if (shown?.id !== id || !shown.action) return;
+    this.store.setState({ toast: null });
+    shown.action.onPress();
+  }
+
+  /**
+   * The route shown changed. A bar belongs to its screen: it goes when the person leaves, unless
+   * it appeared just before its screen closed, when it is the answer to that screen.
+   */
+  routeChanged(route: string): void {
+    const previous = this.route;
+    this.route = route;
+    const shown = this.store.getState().toast;
+    if (!shown || shown.route === route || previous === null) return;
+    if (this.clock() - shown.shownAt <= TOAST_CARRY_MS) {
+      shown.route = route;
+      return;
+    }
+    this.hideToast(shown.id);
+  }
+
+  setBottomInset(height: number): void {
+    if (this.store.getState().bottomInset !== height) this.store.setState({ bottomInset: height });
+  }
+
+  private end(entry: ToastEntry | null): void {
+    entry?.action?.onEnd?.();
   }
 
   /** Shows the dialog; a dialog already open closes with false first. */

@@ -3,21 +3,28 @@ import { useStore } from 'zustand';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 
+/** How long a message bar stays; one with an action stays longer. */
+export const TOAST_MS = 4000;
+export const TOAST_ACTION_MS = 8000;
+
 function ToastHost() {
   const { ui } = useContainer();
   const entry = useStore(ui.store, (s) => s.toast);
+  const bottomInset = useStore(ui.store, (s) => s.bottomInset);
   if (!entry) return null;
   const { action } = entry;
   return (
     <Snackbar
       key={entry.id}
       visible
-      // A bar with an action waits for the user: the action, its close icon, or the next message.
-      duration={action ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
+      // A bar with an action gives the person time to use it, and then goes too.
+      duration={action ? TOAST_ACTION_MS : TOAST_MS}
       onDismiss={() => ui.hideToast(entry.id)}
+      // Above the navigation bar when one is shown, never over it.
+      wrapperStyle={{ bottom: bottomInset }}
       {...(action
         ? {
-            action: { label: action.label, onPress: action.onPress },
+            action: { label: action.label, onPress: () => ui.actOnToast(entry.id) },
             onIconPress: () => ui.hideToast(entry.id),
             iconAccessibilityLabel: 'Fechar',
           }

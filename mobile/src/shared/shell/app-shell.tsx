@@ -1,7 +1,10 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { CommonActions } from 'expo-router/react-navigation';
+import { CommonActions, useIsFocused } from 'expo-router/react-navigation';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
+import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 
 import { shellTabs, type ShellTab } from './tabs';
@@ -19,8 +22,21 @@ function tabOf(name: string): ShellTab | undefined {
   return shellTabs.find((tab) => tab.name === name);
 }
 
+/** While the shell is the screen shown, message bars sit above its bar. */
+function useBarClearance(): (height: number) => void {
+  const { ui } = useContainer();
+  const focused = useIsFocused();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    ui.setBottomInset(focused ? height : 0);
+  }, [ui, focused, height]);
+  useEffect(() => () => ui.setBottomInset(0), [ui]);
+  return setHeight;
+}
+
 function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
   const theme = useTovaniTheme();
+  const measured = useBarClearance();
   const routes: BarRoute[] = state.routes.map((route) => {
     const tab = tabOf(route.name);
     return {
@@ -33,28 +49,31 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
     };
   });
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index: state.index, routes }}
-      safeAreaInsets={insets}
-      style={{ backgroundColor: theme.tovani.navBar.backgroundColor }}
-      activeIndicatorStyle={{ backgroundColor: theme.tovani.navBar.indicatorColor }}
-      onTabPress={({ route, preventDefault }) => {
-        const target = state.routes.find((r) => r.key === route.key);
-        if (!target) return;
-        // The tab's own stack listens to tabPress and pops to its first page when already shown.
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: target.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        const focused = state.routes[state.index]?.key === target.key;
-        if (!focused) navigation.dispatch({ ...CommonActions.navigate(target), target: state.key });
-      }}
-    />
+    <View onLayout={(e) => measured(Math.round(e.nativeEvent.layout.height))}>
+      <BottomNavigation.Bar
+        navigationState={{ index: state.index, routes }}
+        safeAreaInsets={insets}
+        style={{ backgroundColor: theme.tovani.navBar.backgroundColor }}
+        activeIndicatorStyle={{ backgroundColor: theme.tovani.navBar.indicatorColor }}
+        onTabPress={({ route, preventDefault }) => {
+          const target = state.routes.find((r) => r.key === route.key);
+          if (!target) return;
+          // The tab's own stack listens to tabPress and pops to its first page when already shown.
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: target.key,
+            canPreventDefault: true,
+          });
+          if (event.defaultPrevented) {
+            preventDefault();
+            return;
+          }
+          const focused = state.routes[state.index]?.key === target.key;
+          if (!focused)
+            navigation.dispatch({ ...CommonActions.navigate(target), target: state.key });
+        }}
+      />
+    </View>
   );
 }
 
