@@ -1,5 +1,14 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
@@ -15,9 +24,51 @@ export interface BottomSheetProps {
   size?: 'fit' | 'tall';
 }
 
-/** A modal sheet at the bottom, shown while mounted, lifted above the keyboard. */
+/** Dragged down this far (or flung down), the sheet closes. */
+export const SHEET_CLOSE_DRAG = 80;
+
+/** The handle's drag: follows the finger down, closes past the threshold, else springs back. */
+function useDragToClose(onDismiss: () => void) {
+  const drag = useRef(new Animated.Value(0)).current;
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  const responder = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > SHEET_CLOSE_DRAG || g.vy > 1) dismiss.current();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    }),
+  ).current;
+  return { drag, handlers: responder.panHandlers };
+}
+
+/** Escape closes the sheet on the web (Android's back reaches the modal itself). */
+function useEscape(onDismiss: () => void) {
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dismiss.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+/**
+ * A modal sheet at the bottom, shown while mounted, lifted above the keyboard. A tap outside it,
+ * Escape, Back and (tall) a drag of its handle down close it.
+ */
 export function BottomSheet({ onDismiss, children, testID, size = 'fit' }: BottomSheetProps) {
   const theme = useTovaniTheme();
+  const { drag, handlers } = useDragToClose(onDismiss);
+  useEscape(onDismiss);
   const background = { backgroundColor: theme.colors.elevation.level1 };
   const tall = size === 'tall';
   const content = (
@@ -39,10 +90,27 @@ export function BottomSheet({ onDismiss, children, testID, size = 'fit' }: Botto
       >
         {tall ? (
           <KeyboardAvoidingView behavior="padding" style={styles.fill} pointerEvents="box-none">
-            <View style={[styles.tallSheet, background]} testID={testID}>
-              <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+            {/* The sheet fills the modal's surface: the space above it is the outside. */}
+            <Pressable
+              style={styles.outside}
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              testID={testID ? `${testID}-outside` : undefined}
+            />
+            <Animated.View
+              style={[styles.tallSheet, background, { transform: [{ translateY: drag }] }]}
+              testID={testID}
+            >
+              <View
+                {...handlers}
+                style={styles.handleArea}
+                testID={testID ? `${testID}-handle` : undefined}
+              >
+                <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+              </View>
               {content}
-            </View>
+            </Animated.View>
           </KeyboardAvoidingView>
         ) : (
           <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -59,14 +127,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: '85%', marginTop: 'auto' },
   content: { padding: 20, paddingBottom: 28, gap: 12 },
+  outside: { flexGrow: 1, minHeight: 24 },
   tallSheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '100%' },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    opacity: 0.4,
-  },
-  tallContent: { padding: 24, paddingTop: 16, gap: 16 },
+  // A tall enough strip to grab, with the visible handle in it.
+  handleArea: { paddingTop: 12, paddingBottom: 8, alignItems: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
+  tallContent: { padding: 24, paddingTop: 8, gap: 16 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { BackHandler } from 'react-native';
 
 import { mealForNow, mealLabels } from '@/core/labels';
 
@@ -115,6 +116,31 @@ it('the sheet: limits of the grams, the serving button, and the hour’s meal wi
   fireEvent.changeText(within(sheet).getByLabelText('Quantidade'), '3');
   fireEvent.press(within(sheet).getByText('1 porção'));
   expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('50');
+});
+
+it('a tap outside and Back close the sheet only; the figures carry their units', async () => {
+  const { view } = openAddFood('/food/add?date=2024-03-09');
+  const backListeners = jest.spyOn(BackHandler, 'addEventListener');
+  fireEvent.changeText(await screen.findByLabelText('Buscar alimento'), 'queijo');
+  fireEvent.press(await screen.findByText('Pão, de queijo, assado', {}, { timeout: 2000 }));
+  let sheet = await screen.findByTestId('food-sheet');
+  // 50 g: 2,6 g of protein, 17,1 g of carbohydrate, 12,3 g of fat.
+  expect(within(sheet).getByText('3 g')).toBeOnTheScreen();
+  expect(within(sheet).getByText('17 g')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('food-sheet-outside'));
+  await waitFor(() => expect(screen.queryByTestId('food-sheet')).toBeNull());
+  expect(view.getPathname()).toBe('/food/add');
+
+  fireEvent.press(screen.getByText('Pão, de queijo, assado'));
+  sheet = await screen.findByTestId('food-sheet');
+  const back = backListeners.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1);
+  act(() => {
+    back?.[1]();
+  });
+  await waitFor(() => expect(screen.queryByTestId('food-sheet')).toBeNull());
+  expect(view.getPathname()).toBe('/food/add');
+  expect(screen.getByText('Pão, de queijo, assado')).toBeOnTheScreen();
+  backListeners.mockRestore();
 });
 
 it('a failed add keeps the screen and its results', async () => {

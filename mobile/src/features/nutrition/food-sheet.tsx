@@ -7,6 +7,7 @@ import { mealForNow } from '@/core/labels';
 import type { Food } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { BottomSheet } from '@/core/ui/bottom-sheet';
+import { holdBrowserBack, type BackHold } from '@/core/ui/browser-back';
 
 import { MealField } from './components/meal-field';
 import {
@@ -26,6 +27,8 @@ interface SheetRequest {
   initialGrams: number | undefined;
   editing: boolean;
   resolve: (choice: FoodChoice | undefined) => void;
+  /** The browser's back closes the sheet while it is open, not the screen under it. */
+  back: BackHold;
 }
 
 export type ShowFoodSheet = (
@@ -45,43 +48,54 @@ export function useFoodSheet(): { sheet: React.ReactNode; showFoodSheet: ShowFoo
   const seq = useRef(0);
   const [key, setKey] = useState(0);
 
+  // The answer waits until the extra history entry is gone, so a screen that closes on it
+  // goes back from its own entry.
+  const close = useCallback((choice: FoodChoice | undefined) => {
+    const open = current.current;
+    if (!open) return;
+    current.current = null;
+    setRequest(null);
+    void open.back.release().then(() => open.resolve(choice));
+  }, []);
+
   const showFoodSheet = useCallback<ShowFoodSheet>(
     (food, meal, initialGrams, editing = false) =>
       new Promise((resolve) => {
-        current.current?.resolve(undefined);
-        const next = { food, meal, initialGrams, editing, resolve };
+        close(undefined);
+        const next: SheetRequest = {
+          food,
+          meal,
+          initialGrams,
+          editing,
+          resolve,
+          back: holdBrowserBack(() => {
+            // The browser has already dropped the entry.
+            if (current.current === next) {
+              current.current = null;
+              setRequest(null);
+              resolve(undefined);
+            }
+          }),
+        };
         current.current = next;
         setKey(++seq.current);
         setRequest(next);
       }),
-    [],
+    [close],
   );
 
-  useEffect(
-    () => () => {
-      current.current?.resolve(undefined);
-      current.current = null;
-    },
-    [],
-  );
-
-  const close = (choice: FoodChoice | undefined) => {
-    const open = current.current;
-    current.current = null;
-    setRequest(null);
-    open?.resolve(choice);
-  };
+  useEffect(() => () => close(undefined), [close]);
 
   const sheet = request ? <FoodSheet key={key} request={request} onClose={close} /> : null;
   return { sheet, showFoodSheet };
 }
 
-function Figure({ value, label }: { value: number; label: string }) {
+function Figure({ value, label, unit }: { value: number; label: string; unit?: string }) {
   const theme = useTovaniTheme();
   return (
     <View style={styles.figure}>
       <Text variant="titleLarge" style={theme.tovani.font('700')}>
-        {n0(value)}
+        {unit ? `${n0(value)} ${unit}` : n0(value)}
       </Text>
       <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
@@ -160,9 +174,9 @@ function FoodSheet({
       <MealField value={meal} onChange={setMeal} />
       <View style={styles.figures}>
         <Figure value={figures.kcal} label="kcal" />
-        <Figure value={figures.protein} label="Proteína" />
-        <Figure value={figures.carbs} label="Carbo" />
-        <Figure value={figures.fat} label="Gordura" />
+        <Figure value={figures.protein} label="Proteína" unit="g" />
+        <Figure value={figures.carbs} label="Carbo" unit="g" />
+        <Figure value={figures.fat} label="Gordura" unit="g" />
       </View>
       <Button
         mode="contained"

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { dateBr } from '@/core/format';
 
@@ -162,9 +162,16 @@ it('the deletion dialog stays open for the web page and a wrong password keeps t
 
   fireEvent.changeText(screen.getByLabelText('Senha'), 'senha-errada-9');
   fireEvent.press(screen.getByText('Excluir'));
-  expect(await screen.findByText('Senha incorreta.')).toBeOnTheScreen();
-  expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+  const dialog = screen.getByTestId('delete-account-dialog');
+  // The reason sits under the field, the dialog stays for another try.
+  expect(await within(dialog).findByText('Senha incorreta.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('toast')).toBeNull();
   expect(container.auth.state.status).toBe('loggedIn');
+  expect(within(dialog).getByLabelText('Senha')).toHaveDisplayValue('senha-errada-9');
+  fireEvent.press(within(dialog).getByText('Cancelar'));
+  await waitFor(() => expect(screen.queryByTestId('delete-account-dialog')).toBeNull());
+  fireEvent.press(screen.getByText('Excluir conta'));
+  expect(screen.queryByText('Senha incorreta.')).toBeNull();
 });
 
 it('a double tap on "Excluir" sends one deletion and signs out without an error', async () => {

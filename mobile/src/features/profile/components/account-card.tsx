@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { List } from 'react-native-paper';
 
-import { webHostUrl } from '@/core/api';
+import { ApiException, webHostUrl } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 import { useUi } from '@/core/ui';
@@ -17,6 +17,9 @@ export function AccountCard() {
   const ui = useUi();
   const version = useAppVersion(platform.appInfo);
   const [deleting, setDeleting] = useState(false);
+  // A refused deletion keeps the dialog open with the reason under the field.
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [deleteBusy, setDeleteBusy] = useState(false);
   // The dialog only goes away after a render; this catches a second tap on "Excluir" before it.
   const deletionSent = useRef(false);
   const openPage = (path: string) => void platform.links.openUrl(webHostUrl(path, api.baseUrl));
@@ -32,9 +35,23 @@ export function AccountCard() {
   const _delete = async (password: string) => {
     if (deletionSent.current) return;
     deletionSent.current = true;
+    setDeleteBusy(true);
+    setDeleteError(null);
+    try {
+      // Success signs out, and the redirect leaves the profile.
+      await auth.deleteAccount(password);
+    } catch (e) {
+      const failure = ApiException.from(e);
+      if (ui.mounted.current) setDeleteError(failure.field('password') ?? failure.message);
+    } finally {
+      deletionSent.current = false;
+      if (ui.mounted.current) setDeleteBusy(false);
+    }
+  };
+
+  const closeDelete = () => {
     setDeleting(false);
-    await ui.runAction(() => auth.deleteAccount(password));
-    deletionSent.current = false;
+    setDeleteError(null);
   };
 
   const error = theme.colors.error;
@@ -71,8 +88,10 @@ export function AccountCard() {
       {deleting ? (
         <DeleteAccountDialog
           onOpenSite={() => openPage('/conta/perfil')}
-          onCancel={() => setDeleting(false)}
+          onCancel={closeDelete}
           onDelete={(password) => void _delete(password)}
+          error={deleteError}
+          busy={deleteBusy}
         />
       ) : null}
     </RowsCard>

@@ -13,10 +13,20 @@ interface DeleteAccountDialogProps {
   onCancel: () => void;
   /** The password exactly as typed. */
   onDelete: (password: string) => void;
+  /** Why the last attempt was refused, shown under the field. */
+  error: string | null;
+  /** An attempt is on its way. */
+  busy: boolean;
 }
 
 /** Mounted only while open, so every opening starts with an empty password. */
-export function DeleteAccountDialog({ onOpenSite, onCancel, onDelete }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({
+  onOpenSite,
+  onCancel,
+  onDelete,
+  error,
+  busy,
+}: DeleteAccountDialogProps) {
   const theme = useTovaniTheme();
   const [password, setPassword] = useState('');
   return (
@@ -25,7 +35,12 @@ export function DeleteAccountDialog({ onOpenSite, onCancel, onDelete }: DeleteAc
         <Dialog.Title>Excluir conta</Dialog.Title>
         <Dialog.Content style={{ gap: 12 }}>
           <Text variant="bodyMedium">{WARNING}</Text>
-          <PasswordField value={password} onChangeText={setPassword} />
+          <PasswordField
+            value={password}
+            onChangeText={setPassword}
+            error={error ?? undefined}
+            revealable
+          />
           <Button mode="text" onPress={onOpenSite} style={{ alignSelf: 'flex-start' }}>
             Prefiro excluir pelo site
           </Button>
@@ -38,6 +53,8 @@ export function DeleteAccountDialog({ onOpenSite, onCancel, onDelete }: DeleteAc
             mode="contained"
             buttonColor={theme.colors.error}
             textColor={theme.colors.onError}
+            disabled={busy}
+            loading={busy}
             onPress={() => onDelete(password)}
           >
             Excluir
