@@ -16,12 +16,23 @@ export interface AuthState {
   readonly status: AuthStatus;
   readonly user: User | null;
   readonly targets: Targets | null;
+  /** Signed out by the service (a 401: password changed elsewhere, token expired), not by the person. */
+  readonly ended?: boolean;
 }
+
+/** Said on the welcome and sign-in screens after the service ended the session. */
+export const SESSION_ENDED = 'Sua sessão terminou. Entre de novo.';
 
 /** The constant states: undecided, signed out, and signed in without a known profile (offline fallback). */
 export const authStates = {
   unknown: Object.freeze<AuthState>({ status: AuthStatus.unknown, user: null, targets: null }),
   loggedOut: Object.freeze<AuthState>({ status: AuthStatus.loggedOut, user: null, targets: null }),
+  sessionEnded: Object.freeze<AuthState>({
+    status: AuthStatus.loggedOut,
+    user: null,
+    targets: null,
+    ended: true,
+  }),
   loggedInWithoutProfile: Object.freeze<AuthState>({
     status: AuthStatus.loggedIn,
     user: null,
@@ -115,7 +126,7 @@ export class AuthController {
     if (this._started) return;
     this._started = true;
     this._api.onUnauthorized = () => {
-      if (this.state.status === AuthStatus.loggedIn) void this._drop();
+      if (this.state.status === AuthStatus.loggedIn) void this._drop(true);
     };
     void this._restore();
   }
@@ -209,7 +220,7 @@ export class AuthController {
       await this.refreshMe();
     } catch (e) {
       if (ApiException.from(e).statusCode === 401) {
-        await this._drop();
+        await this._drop(true);
         return;
       }
       try {
@@ -232,8 +243,11 @@ export class AuthController {
     }
   }
 
-  /** Local sign-out. Safe to run several times; every step's failure is tolerated. */
-  private async _drop(): Promise<void> {
+  /**
+   * Local sign-out, `ended` when the service refused the token. Safe to run several times;
+   * every step's failure is tolerated.
+   */
+  private async _drop(ended = false): Promise<void> {
     this._epoch += 1;
     this._accountId = null;
     try {
@@ -253,7 +267,7 @@ export class AuthController {
     }
     // A second account on this device must not see the first one's feeds.
     this._queryClient.clear();
-    this._set(authStates.loggedOut);
+    this._set(ended ? authStates.sessionEnded : authStates.loggedOut);
   }
 
   private _set(state: AuthState): void {

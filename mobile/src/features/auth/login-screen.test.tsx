@@ -104,3 +104,22 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/forgot'));
   });
 });
+
+describe('a session the service ended', () => {
+  it('lands on the welcome screen saying so; a sign-out of the person’s own says nothing', async () => {
+    const { container, service, view } = await openAt('onboarded', '/home');
+    service.once('GET', '/dashboard', { status: 401, body: { message: 'x' } });
+    await act(() => container.queryClient.invalidateQueries());
+    await waitFor(() => expect(view.getPathname()).toBe('/welcome'));
+    expect(await screen.findByText('Sua sessão terminou. Entre de novo.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Já tenho conta'));
+    expect(await screen.findByText('Sua sessão terminou. Entre de novo.')).toBeOnTheScreen();
+
+    fill('ana@tovani.test', PASSWORD);
+    pressEnter();
+    await waitFor(() => expect(container.auth.state.status).toBe(AuthStatus.loggedIn));
+    await act(() => container.auth.logout());
+    await waitFor(() => expect(view.getPathname()).toBe('/welcome'));
+    expect(screen.queryByText('Sua sessão terminou. Entre de novo.')).toBeNull();
+  });
+});

@@ -9,7 +9,8 @@ import { useMounted } from '@/core/ui';
 import { AuthScaffold } from './components/auth-scaffold';
 import { EmailField, PasswordField } from './components/credential-fields';
 import { SubmitButton } from './components/submit-button';
-import { useAuthController } from './use-auth';
+import { SESSION_ENDED } from './auth';
+import { useAuth } from './use-auth';
 import { emailError, loginPasswordError } from './validation';
 
 interface LoginErrors {
@@ -18,7 +19,7 @@ interface LoginErrors {
 }
 
 export function LoginScreen() {
-  const auth = useAuthController();
+  const { auth, ended } = useAuth();
   const theme = useTovaniTheme();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
@@ -61,7 +62,11 @@ export function LoginScreen() {
         revealable
         onSubmitEditing={() => void _submit()}
       />
-      {error ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+      {error ? (
+        <Text style={{ color: theme.colors.error }}>{error}</Text>
+      ) : ended ? (
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{SESSION_ENDED}</Text>
+      ) : null}
       <SubmitButton label="Entrar" loading={loading} onPress={() => void _submit()} />
       <Button mode="text" onPress={() => router.push('/forgot')}>
         Esqueci a senha

@@ -6,6 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFirstFrameHandOver } from '@/core/startup/use-first-frame';
 import { useTovaniTheme } from '@/core/theme';
 
+import { SESSION_ENDED } from './auth';
+import { useAuth } from './use-auth';
+
 const cube = require('../../../assets/branding/cube.webp') as number;
 
 const actions = {
@@ -16,6 +19,7 @@ type Action = keyof typeof actions;
 
 export function WelcomeScreen() {
   const theme = useTovaniTheme();
+  const { ended } = useAuth();
   // On the web the page showed a copy of this screen before the app loaded; a tap on it counts.
   const drawn = useFirstFrameHandOver('welcome', (label) => {
     if (Object.hasOwn(actions, label)) actions[label as Action]();
@@ -43,6 +47,19 @@ export function WelcomeScreen() {
         </Text>
       </View>
       <View style={styles.actions}>
+        {ended ? (
+          <Text
+            variant="bodyLarge"
+            accessibilityRole="alert"
+            style={[
+              styles.ended,
+              { backgroundColor: theme.colors.errorContainer, color: theme.colors.onErrorContainer },
+            ]}
+            testID="session-ended"
+          >
+            {SESSION_ENDED}
+          </Text>
+        ) : null}
         <Button
           mode="contained"
           {...theme.tovani.filledButton}
@@ -68,4 +85,5 @@ const styles = StyleSheet.create({
   cube: { height: 110, width: 110 },
   centred: { textAlign: 'center' },
   actions: { gap: 12, paddingBottom: 24 },
+  ended: { textAlign: 'center', padding: 12, borderRadius: 12 },
 });
