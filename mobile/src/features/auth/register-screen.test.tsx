@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { openAt } from '@test/app-harness';
 
@@ -42,8 +42,24 @@ describe('RegisterScreen', () => {
     const { service } = await openRegister();
     fill({ accept: false });
     submit();
-    expect(await screen.findByText(TERMS)).toBeTruthy();
+    expect(within(await screen.findByTestId('terms-error')).getByText(TERMS)).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
     expect(service.calls('POST', '/auth/register')).toHaveLength(0);
+    // The sentence ticks the box, and the error goes.
+    fireEvent.press(screen.getByTestId('terms-sentence'));
+    expect(screen.getByLabelText(CHECKBOX)).toBeChecked();
+    expect(screen.queryByTestId('terms-error')).toBeNull();
+    fireEvent.press(screen.getByTestId('terms-sentence'));
+    expect(screen.getByLabelText(CHECKBOX)).not.toBeChecked();
+  });
+
+  it('the password has the sign-in eye', async () => {
+    await openRegister();
+    const field = screen.getByLabelText('Senha');
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Mostrar senha'));
+    expect(screen.getByLabelText('Senha').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Ocultar senha')).toBeOnTheScreen();
   });
 
   it('an e-mail already taken shows the service text under the field and no message bar', async () => {

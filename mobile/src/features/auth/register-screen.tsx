@@ -30,6 +30,7 @@ export function RegisterScreen() {
   const [loading, setLoading] = useState(false);
   const [invalid, setInvalid] = useState<FieldErrors>({});
   const [serviceErrors, setServiceErrors] = useState<FieldErrors>({});
+  const [termsError, setTermsError] = useState(false);
   const busy = useRef(false);
 
   const open = (path: string) => void platform.links.openUrl(webHostUrl(path, api.baseUrl));
@@ -45,7 +46,8 @@ export function RegisterScreen() {
     setInvalid(errors);
     if (FIELDS.some((f) => errors[f])) return;
     if (!accepted) {
-      ui.toast(authTexts.acceptTerms);
+      // Under the box, where the person looks (announced as an alert).
+      setTermsError(true);
       return;
     }
     busy.current = true;
@@ -71,6 +73,10 @@ export function RegisterScreen() {
   };
 
   const errorOf = (f: Field) => invalid[f] ?? serviceErrors[f];
+  const toggleTerms = () => {
+    setAccepted((a) => !a);
+    setTermsError(false);
+  };
   const link = [{ color: theme.colors.primary }, theme.tovani.font('600')];
   return (
     <AuthScaffold title="Criar conta" fallback="/welcome">
@@ -93,14 +99,16 @@ export function RegisterScreen() {
         error={errorOf('password')}
         hint={authTexts.passwordHelper}
         isNew
+        revealable
       />
       <View style={styles.terms}>
         <Checkbox.Android
           status={accepted ? 'checked' : 'unchecked'}
-          onPress={() => setAccepted((a) => !a)}
+          onPress={toggleTerms}
           accessibilityLabel={TERMS_SENTENCE}
         />
-        <Text style={styles.sentence}>
+        {/* The sentence ticks the box too; its two links only open their pages. */}
+        <Text style={styles.sentence} onPress={toggleTerms} testID="terms-sentence">
           Li e aceito os{' '}
           <Text style={link} accessibilityRole="link" onPress={() => open(TERMS_PATH)}>
             termos de uso
@@ -112,6 +120,11 @@ export function RegisterScreen() {
           .
         </Text>
       </View>
+      {termsError ? (
+        <HelperText type="error" testID="terms-error" accessibilityRole="alert">
+          {authTexts.acceptTerms}
+        </HelperText>
+      ) : null}
       <SubmitButton label="Criar conta" loading={loading} onPress={() => void _submit()} />
     </AuthScaffold>
   );
