@@ -12,6 +12,7 @@ interface Dashboard {
     day: { id: number; name: string; exercises_count: number };
     guidance: { week: number; deload: boolean; tip: string } | null;
     done_today: boolean;
+    open_log: { id: number; workout_day_id: number; day_name: string; set_count: number } | null;
   } | null;
   nutrition: {
     consumed: { kcal: number };
@@ -137,7 +138,16 @@ describe('GET /dashboard', () => {
     ).json().data;
     const today = (await call(token, 'GET', '/workout-plan/today')).json().data;
     const exercise = today.day.exercises[0].exercise_id;
+    assert.equal(first.workout.open_log, null);
     await call(token, 'POST', `/workout-logs/${log.id}/sets`, { exercise_id: exercise, reps: 8 });
+    await call(token, 'POST', `/workout-logs/${log.id}/sets`, { exercise_id: exercise, reps: 7 });
+    // The kept answer follows the sets: the home says "Continuar treino · 2 séries".
+    assert.deepEqual((await dashboard(token)).workout?.open_log, {
+      id: log.id,
+      workout_day_id: first.workout.day.id,
+      day_name: first.workout.day.name,
+      set_count: 2,
+    });
     const finished = await call(token, 'POST', `/workout-logs/${log.id}/finish`, {
       perceived_effort: 7,
     });
@@ -145,6 +155,7 @@ describe('GET /dashboard', () => {
 
     const done = await dashboard(token);
     assert.equal(done.workout?.done_today, true);
+    assert.equal(done.workout?.open_log, null);
     assert.notEqual(done.workout?.day.id, first.workout.day.id, 'the next day of the plan');
     assert.equal(done.streak_days, 1);
     // Another user's workout does not show on this one's dashboard.

@@ -36,6 +36,8 @@ function useDragToClose(onDismiss: () => void) {
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      // The modal's own touch handling would otherwise take the gesture over midway.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_, g) => {
         if (g.dy > SHEET_CLOSE_DRAG || g.vy > 1) dismiss.current();
@@ -56,8 +58,9 @@ function useEscape(onDismiss: () => void) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dismiss.current();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Captured: a focused text field stops its keys from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 }
 

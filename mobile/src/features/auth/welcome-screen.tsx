@@ -53,7 +53,10 @@ export function WelcomeScreen() {
             accessibilityRole="alert"
             style={[
               styles.ended,
-              { backgroundColor: theme.colors.errorContainer, color: theme.colors.onErrorContainer },
+              {
+                backgroundColor: theme.colors.errorContainer,
+                color: theme.colors.onErrorContainer,
+              },
             ]}
             testID="session-ended"
           >

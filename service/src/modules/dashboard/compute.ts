@@ -3,7 +3,7 @@ import { dayTextIn, USER_ZONE } from '../../domain/calendar';
 import { currentWeek, nextDayPosition } from '../../domain/schedule';
 import { appointmentJsonAt, CANCEL_NOTICE_MS, CANCELLABLE } from '../consults/appointment-json';
 import { PlanCache } from '../training/today';
-import { activePlanHead, lastFinishedPosition } from '../training/today-reads';
+import { activePlanHead, lastFinishedPosition, openLogRow } from '../training/today-reads';
 import { nextDayStart, nextWeekStart } from './expiry';
 import { nextAppointment, todaySummary, weightOf } from './reads';
 import { streakOf, StreakTails } from './streak';
@@ -29,9 +29,10 @@ export interface Dashboard {
 async function workoutOf(app: FastifyInstance, plans: PlanCache, userId: number, now: number) {
   const head = await activePlanHead(app, userId);
   if (!head) return null;
-  const [plan, lastPosition] = await Promise.all([
+  const [plan, lastPosition, open] = await Promise.all([
     plans.get(app, userId, head),
     lastFinishedPosition(app, userId, head.id),
+    openLogRow(app, userId),
   ]);
   if (plan.days.length === 0) return null;
   const position = nextDayPosition(lastPosition, plan.days.length);
@@ -48,6 +49,15 @@ async function workoutOf(app: FastifyInstance, plans: PlanCache, userId: number,
         exercises_count: day.exercises.length,
       },
       guidance: plan.schedule.find((w) => w.week === week) ?? null,
+      // A workout left with sets, which the home offers to continue.
+      open_log: open
+        ? {
+            id: open.id,
+            workout_day_id: open.workout_day_id,
+            day_name: open.day_name,
+            set_count: Number(open.set_count),
+          }
+        : null,
     },
     // The guidance follows the plan's week.
     expiresAt: Number.isFinite(createdAt) ? nextWeekStart(createdAt, now) : Infinity,
