@@ -104,7 +104,12 @@ test('o início depois de um treino, um almoço e uma pesagem: treino feito, ane
   const hero = page.getByTestId('workout-card');
   await expect(hero).toContainText('PRÓXIMO TREINO');
   await expect(hero).toContainText('Treino de hoje concluído. Bom trabalho!');
-  await expect(hero.getByRole('button', { name: 'Treinar de novo' })).toBeVisible();
+  // The button says what it opens: the plan's next day.
+  await hero.getByRole('button', { name: 'Começar o próximo' }).click();
+  await expect(page).toHaveURL(/\/session\?day=\d+$/);
+  await expect(page.getByText(/^Exercício 1 de/)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 
   // The ring shows the lunch against the day's target: some, but not all of it.
   const ring = page.getByRole('progressbar', { name: 'Calorias do dia' });

@@ -20,6 +20,42 @@ export interface DashboardWorkout {
   guidance: ScheduleWeek | undefined;
   /** Today's workout is already finished. */
   done: boolean;
+  /** A workout left with sets, to continue. */
+  open: { dayId: number | undefined; dayName: string; sets: number } | undefined;
+}
+
+/** What the workout card says and where its button goes. */
+export interface WorkoutCardText {
+  overline: string;
+  name: string;
+  done: boolean;
+  button: string;
+  path: string;
+}
+
+/**
+ * The card tells the truth: a workout in progress is continued, after today's workout the
+ * button starts the next one and says so.
+ */
+export function workoutCardText(workout: DashboardWorkout): WorkoutCardText {
+  const sessionOf = (dayId: number | undefined) =>
+    dayId === undefined ? '/session' : `/session?day=${dayId}`;
+  if (workout.open) {
+    return {
+      overline: 'TREINO EM ANDAMENTO',
+      name: workout.open.dayName,
+      done: false,
+      button: `Continuar treino · ${plural(workout.open.sets, 'série', 'séries')}`,
+      path: sessionOf(workout.open.dayId),
+    };
+  }
+  return {
+    overline: workout.done ? 'PRÓXIMO TREINO' : 'TREINO DE HOJE',
+    name: workout.name,
+    done: workout.done,
+    button: workout.done ? 'Começar o próximo' : 'Começar agora',
+    path: sessionOf(workout.dayId),
+  };
 }
 
 export interface DashboardWeight {
@@ -46,6 +82,13 @@ function readWorkout(value: unknown): DashboardWorkout | undefined {
     exercisesCount: toI(day.exercises_count) ?? 0,
     guidance: isJsonObject(value.guidance) ? new ScheduleWeek(value.guidance) : undefined,
     done: value.done_today === true,
+    open: isJsonObject(value.open_log)
+      ? {
+          dayId: toI(value.open_log.workout_day_id),
+          dayName: toTextForm(value.open_log.day_name) ?? 'Treino livre',
+          sets: toI(value.open_log.set_count) ?? 0,
+        }
+      : undefined,
   };
 }
 

@@ -71,7 +71,7 @@ describe('HomeScreen cards', () => {
     const nutrition = screen.getByTestId('nutrition-card');
     expect(await ring()).toBe(63);
     expect(within(nutrition).getByText('1.250')).toBeOnTheScreen();
-    expect(within(nutrition).getByText('de 2.000')).toBeOnTheScreen();
+    expect(within(nutrition).getByText('de 2.000 kcal')).toBeOnTheScreen();
     expect(within(nutrition).getByText('85 / 150 g')).toBeOnTheScreen();
     expect(within(nutrition).getByText('120 / 200 g')).toBeOnTheScreen();
     expect(
@@ -90,7 +90,7 @@ describe('HomeScreen cards', () => {
     expect(view.getSearchParams()).toEqual({ day: '7' });
   });
 
-  it('done today in a deload week: next workout, the done line and "Treinar de novo" on the same day', async () => {
+  it('done today in a deload week: the done line, the next workout and a button that starts it', async () => {
     const { view } = showHome(
       dashboard({
         workout: { ...fullDay.workout, guidance: { week: 4, deload: true }, done_today: true },
@@ -101,9 +101,30 @@ describe('HomeScreen cards', () => {
     expect(within(hero).getByText('Deload')).toBeOnTheScreen();
     expect(within(hero).queryByText('Semana 4')).toBeNull();
     expect(within(hero).getByText('Treino de hoje concluído. Bom trabalho!')).toBeOnTheScreen();
-    fireEvent.press(within(hero).getByText('Treinar de novo'));
+    expect(within(hero).getByText('Peito e tríceps')).toBeOnTheScreen();
+    expect(within(hero).queryByText('Treinar de novo')).toBeNull();
+    fireEvent.press(within(hero).getByText('Começar o próximo'));
     await waitFor(() => expect(view.getPathname()).toBe('/session'));
     expect(view.getSearchParams()).toEqual({ day: '7' });
+  });
+
+  it('a workout in progress is continued, with its sets, even after one done today', async () => {
+    const { view } = showHome(
+      dashboard({
+        workout: {
+          ...fullDay.workout,
+          done_today: true,
+          open_log: { id: 40, workout_day_id: 5, day_name: 'Costas e bíceps', set_count: 8 },
+        },
+      }),
+    );
+    const hero = await screen.findByTestId('workout-card');
+    expect(within(hero).getByText('TREINO EM ANDAMENTO')).toBeOnTheScreen();
+    expect(within(hero).getByText('Costas e bíceps')).toBeOnTheScreen();
+    expect(within(hero).queryByText('Treino de hoje concluído. Bom trabalho!')).toBeNull();
+    fireEvent.press(within(hero).getByText('Continuar treino · 8 séries'));
+    await waitFor(() => expect(view.getPathname()).toBe('/session'));
+    expect(view.getSearchParams()).toEqual({ day: '5' });
   });
 
   it('no plan and no streak: the invitation card switches to the workout tab', async () => {

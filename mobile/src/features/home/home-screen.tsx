@@ -27,6 +27,7 @@ import {
   ringFraction,
   streakText,
   weightChangeText,
+  workoutCardText,
   type Dashboard,
   type DashboardWeight,
   type DashboardWorkout,
@@ -175,7 +176,7 @@ function workoutCard(workout: DashboardWorkout | undefined, theme: TovaniTheme) 
   }
   const pill = guidancePill(workout.guidance);
   const tip = workout.guidance?.tip;
-  const session = workout.dayId === undefined ? '/session' : `/session?day=${workout.dayId}`;
+  const card = workoutCardText(workout);
   return (
     <Card
       mode="contained"
@@ -185,22 +186,24 @@ function workoutCard(workout: DashboardWorkout | undefined, theme: TovaniTheme) 
       <View style={styles.heroBody}>
         <View style={styles.row}>
           <Text style={[styles.overline, theme.tovani.heroLabel]}>
-            {workout.done ? 'PRÓXIMO TREINO' : 'TREINO DE HOJE'}
+            {card.overline}
           </Text>
           {pill ? <Pill text={pill} color={Brand.lime} /> : null}
         </View>
         <Text variant="titleLarge" style={[styles.white, theme.tovani.font('800')]}>
-          {workout.name}
+          {card.name}
         </Text>
-        <Text variant="bodyMedium" style={styles.dim}>
-          {plural(workout.exercisesCount, 'exercício', 'exercícios')}
-        </Text>
+        {workout.open ? null : (
+          <Text variant="bodyMedium" style={styles.dim}>
+            {plural(workout.exercisesCount, 'exercício', 'exercícios')}
+          </Text>
+        )}
         {tip ? (
           <Text variant="bodySmall" style={styles.dim}>
             {tip}
           </Text>
         ) : null}
-        {workout.done ? (
+        {card.done ? (
           <Text variant="bodyMedium" style={[styles.lime, theme.tovani.font('700')]}>
             Treino de hoje concluído. Bom trabalho!
           </Text>
@@ -212,9 +215,9 @@ function workoutCard(workout: DashboardWorkout | undefined, theme: TovaniTheme) 
           style={[theme.tovani.filledButton.style, styles.start]}
           contentStyle={theme.tovani.filledButton.contentStyle}
           labelStyle={theme.tovani.filledButton.labelStyle}
-          onPress={() => router.push(session)}
+          onPress={() => router.push(card.path)}
         >
-          {workout.done ? 'Treinar de novo' : 'Começar agora'}
+          {card.button}
         </Button>
       </View>
     </Card>
@@ -237,7 +240,7 @@ function nutritionCard({ nutrition }: Dashboard, theme: TovaniTheme) {
               {n0(consumed.kcal)}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-              {target ? `de ${n0(target.kcal)}` : 'kcal'}
+              {target ? `de ${n0(target.kcal)} kcal` : 'kcal'}
             </Text>
           </CalorieRing>
         </Suspense>
