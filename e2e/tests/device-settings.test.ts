@@ -115,9 +115,11 @@ test('saúde no navegador: sem Health Connect, com a ajuda do relógio', async (
   await signedIn(page, service.baseUrl);
   await page.goto('/profile/health');
   await expect(page.getByText('Saúde e smartwatch')).toBeVisible();
-  await expect(page.getByText('Este aparelho não tem suporte ao Health Connect.')).toBeVisible();
-  await expect(page.getByText('É preciso Android 9 ou mais recente (ou um iPhone).')).toBeVisible();
+  await expect(page.getByText('O Health Connect não funciona no navegador.')).toBeVisible();
+  await expect(page.getByText(/^Ele existe só no Android/)).toBeVisible();
   await expect(page.getByText('Como ligar seu relógio')).toBeVisible();
+  await expect(page.getByText(/No app do Tovani para Android, toque em "Conectar"/)).toBeVisible();
+  await expect(page.getByText(/iPhone/)).toHaveCount(0);
   await expect(page.getByText('Conectar', { exact: true })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

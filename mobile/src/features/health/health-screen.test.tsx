@@ -4,11 +4,11 @@ import { memoryPrefs } from '@/core/prefs';
 import { FakeHealthClient, fakeHealth } from '@test/fakes';
 import { makeTestContainer, renderWithApp } from '@test/render';
 
-import { WATCH_HELP } from './components/watch-help';
+import { WATCH_HELP, watchHelp } from './components/watch-help';
 import { ConnectedTexts, workoutSubtitle } from './components/connected';
 import type { HealthRecord } from './health-client-types';
 import { HEALTH_PERMISSIONS } from './health-constants';
-import { HealthScreen, HealthTexts } from './health-screen';
+import { HealthScreen, HealthTexts, unsupportedTexts } from './health-screen';
 import { HealthSummaryGrid } from './health-summary-grid';
 import type { HealthService } from './health-connect-service';
 import { HealthSummary } from './health-types';
@@ -192,5 +192,16 @@ describe('HealthSummaryGrid', () => {
     expect(workoutSubtitle({ label: 'Corrida', start, end, kcal: null, source: '' })).toBe(
       '07:05 · 42 min',
     );
+  });
+});
+
+describe('per-platform texts', () => {
+  it.each([
+    ['android', 'Este aparelho não tem suporte ao Health Connect.', 'Toque em "Conectar" aqui'],
+    ['web', 'O Health Connect não funciona no navegador.', 'No app do Tovani para Android'],
+  ])('%s says what is true there', (os, title, step) => {
+    expect(unsupportedTexts(os).title).toBe(title);
+    expect(watchHelp(os)).toContain(step);
+    expect(`${unsupportedTexts(os).text} ${watchHelp(os)}`).not.toMatch(/iPhone/);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,6 +20,19 @@ import { Info } from './components/info-card';
 import { WatchHelp } from './components/watch-help';
 import { healthStatusProvider, invalidateHealthStatus } from './health-feeds';
 import { HealthStatus } from './health-types';
+
+/** Why there is no Health Connect here: a browser never has it; an old Android lacks it. */
+export function unsupportedTexts(os: string = Platform.OS): { title: string; text: string } {
+  return os === 'web'
+    ? {
+        title: 'O Health Connect não funciona no navegador.',
+        text: 'Ele existe só no Android: use o app do Tovani no celular (Android 9 ou mais recente).',
+      }
+    : {
+        title: 'Este aparelho não tem suporte ao Health Connect.',
+        text: 'É preciso Android 9 ou mais recente.',
+      };
+}
 
 export const HealthTexts = {
   checkFailed: 'Não foi possível verificar o Health Connect.',
@@ -89,8 +103,8 @@ export function HealthScreen() {
         block = (
           <Info
             icon="watch-vibrate-off"
-            title="Este aparelho não tem suporte ao Health Connect."
-            text="É preciso Android 9 ou mais recente (ou um iPhone)."
+            title={unsupportedTexts().title}
+            text={unsupportedTexts().text}
             testID="health-unsupported"
           />
         );

@@ -129,4 +129,14 @@ describe('RemindersScreen', () => {
     await act(async () => undefined);
     expect(screen.queryByText(RemindersTexts.exactHint)).toBeNull();
   });
+
+  it('a browser that refuses the permission is sent to its own settings, not Android’s', async () => {
+    show({
+      permission: false,
+      capabilities: { weeklyReminders: false, exactAlarmSetting: false },
+    });
+    fireEvent(await screen.findByTestId('workout-switch'), 'valueChange', true);
+    expect(await screen.findByText(RemindersTexts.refusedWeb)).toBeOnTheScreen();
+    expect(screen.queryByText(RemindersTexts.refused)).toBeNull();
+  });
 });

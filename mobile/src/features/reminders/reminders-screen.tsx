@@ -27,6 +27,8 @@ export const WEEKDAY_LABELS: readonly [number, string][] = [
 
 export const RemindersTexts = {
   refused: 'Sem permissão de notificações. Ative nas configurações do Android.',
+  refusedWeb:
+    'Sem permissão de notificações. Permita as notificações deste site nas configurações do navegador.',
   exactHint:
     'O Android pode atrasar o aviso alguns segundos. Para tocar na hora exata, permita "Alarmes e lembretes" para o Tovani.',
   webHint:
@@ -62,7 +64,11 @@ export function RemindersScreen() {
   /** Each change is computed from the settings in force when its turn comes. */
   const _save = async (change: (current: ReminderSettings) => ReminderSettings) => {
     const applied = await reminders.updateWith(change);
-    if (!applied) ui.toast(RemindersTexts.refused);
+    if (!applied) {
+      // A browser's permission lives in its own settings, not Android's.
+      const web = !notifications.capabilities.weeklyReminders;
+      ui.toast(web ? RemindersTexts.refusedWeb : RemindersTexts.refused);
+    }
   };
 
   const _setWorkout = (on: boolean) =>
