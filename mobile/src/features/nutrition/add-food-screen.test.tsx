@@ -192,15 +192,22 @@ describe('barcodes', () => {
     mock.onGet('/foods/barcode/12345678').reply(404, { message: 'Produto não encontrado.' });
     fireEvent.press(await screen.findByLabelText('Código de barras'));
     await screen.findByTestId('barcode-screen');
-    for (const bad of ['1234567', '123456789012345', '1234a678', '1234 5678']) {
-      fireEvent.press(screen.getByText('Digitar'));
+    fireEvent.press(screen.getByText('Digitar'));
+    // A refused code keeps the dialog open and says why.
+    for (const [bad, why] of [
+      ['1234567', 'Esse código tem 7 dígitos; os de produtos têm de 8 a 14.'],
+      ['123456789012345', 'Esse código tem 15 dígitos; os de produtos têm de 8 a 14.'],
+      ['1234a678', 'Digite só os números, sem letras nem espaços.'],
+      ['1234 5678', 'Digite só os números, sem letras nem espaços.'],
+      ['', 'Digite os números do código de barras.'],
+    ]) {
       fireEvent.changeText(await screen.findByLabelText('Código'), bad);
       fireEvent.press(screen.getByText('Buscar'));
-      await waitFor(() => expect(screen.queryByTestId('type-code-dialog')).toBeNull());
-      expect(screen.getByTestId('barcode-screen')).toBeOnTheScreen();
+      expect(await screen.findByTestId('code-problem')).toHaveTextContent(why);
+      expect(screen.getByTestId('type-code-dialog')).toBeOnTheScreen();
     }
-    fireEvent.press(screen.getByText('Digitar'));
-    fireEvent.press(await screen.findByText('Cancelar'));
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByTestId('type-code-dialog')).toBeNull());
     expect(screen.getByTestId('barcode-screen')).toBeOnTheScreen();
     expect(mock.history.get.filter((c) => c.url?.startsWith('/foods/barcode/'))).toHaveLength(0);
 

@@ -1,13 +1,21 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  HelperText,
+  Portal,
+  TextInput,
+} from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 
 import { loadScanner } from './load-scanner';
 import type { ScannerView } from './scanner-view';
-import { typedCode } from './typed-code';
+import { typedCode, typedCodeProblem } from './typed-code';
 
 // The camera and the decoder load with this page, never at start-up.
 const CameraScanner = lazy(loadScanner);
@@ -26,6 +34,7 @@ export function BarcodeScreen({ onClose, scanner }: BarcodeScreenProps) {
   const done = useRef(false);
   const [typing, setTyping] = useState(false);
   const [text, setText] = useState('');
+  const [problem, setProblem] = useState<string | undefined>(undefined);
   const Scanner = scanner ?? CameraScanner;
 
   const _return = (code: string | undefined) => {
@@ -53,13 +62,19 @@ export function BarcodeScreen({ onClose, scanner }: BarcodeScreenProps) {
 
   const _type = () => {
     setText('');
+    setProblem(undefined);
     setTyping(true);
   };
 
+  // A refused code keeps the dialog open and says why.
   const search = () => {
-    setTyping(false);
     const code = typedCode(text);
-    if (code !== undefined) _return(code);
+    if (code === undefined) {
+      setProblem(typedCodeProblem(text));
+      return;
+    }
+    setTyping(false);
+    _return(code);
   };
 
   return (
@@ -95,11 +110,20 @@ export function BarcodeScreen({ onClose, scanner }: BarcodeScreenProps) {
                 label="Código"
                 accessibilityLabel="Código"
                 value={text}
-                onChangeText={setText}
+                onChangeText={(t) => {
+                  setText(t);
+                  setProblem(undefined);
+                }}
                 keyboardType="number-pad"
                 autoFocus
                 onSubmitEditing={search}
+                error={problem !== undefined}
               />
+              {problem ? (
+                <HelperText type="error" accessibilityRole="alert" testID="code-problem">
+                  {problem}
+                </HelperText>
+              ) : null}
             </Dialog.Content>
             <Dialog.Actions>
               <Button onPress={() => setTyping(false)}>Cancelar</Button>
