@@ -46,7 +46,7 @@ test('buscar "pao de queijo", registrar 150 g no almoço, editar, deslizar para 
   await expect(sheet.getByLabel('Quantidade')).toHaveValue('150');
   await sheet.getByLabel('Quantidade').fill('200');
   await sheet.getByRole('button', { name: 'Salvar' }).click();
-  await expect(lunch.getByText(/^200 g · /)).toBeVisible();
+  await expect(lunch.getByText(/^TACO · 200 g · /)).toBeVisible();
   [log] = (await apiData(service.baseUrl, account, `/food-logs?date=${today()}`)) as Log[];
   expect(log.grams).toBe(200);
   await expect(

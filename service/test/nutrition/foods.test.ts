@@ -255,6 +255,22 @@ describe('barcode lookup', () => {
     assert.equal((await lookup('07891150001923')).json().data.id, food.id);
   });
 
+  it("carries the caller's last portion of the product, never another person's", async () => {
+    const food = (await lookup('7891150001923')).json().data as Food & { last_grams: unknown };
+    assert.equal(food.last_grams, null);
+    const log = (who: string, grams: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/food-logs',
+        headers: bearer(who),
+        payload: { food_id: food.id, grams, meal: 'lanche', date: '2026-03-10' },
+      });
+    await log(token, 200);
+    await log(token, 180);
+    await log((await registerUser(app)).token, 90);
+    assert.equal((await lookup('7891150001923')).json().data.last_grams, 180);
+  });
+
   it('answers 404 with a message for an unknown code and 422 for anything but 8–14 digits', async () => {
     const unknown = await lookup('7890000000000');
     assert.equal(unknown.statusCode, 404);

@@ -87,8 +87,28 @@ export class Food extends JsonRecord {
   get servingG(): number | undefined {
     return toD(this.json.serving_g);
   }
+  /** The portion the person logged last (recent and frequent foods, a barcode lookup). */
+  get lastGrams(): number | undefined {
+    return toD(this.json.last_grams);
+  }
   get source(): string | undefined {
     return toText(this.json.source);
+  }
+  get brand(): string | undefined {
+    return toText(this.json.brand);
+  }
+  /** Where the food comes from, said on its rows: "TACO", the product's brand, "Tovani". */
+  get sourceLabel(): string | undefined {
+    switch (this.source) {
+      case 'taco':
+        return 'TACO';
+      case 'openfoodfacts':
+        return this.brand ?? 'Open Food Facts';
+      case 'tovani':
+        return 'Tovani';
+      default:
+        return this.source;
+    }
   }
   get attribution(): string {
     return this.source === 'openfoodfacts'
@@ -119,6 +139,10 @@ export class FoodLog extends JsonRecord {
   }
   get fat(): number {
     return toD(this.json.fat_g) ?? 0;
+  }
+  /** Set when the entry was logged as part of a recipe. */
+  get recipeId(): number | undefined {
+    return toI(this.json.recipe_id);
   }
   get food(): Food {
     return new Food(this.json.food);

@@ -62,7 +62,7 @@ it('searches after typing, adds the chosen portion to the meal and day, then goe
     q: 'pao de queijo',
     per_page: 40,
   });
-  expect(screen.getByText('363 kcal · P 5,1 · C 34,2 · G 24,6 (100 g)')).toBeOnTheScreen();
+  expect(screen.getByText('TACO · 363 kcal · P 5,1 · C 34,2 · G 24,6 (100 g)')).toBeOnTheScreen();
 
   const sheet = await screen.findByTestId('food-sheet');
   expect(within(sheet).getByText('Tabela TACO — NEPA/Unicamp')).toBeOnTheScreen();

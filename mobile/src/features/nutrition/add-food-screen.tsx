@@ -15,9 +15,10 @@ import { MIN_QUERY, useFoodSearch } from './food-search';
 import { useFoodSheet } from './food-sheet';
 import { useAddFood } from './use-nutrition-mutations';
 
-/** "52 kcal · P 1,2 · C 13,8 · G 0,2 (100 g)". */
+/** "TACO · 52 kcal · P 1,2 · C 13,8 · G 0,2 (100 g)": the source first, so twins differ. */
 export function foodSubtitle(food: Food): string {
-  return `${n0(food.kcal)} kcal · P ${n1(food.protein)} · C ${n1(food.carbs)} · G ${n1(food.fat)} (100 g)`;
+  const figures = `${n0(food.kcal)} kcal · P ${n1(food.protein)} · C ${n1(food.carbs)} · G ${n1(food.fat)} (100 g)`;
+  return food.sourceLabel ? `${food.sourceLabel} · ${figures}` : figures;
 }
 
 function titleFor(meal: string | undefined): string {

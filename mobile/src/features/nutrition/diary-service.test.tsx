@@ -69,7 +69,7 @@ it('through the real service: search without accents, add 150 g to lunch, edit, 
   expect(within(edit).getByLabelText('Quantidade')).toHaveDisplayValue('150');
   fireEvent.changeText(within(edit).getByLabelText('Quantidade'), '200');
   fireEvent.press(within(edit).getByText('Salvar'));
-  expect(await screen.findByText(/^200 g · /)).toBeOnTheScreen();
+  expect(await screen.findByText(/^TACO · 200 g · /)).toBeOnTheScreen();
 
   fireEvent.press(screen.getByText('+250'));
   expect(await screen.findByText(/^0,25 L/)).toBeOnTheScreen();

@@ -40,5 +40,6 @@ export function kcalSum(logs: readonly FoodLog[]): number {
 
 /** "150 g · P 12 · C 30 · G 5". */
 export function entrySubtitle(log: FoodLog): string {
-  return `${n0(log.grams)} g · P ${n0(log.protein)} · C ${n0(log.carbs)} · G ${n0(log.fat)}`;
+  const source = log.recipeId !== undefined ? 'receita' : log.food.sourceLabel;
+  return `${source ? `${source} · ` : ''}${n0(log.grams)} g · P ${n0(log.protein)} · C ${n0(log.carbs)} · G ${n0(log.fat)}`;
 }

@@ -13,6 +13,8 @@ describe('portion sheet figures', () => {
     [{ serving_g: 30 }, undefined, '30'],
     [{ serving_g: 30 }, 1500, '1500'],
     [{}, 12.6, '13'],
+    [{ last_grams: 180 }, undefined, '180'],
+    [{ serving_g: 30, last_grams: 180 }, undefined, '30'],
   ])('starts from %j with initial grams %s as %s', (json, initial, text) => {
     expect(initialGramsText(new Food(json), initial)).toBe(text);
   });
@@ -89,6 +91,17 @@ describe('diary summary', () => {
     expect(
       entrySubtitle(new FoodLog({ id: 5, grams: 150, protein_g: 12.4, carbs_g: 30.6, fat_g: 5 })),
     ).toBe('150 g · P 12 · C 31 · G 5');
+  });
+
+  it.each([
+    [{ source: 'taco' }, undefined, 'TACO · 100 g'],
+    [{ source: 'openfoodfacts', brand: 'Yoki' }, undefined, 'Yoki · 100 g'],
+    [{ source: 'openfoodfacts', brand: null }, undefined, 'Open Food Facts · 100 g'],
+    [{ source: 'tovani' }, undefined, 'Tovani · 100 g'],
+    [{ source: 'taco' }, 12, 'receita · 100 g'],
+  ])('says where %j comes from (recipe %s)', (food, recipe, start) => {
+    const log = new FoodLog({ id: 6, grams: 100, food, recipe_id: recipe ?? null });
+    expect(entrySubtitle(log).startsWith(start)).toBe(true);
   });
 
   it('keeps the picker inside 1 January 2024 to tomorrow', () => {

@@ -18,7 +18,7 @@ export function gramsText(grams: number): string {
 
 /** The field's first text: the given grams, else one serving, else 100 g. */
 export function initialGramsText(food: Food, initialGrams?: number): string {
-  return gramsText(initialGrams ?? food.servingG ?? 100);
+  return gramsText(initialGrams ?? food.servingG ?? food.lastGrams ?? 100);
 }
 
 /** The field's grams, "," read as the decimal point; anything unreadable counts as 0. */

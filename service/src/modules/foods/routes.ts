@@ -69,7 +69,15 @@ export async function foodsRoutes(app: FastifyInstance): Promise<void> {
         .orderBy('id')
         .executeTakeFirst();
       if (!row) throw notFound(texts.productNotFound);
-      return { data: foodJson(row) };
+      // The portion the caller logged last time, for a product without a serving of its own.
+      const last = await app.db
+        .selectFrom('food_logs')
+        .select('grams')
+        .where('user_id', '=', request.userId)
+        .where('food_id', '=', row.id)
+        .orderBy('id', 'desc')
+        .executeTakeFirst();
+      return { data: { ...foodJson(row), last_grams: last?.grams ?? null } };
     },
   );
 }
