@@ -183,6 +183,10 @@ export class WorkoutLog extends JsonRecord {
   get notes(): string | undefined {
     return toText(this.json.notes);
   }
+  /** The sets the log holds: the service's count, else the sets it carries. */
+  get setCount(): number {
+    return toI(this.json.set_count) ?? this.sets.length;
+  }
   get sets(): SetLog[] {
     return asList(this.json.sets).map((set) => new SetLog(set));
   }

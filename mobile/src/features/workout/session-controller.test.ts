@@ -255,13 +255,18 @@ describe('loading', () => {
     expect(c.state.page).toBe(0);
   });
 
-  it('an open log of another day: "Descartar" deletes it and starts the chosen day fresh', async () => {
-    const open = { id: 5, workout_day_id: 11, day_name: 'Treino B' };
+  it('an open log of another day: "Descartar", asked again with its sets, deletes it and starts the chosen day fresh', async () => {
+    const open = { id: 5, workout_day_id: 11, day_name: 'Treino B', set_count: 8 };
     const s = session(10, { today: { day: todayA, open_log: open } });
     const loading = s.c.load();
     await waitFor(() => s.c.state.prompt !== null);
+    // "Não" to "Descartar 8 séries?" goes back to the question.
+    s.answers.push(false, true);
+    s.c.respond(false);
+    await waitFor(() => s.asked.length === 1 && s.c.state.prompt !== null);
     s.c.respond(false);
     await loading;
+    expect(s.asked).toEqual(['Descartar 8 séries?', 'Descartar 8 séries?']);
     expect(s.requests()).toEqual(['DELETE /workout-logs/5']);
     expect(s.c.state.day?.name).toBe('Treino A');
     expect(s.c.state.logId).toBeNull();
@@ -611,6 +616,7 @@ describe('ways out', () => {
     s.fail('DELETE', '/workout-logs/7', 500);
     s.answers.push(true, true);
     await s.c.discard();
+    expect(s.asked).toEqual(['Descartar 1 série?']);
     expect(s.closed).not.toHaveBeenCalled();
     await s.c.discard();
     expect(s.closed).toHaveBeenCalledTimes(1);

@@ -291,8 +291,9 @@ export class SessionController {
             id: local.log.id ?? 0,
             workout_day_id: localDay,
             day_name: other.name,
+            set_count: local.confirmed.length,
           });
-          resume = (await this.ask<boolean>({ kind: 'resume', log: shown })) ?? true;
+          resume = await this.askResume(shown);
           if (!this.alive) return;
         }
         if (resume) {
@@ -308,7 +309,7 @@ export class SessionController {
         let resume = open.workoutDayId === day.id;
         if (!resume) {
           if (!this.alive) return;
-          resume = (await this.ask<boolean>({ kind: 'resume', log: open })) ?? true;
+          resume = await this.askResume(open);
           if (!this.alive) return;
           if (resume) {
             const other = plan?.days.find((d) => d.id !== undefined && d.id === open.workoutDayId);
@@ -327,6 +328,27 @@ export class SessionController {
     if (!this.alive) return;
     const page = this.value.page;
     this.set({ loading: false, jump: page > 0 ? { page, seq: ++this.jumps } : null });
+  }
+
+  /**
+   * The resume question; "Descartar" deletes sets, so it is asked once more with their count,
+   * and a "no" there goes back to the question.
+   */
+  private async askResume(log: WorkoutLog): Promise<boolean> {
+    for (;;) {
+      const resume = (await this.ask<boolean>({ kind: 'resume', log })) ?? true;
+      if (resume || !this.alive) return true;
+      const count = log.setCount;
+      if (count === 0) return false;
+      const sure = await this.deps.ui.confirm({
+        title: `Descartar ${plural(count, 'série', 'séries')}?`,
+        text: `As séries de "${log.dayName}" serão apagadas.`,
+        confirmLabel: 'Descartar',
+        destructive: true,
+      });
+      if (!this.alive) return true;
+      if (sure) return false;
+    }
   }
 
   private async resume(logId: number): Promise<void> {
@@ -701,8 +723,9 @@ export class SessionController {
 
   async discard(): Promise<void> {
     const { queryClient, ui } = this.deps;
+    const sets = this.totalSets;
     const yes = await ui.confirm({
-      title: 'Descartar este treino?',
+      title: sets > 0 ? `Descartar ${plural(sets, 'série', 'séries')}?` : 'Descartar este treino?',
       confirmLabel: 'Descartar',
       text: 'As séries registradas serão apagadas.',
       destructive: true,
