@@ -86,7 +86,11 @@ async function openSession(page: Page, who: Account) {
   await page.getByTestId(`day-card-${day.id}`).getByText('Começar este treino').click();
   await expect(page).toHaveURL(new RegExp(`/session\\?day=${day.id}$`));
   await expect(page.getByText(`Exercício 1 de ${day.exercises.length}`)).toBeVisible();
-  return page.getByTestId('exercise-page-0');
+  const exercise = page.getByTestId('exercise-page-0');
+  // A load, so that no "Registrar sem carga?" stands between the taps and the sets.
+  const plus = exercise.getByLabel('Mais Carga (kg)');
+  if ((await plus.count()) > 0) await plus.click();
+  return exercise;
 }
 
 /**

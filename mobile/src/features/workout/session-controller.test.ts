@@ -239,6 +239,42 @@ describe('loading', () => {
     expect(c.state.jump?.page).toBe(1);
   });
 
+  it("a resume carries each exercise's last work set into the steppers, not the plan's start", async () => {
+    const open = { id: 5, workout_day_id: 10, day_name: 'Treino A' };
+    const s = session(10, { today: { day: todayA, open_log: open } });
+    const set = (
+      id: number,
+      exercise: number,
+      weight: number | null,
+      reps: number,
+      warmup = false,
+    ) => ({
+      id,
+      exercise_id: exercise,
+      set_number: id,
+      reps,
+      weight_kg: weight,
+      warmup,
+    });
+    s.mock.onGet('/workout-logs/5').reply(200, {
+      data: {
+        ...open,
+        sets: [
+          set(1, 1, 42.5, 10),
+          set(2, 1, 47.5, 8),
+          set(3, 1, 20, 12, true),
+          set(4, 2, null, 15),
+        ],
+      },
+    });
+    await s.c.load();
+    // The bench was suggested at 40 kg × 10; the row had nothing at all.
+    expect(s.c.state.exercises.map((e) => [e.weight, e.reps])).toEqual([
+      [47.5, 8],
+      [0, 15],
+    ]);
+  });
+
   it('an open log of another day: "Continuar" switches to that day and restores its sets', async () => {
     const open = { id: 5, workout_day_id: 11, day_name: 'Treino B' };
     const { c, mock } = session(10, { today: { day: todayA, open_log: open } });
@@ -289,7 +325,12 @@ describe('registering sets', () => {
     await s.c.load();
     await s.c.registerSet(0);
     s.c.update(1, { weight: 0 });
+    // 0 kg on a barbell exercise is asked once: "no" keeps the set unregistered.
     await s.c.registerSet(1);
+    expect(s.asked).toEqual(['Registrar sem carga?']);
+    s.answers.push(true);
+    await s.c.registerSet(1);
+    expect(s.asked).toEqual(['Registrar sem carga?', 'Registrar sem carga?']);
     expect(s.requests()).toEqual([
       'POST /workout-logs',
       'POST /workout-logs/7/sets',
@@ -362,6 +403,7 @@ describe('registering sets', () => {
     s.link.down = true;
     await s.c.registerSet(0);
     await s.c.registerSet(0);
+    s.answers.push(true); // the row starts at 0 kg
     await s.c.registerSet(1);
     const rows = () =>
       s.c.state.exercises.map((ex) =>

@@ -29,6 +29,8 @@ import {
   confirmedSet,
   firstIncomplete,
   newExState,
+  carryLastSet,
+  asksZeroLoad,
   nextSetNumber,
   queuedSummaryText,
   setText,
@@ -135,6 +137,8 @@ export class SessionController {
   private readonly early = new Map<string, Outcome>();
   /** Rows taken off after a refusal: sent later ("Tentar de novo"), they come back confirmed. */
   private readonly refused = new Set<string>();
+  /** Exercises whose 0 kg set was confirmed once already. */
+  private readonly zeroLoadAsked = new Set<number>();
 
   constructor(
     private readonly dayId: number | undefined,
@@ -364,7 +368,7 @@ export class SessionController {
       logId: log.id,
       logRef: local.local,
       startedAt,
-      exercises,
+      exercises: exercises.map(carryLastSet),
       hiddenSets: hidden,
       page: firstIncomplete(exercises),
     });
@@ -378,7 +382,7 @@ export class SessionController {
       logId: log.id,
       logRef: log.local,
       startedAt: started ? new Date(started) : this.now(),
-      exercises,
+      exercises: exercises.map(carryLastSet),
       hiddenSets: hidden,
       page: firstIncomplete(exercises),
     });
@@ -494,6 +498,19 @@ export class SessionController {
     const exerciseId = ex ? exerciseIdOf(ex) : undefined;
     if (!ex || exerciseId === undefined) return;
     this.set({ busy: true });
+    if (asksZeroLoad(ex) && !this.zeroLoadAsked.has(exerciseId)) {
+      const sure = await this.deps.ui.confirm({
+        title: 'Registrar sem carga?',
+        text: `Com 0 kg a série fica como "Peso corporal". ${ex.plan.exercise.name} costuma ter carga: confira o valor em "Carga (kg)".`,
+        confirmLabel: 'Registrar sem carga',
+      });
+      if (!sure) {
+        this.set({ busy: false });
+        return;
+      }
+      // Asked once per exercise: a bodyweight variant done on purpose is not asked again.
+      this.zeroLoadAsked.add(exerciseId);
+    }
     try {
       const ref = await this.ensureLog();
       const body: Record<string, number | boolean> = { exercise_id: exerciseId, reps: ex.reps };

@@ -78,6 +78,24 @@ export function newExState(plan: PlanExercise): ExState {
   return { plan, weight, reps, warmup: false, sets: [] };
 }
 
+/**
+ * The steppers after a reload or a resume: the load and repetitions of the exercise's last work
+ * set of this session, when it has one (else what `newExState` chose).
+ */
+export function carryLastSet<T extends ExState>(ex: T): T {
+  const last = [...ex.sets].reverse().find((s) => !s.set.warmup)?.set;
+  if (!last) return ex;
+  return { ...ex, weight: last.weightKg ?? 0, reps: last.reps };
+}
+
+/**
+ * 0 kg is stored as "Peso corporal": worth a question once on an exercise that is not done with
+ * the body alone.
+ */
+export function asksZeroLoad(ex: ExState): boolean {
+  return ex.weight <= 0 && !ex.warmup && ex.plan.exercise.equipment !== 'body only';
+}
+
 /** A bodyweight exercise without a suggested load has no weight stepper. */
 export function showsWeight(ex: ExState): boolean {
   return !(

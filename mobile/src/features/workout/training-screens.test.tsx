@@ -183,6 +183,9 @@ it('leaving with sets keeps the workout; the same day resumes without asking, an
     'Exercício 1 de ' + dayA.exercises.length,
   );
   fireEvent.press(within(screen.getByTestId('exercise-page-0')).getByText('Registrar 1ª série'));
+  // A first time at 0 kg on a loaded exercise is asked.
+  expect(await screen.findByText('Registrar sem carga?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Registrar sem carga'));
   expect(await screen.findByText('Finalizar · 1 série')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByLabelText('Sair do treino'));
