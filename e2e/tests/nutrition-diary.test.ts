@@ -53,8 +53,18 @@ test('buscar "pao de queijo", registrar 150 g no almoço, editar, deslizar para 
     page.getByTestId('summary-card').getByText(`${nf.format(log.kcal)} kcal`),
   ).toBeVisible();
 
-  await swipeLeft(page, page.getByTestId(`food-log-${log.id}`));
-  await expect(page.getByTestId(`food-log-${log.id}`)).toHaveCount(0);
+  // A swipe can be undone; the deletion is sent when its bar ends.
+  const entry = page.getByTestId(`food-log-${log.id}`);
+  await swipeLeft(page, entry);
+  await expect(entry).toHaveCount(0);
+  const removed = page.getByTestId('toast');
+  await expect(removed.getByText('Removido do diário: Pão, de queijo, assado')).toBeVisible();
+  await removed.getByRole('button', { name: 'Desfazer' }).click();
+  await expect(entry).toBeVisible();
+  expect(await apiData(service.baseUrl, account, `/food-logs?date=${today()}`)).toHaveLength(1);
+  await swipeLeft(page, entry);
+  await expect(entry).toHaveCount(0);
+  await removed.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByTestId('summary-card').getByText('0 kcal')).toBeVisible();
   expect(await apiData(service.baseUrl, account, `/food-logs?date=${today()}`)).toEqual([]);
 

@@ -132,17 +132,40 @@ it('editing an entry through the sheet sends the new grams and meal, then reload
   expect(screen.queryByTestId('food-sheet')).toBeNull();
 });
 
-it('a deleted entry goes at once; when the service refuses it comes back with the message', async () => {
-  const { mock } = openDiary([rice]);
-  mock.onDelete('/food-logs/11').replyOnce(404, { message: 'Registro não encontrado.' });
-  const row = await screen.findByTestId('food-log-11');
-  act(() => {
-    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+describe('deleting an entry', () => {
+  const swipe = async () => {
+    const row = await screen.findByTestId('food-log-11');
+    act(() => {
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    });
+  };
+
+  it('"Desfazer" brings it back and nothing is sent', async () => {
+    const { mock, container } = openDiary([rice]);
+    await swipe();
+    expect(screen.queryByTestId('food-log-11')).toBeNull();
+    const bar = await screen.findByTestId('toast');
+    expect(within(bar).getByText('Removido do diário: Arroz, tipo 1, cozido')).toBeOnTheScreen();
+    fireEvent.press(within(bar).getByText('Desfazer'));
+    expect(await screen.findByTestId('food-log-11')).toBeOnTheScreen();
+    // Whatever comes after (another bar, leaving) sends nothing.
+    act(() => container.ui.toast('outra'));
+    await act(async () => undefined);
+    expect(mock.history.delete).toHaveLength(0);
   });
-  expect(screen.queryByTestId('food-log-11')).toBeNull();
-  expect(await screen.findByText('Registro não encontrado.')).toBeOnTheScreen();
-  expect(await screen.findByTestId('food-log-11')).toBeOnTheScreen();
-  expect(mock.history.delete.map((c) => c.url)).toEqual(['/food-logs/11']);
+
+  it('is sent when its bar ends; a refusal brings it back with the message', async () => {
+    const { mock, container } = openDiary([rice]);
+    mock.onDelete('/food-logs/11').replyOnce(404, { message: 'Registro não encontrado.' });
+    await swipe();
+    expect(mock.history.delete).toHaveLength(0);
+    // The bar times out (or is closed, or the person leaves the screen).
+    const shown = container.ui.store.getState().toast!;
+    act(() => container.ui.hideToast(shown.id));
+    expect(await screen.findByText('Registro não encontrado.')).toBeOnTheScreen();
+    expect(await screen.findByTestId('food-log-11')).toBeOnTheScreen();
+    expect(mock.history.delete.map((c) => c.url)).toEqual(['/food-logs/11']);
+  });
 });
 
 it('water: "+250" offers "Desfazer", which deletes that entry; no id means no undo', async () => {

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
@@ -51,15 +51,27 @@ export function NutritionScreen() {
     await diary.edit.run({ log, grams: choice.grams, meal: choice.meal });
   };
 
-  const _deleteLog = async (log: FoodLog) => {
-    setHidden((h) => new Set(h).add(log.id));
-    await diary.remove.run(log);
-    if (!ui.mounted.current) return;
+  const unhide = (id: number) =>
     setHidden((h) => {
       const next = new Set(h);
-      next.delete(log.id);
+      next.delete(id);
       return next;
     });
+
+  // The entry goes from the screen at once; the deletion is sent only when its bar ends
+  // without "Desfazer".
+  const _deleteLog = (log: FoodLog) => {
+    setHidden((h) => new Set(h).add(log.id));
+    ui.toast(`Removido do diário: ${log.food.name}`, {
+      label: 'Desfazer',
+      onPress: () => unhide(log.id),
+      onEnd: () => void sendDelete(log),
+    });
+  };
+
+  const sendDelete = async (log: FoodLog) => {
+    await diary.removeNow(log);
+    unhide(log.id);
   };
 
   const _refresh = async () => {
@@ -126,6 +138,18 @@ export function NutritionScreen() {
               </Text>
             </SectionCard>
           </View>
+          {/* In the list, not floating: a floating button covered the meals' own "+" buttons. */}
+          <Button
+            mode="contained"
+            icon="plus"
+            {...theme.tovani.filledButton}
+            style={[theme.tovani.filledButton.style, styles.add]}
+            onPress={() => addFood()}
+            accessibilityLabel="Alimento"
+            testID="add-food-button"
+          >
+            Alimento
+          </Button>
           {logs.error ? (
             <ErrorView message={summaryMessage(logs.error)} onRetry={() => void reload()} />
           ) : logs.data === undefined ? (
@@ -137,7 +161,7 @@ export function NutritionScreen() {
               logs={logs.data.filter((log) => !hidden.has(log.id))}
               onAdd={addFood}
               onEdit={(log) => void _editLog(log)}
-              onDelete={(log) => void _deleteLog(log)}
+              onDelete={_deleteLog}
             />
           )}
           <Text
@@ -147,13 +171,6 @@ export function NutritionScreen() {
             {CREDITS}
           </Text>
         </ScrollView>
-        <FAB
-          icon="plus"
-          label="Alimento"
-          style={styles.fab}
-          onPress={() => addFood()}
-          accessibilityLabel="Alimento"
-        />
         {sheet}
       </View>
     </GestureHandlerRootView>
@@ -166,12 +183,12 @@ function summaryMessage(error: unknown): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 112 },
+  content: { padding: 16, paddingBottom: 32 },
   cards: { gap: 12 },
   summaryLoading: { height: 140, alignItems: 'center', justifyContent: 'center' },
   summaryError: { paddingVertical: 24, textAlign: 'center' },
   recipes: { marginTop: 12 },
   logsLoading: { paddingVertical: 32, alignItems: 'center' },
   credits: { textAlign: 'center', marginTop: 24 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  add: { marginTop: 16 },
 });

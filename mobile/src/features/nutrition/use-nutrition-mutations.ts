@@ -102,12 +102,17 @@ export function useFoodLogMutations(date: string) {
     invalidate: reload,
     invalidateOnFailure: reload,
   });
-  const remove = useWrite<FoodLog, unknown>({
-    write: (log) => api.delete(`/food-logs/${log.id}`),
-    invalidate: reload,
-    invalidateOnFailure: reload,
-  });
-  return { edit, remove };
+  const ui = useUi();
+  /**
+   * A deletion sent once its "Desfazer" bar has ended: each one goes (no guard against a
+   * second run, since two swipes in a row are two deletions), and may land after the screen
+   * has gone.
+   */
+  const removeNow = async (log: FoodLog) => {
+    await ui.runAction(() => api.delete(`/food-logs/${log.id}`));
+    await reload();
+  };
+  return { edit, removeNow };
 }
 
 /**
