@@ -55,6 +55,8 @@ test('buscar "pao de queijo", registrar 150 g no almoço, editar, deslizar para 
 
   // A swipe can be undone; the deletion is sent when its bar ends.
   const entry = page.getByTestId(`food-log-${log.id}`);
+  // The bar of the addition times out first; it sits over the last row, above the tabs.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await swipeLeft(page, entry);
   await expect(entry).toHaveCount(0);
   const removed = page.getByTestId('toast');

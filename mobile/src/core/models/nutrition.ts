@@ -111,9 +111,10 @@ export class Food extends JsonRecord {
     }
   }
   get attribution(): string {
-    return this.source === 'openfoodfacts'
-      ? 'Dados: Open Food Facts (ODbL)'
-      : 'Tabela TACO — NEPA/Unicamp';
+    if (this.source === 'openfoodfacts') return 'Dados: Open Food Facts (ODbL)';
+    // Foods we authored ourselves are not the table's.
+    if (this.source === 'tovani') return 'Dados: Tovani';
+    return 'Tabela TACO — NEPA/Unicamp';
   }
 }
 

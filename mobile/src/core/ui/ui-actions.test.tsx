@@ -267,10 +267,11 @@ describe('UiController message bar ownership', () => {
     wait(300);
     ui.routeChanged('/nutrition');
     expect(ui.store.getState().toast?.text).toBe('Arroz adicionado');
-    wait(TOAST_CARRY_MS + 1);
     ui.routeChanged('/nutrition');
     expect(ui.store.getState().toast?.text).toBe('Arroz adicionado');
-    ui.routeChanged('/profile');
+    // Carried once: a tab switch right after is leaving.
+    wait(300);
+    ui.routeChanged('/home');
     expect(ui.store.getState().toast).toBeNull();
   });
 

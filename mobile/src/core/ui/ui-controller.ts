@@ -25,6 +25,7 @@ export interface ToastEntry {
   /** The route the bar belongs to (the one shown when it appeared, or the one its screen closed to). */
   route: string | null;
   readonly shownAt: number;
+  carried?: boolean;
 }
 
 /** A bar shown this soon before its screen closes goes with the person to the screen below. */
@@ -100,8 +101,10 @@ export class UiController {
     this.route = route;
     const shown = this.store.getState().toast;
     if (!shown || shown.route === route || previous === null) return;
-    if (this.clock() - shown.shownAt <= TOAST_CARRY_MS) {
+    // Carried once at most: the next change of screen is the person walking away.
+    if (!shown.carried && this.clock() - shown.shownAt <= TOAST_CARRY_MS) {
       shown.route = route;
+      shown.carried = true;
       return;
     }
     this.hideToast(shown.id);

@@ -12,7 +12,7 @@ export function watchHelp(os: string = Platform.OS): string {
     '   • Xiaomi / Amazfit: Mi Fitness ou Zepp → Health Connect',
     '   • Garmin: Garmin Connect (ou um app de sincronização)',
     os === 'web'
-      ? '2. No app do Tovani para Android, toque em "Conectar" na tela "Saúde e smartwatch" e permita os dados.'
+      ? '2. No app do Tovani para Android, toque em "Conectar" (em Perfil) e permita os dados.'
       : '2. Toque em "Conectar" aqui e permita os dados.',
     '3. Pronto: o que o relógio registra aparece no Tovani, e seus treinos do Tovani vão para o relógio.',
   ].join('\n');
