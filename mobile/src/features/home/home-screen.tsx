@@ -185,9 +185,7 @@ function workoutCard(workout: DashboardWorkout | undefined, theme: TovaniTheme) 
     >
       <View style={styles.heroBody}>
         <View style={styles.row}>
-          <Text style={[styles.overline, theme.tovani.heroLabel]}>
-            {card.overline}
-          </Text>
+          <Text style={[styles.overline, theme.tovani.heroLabel]}>{card.overline}</Text>
           {pill ? <Pill text={pill} color={Brand.lime} /> : null}
         </View>
         <Text variant="titleLarge" style={[styles.white, theme.tovani.font('800')]}>
