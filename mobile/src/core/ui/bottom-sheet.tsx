@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -27,32 +27,41 @@ export interface BottomSheetProps {
 /** Dragged down this far (or flung down), the sheet closes. */
 export const SHEET_CLOSE_DRAG = 80;
 
+/** The latest `value`, for handlers made once. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 /** The handle's drag: follows the finger down, closes past the threshold, else springs back. */
 function useDragToClose(onDismiss: () => void) {
-  const drag = useRef(new Animated.Value(0)).current;
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      // The modal's own touch handling would otherwise take the gesture over midway.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
-        if (g.dy > SHEET_CLOSE_DRAG || g.vy > 1) dismiss.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () => drag.setValue(0),
-    }),
-  ).current;
-  return { drag, handlers: responder.panHandlers };
+  const dismiss = useLatest(onDismiss);
+  const [drag] = useState(() => new Animated.Value(0));
+  const handlers = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+        // The modal's own touch handling would otherwise take the gesture over midway.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > SHEET_CLOSE_DRAG || g.vy > 1) dismiss.current();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }).panHandlers,
+    [drag, dismiss],
+  );
+  return { drag, handlers };
 }
 
 /** Escape closes the sheet on the web (Android's back reaches the modal itself). */
 function useEscape(onDismiss: () => void) {
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
+  const dismiss = useLatest(onDismiss);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
@@ -61,7 +70,7 @@ function useEscape(onDismiss: () => void) {
     // Captured: a focused text field stops its keys from bubbling.
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, []);
+  }, [dismiss]);
 }
 
 /**

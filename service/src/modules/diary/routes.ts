@@ -9,11 +9,10 @@ import {
   validatePageQuery,
   type Validated,
 } from '../../domain/nutrition/diary-input';
-import { latestDiaryDay } from '../../domain/calendar';
+import { addDays, dayTextIn, latestDiaryDay } from '../../domain/calendar';
 import { portion } from '../../domain/nutrition/macros';
 import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, pathId } from '../../http/input';
-import { addDays, dayTextIn } from '../../domain/calendar';
 import { copyMeal, insertFoodLogs, logsById, logsOfDay } from './food-log-store';
 import { frequentFoods, recentFoods, type LoggedFoodJson, type Page } from './logged-foods';
 import { daySummary } from './summary';
