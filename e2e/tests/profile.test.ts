@@ -150,15 +150,13 @@ test.describe('excluir a conta', () => {
 
     await page.getByText('Excluir conta', { exact: true }).click();
     const dialog = page.getByTestId('delete-account-dialog');
-    await dialog.getByLabel('Senha').fill('senha-errada-9');
+    await dialog.getByLabel('Senha', { exact: true }).fill('senha-errada-9');
     await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
-    // The service's own text, in the message bar; the user stays in.
-    await expect(page.getByTestId('toast').getByText('Senha incorreta.')).toBeVisible();
+    // The service's own text, under the field; the dialog stays for another try, the user in.
+    await expect(dialog.getByText('Senha incorreta.')).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(page.getByText('Ana Souza')).toBeVisible();
 
-    await page.getByText('Excluir conta', { exact: true }).click();
-    await dialog.getByLabel('Senha').fill(PASSWORD);
+    await dialog.getByLabel('Senha', { exact: true }).fill(PASSWORD);
     await dialog.getByRole('button', { name: 'Excluir', exact: true }).click();
     await expect(page).toHaveURL(/\/welcome$/);
 

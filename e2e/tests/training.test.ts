@@ -148,7 +148,7 @@ test('um treino do começo ao fim: séries, recorde, descanso, sair e voltar, fi
     page.getByText('Você registrou 3 séries. O treino fica salvo e dá para continuar depois.'),
   ).toBeVisible();
   await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Sair' }).click();
-  await expect(page.getByText('Treino em andamento')).toBeVisible();
+  await expect(page.getByTestId('open-workout-card').getByText('Treino em andamento')).toBeVisible();
   await page.getByTestId('open-workout-card').click();
   await expect(page.getByRole('button', { name: 'Finalizar · 3 séries' })).toBeVisible();
   await expect(page.getByText('Você tem um treino em andamento')).toBeHidden();
