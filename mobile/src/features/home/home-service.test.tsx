@@ -120,13 +120,13 @@ describe('HomeScreen through the real service', () => {
     expect(next).toBeGreaterThan(before);
     expect(within(card).getByLabelText(`Nova meta: ${n0(next)} kcal`)).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('nutrition-card')).getByText(`de ${n0(before)}`),
+      within(screen.getByTestId('nutrition-card')).getByText(`de ${n0(before)} kcal`),
     ).toBeOnTheScreen();
 
     fireEvent.press(within(card).getByRole('button', { name: 'Aceitar nova meta' }));
     expect(await screen.findByText('Meta atualizada')).toBeOnTheScreen();
     expect(
-      await within(screen.getByTestId('nutrition-card')).findByText(`de ${n0(next)}`),
+      await within(screen.getByTestId('nutrition-card')).findByText(`de ${n0(next)} kcal`),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('review-card')).toBeNull();
     expect(container.auth.state.targets!.kcal).toBe(next);
