@@ -383,6 +383,7 @@ describe('registering sets', () => {
     await s.c.load();
     s.link.down = true;
     await s.c.registerSet(0);
+    s.answers.push(true); // the row starts at 0 kg
     await s.c.registerSet(1);
     expect(s.c.totalSets).toBe(2);
     s.fail('POST', '/workout-logs', 422, 'Dia do plano inválido.');
