@@ -135,7 +135,7 @@ it('a tap outside and Back close the sheet only; the figures carry their units',
   sheet = await screen.findByTestId('food-sheet');
   const back = backListeners.mock.calls.filter(([event]) => event === 'hardwareBackPress').at(-1);
   act(() => {
-    back?.[1]();
+    back?.[1]({ type: 'hardwareBackPress', timeStamp: 0 });
   });
   await waitFor(() => expect(screen.queryByTestId('food-sheet')).toBeNull());
   expect(view.getPathname()).toBe('/food/add');
