@@ -2,7 +2,7 @@
 // hello-world route in the same process (the dashboard in a service process of its own, for its
 // memory), sign-in throughput, the gzip size of the web build's initial JavaScript, and the
 // cold start of the web build in a slowed browser (startup.ts). `-- startup` and `-- dashboard`
-// run one of those measures alone.
+// run one of those measures alone; `-- peak` runs the gym evening (peak.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,6 +13,7 @@ import { buildApp } from '../service/src/app';
 import { findRepoRoot, loadConfig } from '../service/src/config';
 import { benchDashboard } from './dashboard';
 import { benchFoods } from './foods';
+import { benchPeak } from './peak';
 import { benchPostgresMe } from './postgres';
 import { benchSessionTap } from './session-tap';
 import { benchSetPost } from './set-post';
@@ -131,6 +132,11 @@ function printBundle(bundle: BundleSize | null, root: string, distDir: string): 
 async function main(): Promise<void> {
   const root = findRepoRoot();
   const onlyDashboard = process.argv.includes('dashboard');
+  // `npm run bench -- peak`: only the gym evening, one process beside the default workers.
+  if (process.argv.includes('peak')) {
+    await benchPeak();
+    return;
+  }
   // The bundle size and the start-up measure read the web build: rebuild it when stale.
   if (!serviceOnly && !onlyDashboard) {
     spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], {

@@ -85,6 +85,13 @@ export async function benchSetPost(
   console.log(
     `  POST sets: ${Math.round(share(plain, hello) * 100)} % do hello; com chave ${Math.round(share(keyed, hello) * 100)} %; repetido ${Math.round(share(replay, hello) * 100)} %`,
   );
+  const synchronous = process.env.SQLITE_SYNCHRONOUS ?? 'full';
+  console.log(
+    `  POST sets com chave >= 25 % do hello (synchronous=${synchronous})  ${Math.round(share(keyed, hello) * 100)} %   ${verdict(share(keyed, hello) >= 0.25 && keyed.failures === 0)}`,
+  );
+  console.log(
+    `  POST sets com chave p99 <= 3 × hello       ${p99(keyed, hello).toFixed(2)} ×  ${verdict(p99(keyed, hello) <= 3)}`,
+  );
   console.log(
     `  POST sets com chave >= 60 % do sem chave   ${Math.round(share(keyed, plain) * 100)} %   ${verdict(share(keyed, plain) >= 0.6 && keyed.failures === 0)}`,
   );

@@ -1,0 +1,209 @@
+// `npm run bench -- peak`: a gym evening. People open the app, log a workout with keys, look up
+// foods and log two, add water, with think times between steps (peak-load.ts). The number of
+// people doubles until p99 passes 250 ms or an error appears, then one step halves the gap;
+// run once with SERVICE_WORKERS=1 and once with the default, side by side.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadConfig } from '../service/src/config';
+import type { LoadResult, LoadSettings, Person } from './peak-load';
+import { planUser } from './plan-user';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverFile = path.join(here, '..', 'service', 'src', 'server.ts');
+const loadFile = path.join(here, 'peak-load.ts');
+
+const P99_LIMIT_MS = 250;
+const SECONDS = Number(process.env.BENCH_PEAK_SECONDS ?? 10);
+const THINK_MS: [number, number] = [500, 1500];
+const FIRST_STEP = Number(process.env.BENCH_PEAK_START ?? 50);
+const MOST_PEOPLE = Number(process.env.BENCH_PEAK_MAX ?? 20_000);
+/** Load processes, so that the load is not made on one core. */
+const LOADERS = Number(process.env.BENCH_PEAK_LOADERS ?? 4);
+
+interface Service {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/** The real service (server.ts) in a process of its own, as it runs in production. */
+async function startService(env: Record<string, string>): Promise<Service> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverFile], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Tovani em http:\/\/localhost:(\d+)|Tovani em http:\/\/127\.0\.0\.1:(\d+)/.exec(
+        output,
+      );
+      if (match) resolve(`http://127.0.0.1:${match[1] ?? match[2]}`);
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code) => reject(new Error(`serviço saiu com ${code}:\n${output}`)));
+  });
+  return {
+    origin,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        process.kill(-child.pid!, 'SIGTERM');
+      }),
+  };
+}
+
+/** People registered and onboarded, a few at a time; not measured. */
+async function addPeople(origin: string, people: Person[], count: number): Promise<void> {
+  let next = people.length;
+  const worker = async () => {
+    while (next < count) {
+      const n = next++;
+      const user = await planUser(
+        origin,
+        { name: `Pessoa ${n}`, email: `pico-${n}@exemplo.com` },
+        {
+          sex: n % 2 ? 'f' : 'm',
+          birth_date: '1994-03-01',
+          height_cm: 170,
+          weight_kg: 72,
+          goal: 'hipertrofia',
+          session_minutes: 60,
+        },
+      );
+      const day = user.plan.days[0]!;
+      people.push({
+        token: user.token,
+        dayId: day.id,
+        exerciseIds: day.exercises.map((e) => e.exercise_id),
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+function runLoader(settings: LoadSettings): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', loadFile], {
+      env: { ...process.env, TOVANI_PEAK: JSON.stringify(settings) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => {
+      if (code !== 0) return reject(new Error(`carga saiu com ${code}`));
+      resolve(JSON.parse(out) as LoadResult);
+    });
+  });
+}
+
+interface Step {
+  people: number;
+  p99: number;
+  rps: number;
+  errors: number;
+  samples: string[];
+}
+
+async function step(origin: string, people: Person[]): Promise<Step> {
+  const shares = Array.from({ length: LOADERS }, (_, i) =>
+    people.filter((_, n) => n % LOADERS === i),
+  );
+  const started = performance.now();
+  const results = await Promise.all(
+    shares
+      .filter((share) => share.length > 0)
+      .map((share) => runLoader({ origin, people: share, seconds: SECONDS, thinkMs: THINK_MS })),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
+  const requests = results.reduce((sum, r) => sum + r.requests, 0);
+  return {
+    people: people.length,
+    p99,
+    rps: requests / elapsed,
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+    samples: results.flatMap((r) => r.samples).slice(0, 3),
+  };
+}
+
+const passes = (s: Step) => s.p99 <= P99_LIMIT_MS && s.errors === 0;
+
+/** Raises the people on one service until a step fails; the last step that passed. */
+async function ramp(workers: number, databasePath: string, people: Person[]): Promise<Step | null> {
+  const work = path.dirname(databasePath);
+  const service = await startService({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    SERVICE_WORKERS: String(workers),
+    DATABASE_PATH: databasePath,
+    LOGGER: 'false',
+    OUTBOX_DIR: path.join(work, 'outbox'),
+    WEB_DIST_DIR: path.join(work, 'no-web-build'),
+    EXERCISE_IMAGE_BASE_URL: 'off',
+    PASSWORD_HASH_PARAMS: 'N=1024,r=8,p=1',
+    RATE_LIMIT_MAX: '1000000',
+    RATE_LIMIT_MAX_PER_IP: '1000000',
+    RATE_LIMIT_MAX_PER_EMAIL: '1000000',
+    METRICS_PORT: '',
+  });
+  try {
+    let best: Step | null = null;
+    let failed: number | null = null;
+    let count = FIRST_STEP;
+    for (let round = 0; round < 16 && count <= MOST_PEOPLE; round++) {
+      await addPeople(service.origin, people, count);
+      const result = await step(service.origin, people.slice(0, count));
+      const verdict = passes(result) ? 'ok' : 'passou do limite';
+      console.log(
+        `  ${workers} processo(s), ${count} pessoas: p99 ${result.p99.toFixed(0)} ms, ` +
+          `${result.rps.toFixed(0)} req/s, ${result.errors} erros (${verdict}; carga ${os.loadavg()[0]!.toFixed(1)})`,
+      );
+      for (const sample of result.samples) console.log(`    ${sample}`);
+      if (passes(result)) best = result;
+      else failed = count;
+      if (failed === null) count *= 2;
+      else {
+        const low = best?.people ?? 0;
+        if (failed - low <= Math.max(10, low / 4)) break;
+        count = Math.round((low + failed) / 2);
+      }
+    }
+    return best;
+  } finally {
+    await service.stop();
+  }
+}
+
+export async function benchPeak(): Promise<void> {
+  const defaultWorkers = loadConfig({}).serviceWorkers;
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-peak-'));
+  try {
+    console.log(
+      `Pico da academia: ${SECONDS} s por degrau, pensando ${THINK_MS[0]}–${THINK_MS[1]} ms ` +
+        `entre passos, p99 <= ${P99_LIMIT_MS} ms e 0 erros (núcleos ${os.availableParallelism()}, carga ${os.loadavg()[0]!.toFixed(1)})`,
+    );
+    const people: Person[] = [];
+    const databasePath = path.join(work, 'peak.sqlite');
+    const one = await ramp(1, databasePath, people);
+    const all = await ramp(defaultWorkers, databasePath, people);
+    const row = (label: string, s: Step | null) =>
+      `  ${label.padEnd(30)}${String(s?.people ?? 0).padEnd(10)}${(s?.rps ?? 0).toFixed(0).padEnd(10)}${(s?.p99 ?? 0).toFixed(0)} ms`;
+    console.log(`\n  ${''.padEnd(30)}${'pessoas'.padEnd(10)}${'req/s'.padEnd(10)}p99`);
+    console.log(row('SERVICE_WORKERS=1', one));
+    console.log(row(`SERVICE_WORKERS=${defaultWorkers} (padrão)`, all));
+    const ratio = (all?.people ?? 0) / Math.max(one?.people ?? 0, 1);
+    console.log(
+      `  pico com o padrão >= 4 × o de 1 processo  ${ratio.toFixed(1)} ×   ${ratio >= 4 ? 'PASS' : 'FAIL'}`,
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
