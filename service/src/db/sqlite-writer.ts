@@ -93,6 +93,8 @@ const SAVEPOINT = 'tovani_request';
 /** How long, and how many times, a commit lets writers in line join its batch first. */
 const FLUSH_WAIT_MS = 20;
 const FLUSH_ROUNDS = 8;
+/** Statements kept prepared per connection (queries with lists of values vary in shape). */
+const STATEMENTS_KEPT = 500;
 
 function isBusy(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
@@ -116,6 +118,11 @@ export class SqliteWriter {
   /** A transaction holds the connection; its scope (null outside any request). */
   private holder: WriteScope | null | undefined = undefined;
   private flushing = false;
+  /** Kysely's statements prepared once per connection: preparing costs more than most runs. */
+  private readonly prepared = new WeakMap<
+    BetterSqlite3.Database,
+    Map<string, BetterSqlite3.Statement>
+  >();
   /** Commits made through this connection, for the change stamp and the metrics. */
   commits = 0;
   /** Requests' writes (transactions and lone statements) that went into batches. */
@@ -230,7 +237,7 @@ export class SqliteWriter {
       await this.begin();
     } else {
       await this.openBatch();
-      this.sqlite.exec(`SAVEPOINT ${SAVEPOINT}`);
+      this.prepare(this.sqlite, `SAVEPOINT ${SAVEPOINT}`).run();
       this.join(scope);
       this.batchedWrites++;
     }
@@ -241,7 +248,7 @@ export class SqliteWriter {
     const grouped = this.grouped && this.holder !== null;
     this.holder = undefined;
     if (grouped && this.batch === null) throw new Error('the batch transaction ended early');
-    this.sqlite.exec(grouped ? `RELEASE ${SAVEPOINT}` : 'COMMIT');
+    this.prepare(this.sqlite, grouped ? `RELEASE ${SAVEPOINT}` : 'COMMIT').run();
     if (!grouped) this.commits++;
   }
 
@@ -256,9 +263,21 @@ export class SqliteWriter {
     else this.sqlite.exec('ROLLBACK');
   }
 
+  private prepare(connection: BetterSqlite3.Database, sql: string): BetterSqlite3.Statement {
+    let cache = this.prepared.get(connection);
+    if (!cache) this.prepared.set(connection, (cache = new Map()));
+    let statement = cache.get(sql);
+    if (!statement) {
+      // Shapes are few; a flood of new ones (lists of values) starts the cache over.
+      if (cache.size >= STATEMENTS_KEPT) cache.clear();
+      cache.set(sql, (statement = connection.prepare(sql)));
+    }
+    return statement;
+  }
+
   /** A statement of Kysely's, on the held connection. */
   async execute<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-    const statement = this.sqlite.prepare(compiled.sql);
+    const statement = this.prepare(this.sqlite, compiled.sql);
     const parameters = compiled.parameters as unknown[];
     if (this.grouped && this.holder === undefined) {
       const scope = writeScopes.getStore() ?? null;
@@ -269,7 +288,7 @@ export class SqliteWriter {
         if (!statement.readonly) return this.alone<R>(statement, parameters);
       } else if (statement.readonly && !scope.pending && this.reader) {
         // A request that wrote nothing yet reads committed rows, and answers without waiting.
-        return run<R>(this.reader.prepare(compiled.sql), parameters);
+        return run<R>(this.prepare(this.reader, compiled.sql), parameters);
       } else {
         if (!statement.readonly) {
           await this.openBatch();
