@@ -17,6 +17,7 @@ const loadFile = path.join(here, 'peak-load.ts');
 
 const P99_LIMIT_MS = 250;
 const SECONDS = Number(process.env.BENCH_PEAK_SECONDS ?? 10);
+const WARM_UP_SECONDS = 5;
 const THINK_MS: [number, number] = [500, 1500];
 const FIRST_STEP = Number(process.env.BENCH_PEAK_START ?? 50);
 const MOST_PEOPLE = Number(process.env.BENCH_PEAK_MAX ?? 20_000);
@@ -111,7 +112,7 @@ interface Step {
   samples: string[];
 }
 
-async function step(origin: string, people: Person[]): Promise<Step> {
+async function step(origin: string, people: Person[], seconds = SECONDS): Promise<Step> {
   const shares = Array.from({ length: LOADERS }, (_, i) =>
     people.filter((_, n) => n % LOADERS === i),
   );
@@ -119,7 +120,7 @@ async function step(origin: string, people: Person[]): Promise<Step> {
   const results = await Promise.all(
     shares
       .filter((share) => share.length > 0)
-      .map((share) => runLoader({ origin, people: share, seconds: SECONDS, thinkMs: THINK_MS })),
+      .map((share) => runLoader({ origin, people: share, seconds, thinkMs: THINK_MS })),
   );
   const elapsed = (performance.now() - started) / 1000;
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
@@ -155,6 +156,9 @@ async function ramp(workers: number, databasePath: string, people: Person[]): Pr
     METRICS_PORT: '',
   });
   try {
+    // Unmeasured: fresh processes compile their code and fill their kept answers first.
+    await addPeople(service.origin, people, FIRST_STEP);
+    await step(service.origin, people.slice(0, FIRST_STEP), WARM_UP_SECONDS);
     let best: Step | null = null;
     let failed: number | null = null;
     let count = FIRST_STEP;
@@ -192,7 +196,9 @@ export async function benchPeak(): Promise<void> {
     );
     const people: Person[] = [];
     const databasePath = path.join(work, 'peak.sqlite');
-    const one = await ramp(1, databasePath, people);
+    // BENCH_PEAK_ONLY=default skips the one-process run (while tuning).
+    const one =
+      process.env.BENCH_PEAK_ONLY === 'default' ? null : await ramp(1, databasePath, people);
     const all = await ramp(defaultWorkers, databasePath, people);
     const row = (label: string, s: Step | null) =>
       `  ${label.padEnd(30)}${String(s?.people ?? 0).padEnd(10)}${(s?.rps ?? 0).toFixed(0).padEnd(10)}${(s?.p99 ?? 0).toFixed(0)} ms`;

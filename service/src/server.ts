@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import client from 'prom-client';
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
+import { serveWriteTurns } from './db/write-turns';
 import { metricsContentType, serveMetrics } from './plugins/metrics';
 
 /** A worker that dies sooner than this after starting is restarted after a pause. */
@@ -86,6 +87,8 @@ async function primary(config: Config): Promise<void> {
   const prepared = await buildApp({ ...config, logger: false });
   await prepared.close();
 
+  // Workers on one SQLite file take turns for its write lock through this process.
+  if (!config.databaseUrl) serveWriteTurns();
   let stopping = false;
   const startedAt = new Map<Worker, number>();
   const fork = () => startedAt.set(cluster.fork(), Date.now());

@@ -1,5 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type BetterSqlite3 from 'better-sqlite3';
+import type { WriteTurns } from './write-turns';
 import {
   CompiledQuery,
   SqliteAdapter,
@@ -106,6 +107,10 @@ export interface SqliteWriterOptions {
   grouped: boolean;
   /** A second connection for the hot reads, which then see committed rows only; null for none. */
   reader: BetterSqlite3.Database | null;
+  /** Other processes write to the file too. */
+  shared?: boolean;
+  /** Turns for the file's write lock among the workers; without, the lock is polled. */
+  turns?: WriteTurns | null;
 }
 
 /** The write connection and its batches; also decides which handle a hot read may use. */
@@ -113,6 +118,10 @@ export class SqliteWriter {
   readonly lock = new FifoLock();
   readonly grouped: boolean;
   readonly reader: BetterSqlite3.Database | null;
+  private readonly shared: boolean;
+  private readonly turns: WriteTurns | null;
+  /** This process has the turn for the write lock (with `turns`). */
+  private turnHeld = false;
   /** The open batch (grouped only). */
   private batch: Batch | null = null;
   /** A transaction holds the connection; its scope (null outside any request). */
@@ -134,6 +143,8 @@ export class SqliteWriter {
   ) {
     this.grouped = options.grouped;
     this.reader = options.reader;
+    this.shared = options.shared ?? false;
+    this.turns = options.turns ?? null;
   }
 
   /**
@@ -157,17 +168,35 @@ export class SqliteWriter {
     return this.reader !== null || !this.sqlite.inTransaction;
   }
 
-  /** BEGIN IMMEDIATE, waiting for another process's write lock without blocking the loop. */
+  /**
+   * BEGIN IMMEDIATE, waiting for another process's write lock without blocking the loop: its
+   * turn from the primary when there is one, then polling (a process outside the cluster).
+   */
   private async begin(): Promise<void> {
+    if (this.turns && !this.turnHeld) {
+      await this.turns.take();
+      this.turnHeld = true;
+    }
     const deadline = Date.now() + LOCK_WAIT_MS;
-    for (let pause = 1; ; pause = Math.min(pause * 2, 20)) {
+    for (let pause = 1; ; pause = Math.min(pause + 1, 4)) {
       try {
         this.sqlite.exec('BEGIN IMMEDIATE');
         return;
       } catch (error) {
-        if (!isBusy(error) || Date.now() > deadline) throw error;
+        if (!isBusy(error) || Date.now() > deadline) {
+          this.ended();
+          throw error;
+        }
       }
       await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+
+  /** Hands the write turn on once no transaction is open. */
+  private ended(): void {
+    if (this.turnHeld && !this.sqlite.inTransaction) {
+      this.turnHeld = false;
+      this.turns!.give();
     }
   }
 
@@ -190,7 +219,9 @@ export class SqliteWriter {
     await this.lock.lock();
     const free = performance.now();
     try {
-      for (let round = 0; round < FLUSH_ROUNDS && this.lock.queued > 0; round++) {
+      // Not while other processes wait for the file's write lock, which the batch holds.
+      const rounds = this.shared ? 0 : FLUSH_ROUNDS;
+      for (let round = 0; round < rounds && this.lock.queued > 0; round++) {
         if (performance.now() - free > FLUSH_WAIT_MS) break;
         this.lock.unlock();
         await this.lock.lock();
@@ -214,6 +245,8 @@ export class SqliteWriter {
     } catch (error) {
       if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
       batch.settle(error as Error);
+    } finally {
+      this.ended();
     }
   }
 
@@ -223,6 +256,7 @@ export class SqliteWriter {
     if (!batch || this.sqlite.inTransaction) return;
     this.batch = null;
     batch.settle(error instanceof Error ? error : new Error(String(error)));
+    this.ended();
   }
 
   private join(scope: WriteScope | null): void {
@@ -249,7 +283,10 @@ export class SqliteWriter {
     this.holder = undefined;
     if (grouped && this.batch === null) throw new Error('the batch transaction ended early');
     this.prepare(this.sqlite, grouped ? `RELEASE ${SAVEPOINT}` : 'COMMIT').run();
-    if (!grouped) this.commits++;
+    if (!grouped) {
+      this.commits++;
+      this.ended();
+    }
   }
 
   rollbackTransaction(): void {
@@ -257,10 +294,12 @@ export class SqliteWriter {
     this.holder = undefined;
     if (!this.sqlite.inTransaction) {
       this.lostBatch(new Error('the batch transaction ended early'));
+      this.ended();
       return;
     }
     if (grouped) this.sqlite.exec(`ROLLBACK TO ${SAVEPOINT}; RELEASE ${SAVEPOINT}`);
     else this.sqlite.exec('ROLLBACK');
+    this.ended();
   }
 
   private prepare(connection: BetterSqlite3.Database, sql: string): BetterSqlite3.Statement {
@@ -322,6 +361,8 @@ export class SqliteWriter {
     } catch (error) {
       if (this.sqlite.inTransaction) this.sqlite.exec('ROLLBACK');
       throw error;
+    } finally {
+      this.ended();
     }
   }
 

@@ -7,6 +7,7 @@ import pg from 'pg';
 import type { SqliteSynchronous } from '../config';
 import { trackConnection } from '../db/change-stamp';
 import { migrate, migratePostgres, type Engine } from '../db/migrator';
+import { workerTurns } from '../db/write-turns';
 import { SqliteWriter, SqliteWriterDialect, WriteScope, writeScopes } from '../db/sqlite-writer';
 import { messages } from '../http/errors';
 import type { Database } from '../db/types';
@@ -203,16 +204,19 @@ export const databasePlugin = globalPlugin<DatabaseOptions>(
     const grouped = file && (options.synchronous ?? 'full') === 'full';
     // The write lock of another process is waited for between turns of the loop, not in it.
     if (grouped) sqlite.pragma('busy_timeout = 0');
+    const shared = file && (options.workers ?? 1) > 1;
     const writer = new SqliteWriter(sqlite, {
       grouped,
       reader: file ? openReader(options.databasePath) : null,
+      shared,
+      turns: shared ? workerTurns() : null,
     });
     const untrack = trackConnection(sqlite);
     const db = new Kysely<Database>({ dialect: new SqliteWriterDialect(writer) });
 
     app.decorate('db', db);
     app.decorate('engine', 'sqlite' as Engine);
-    app.decorate('sharedDatabase', file && (options.workers ?? 1) > 1);
+    app.decorate('sharedDatabase', shared);
     app.decorate('sqlite', sqlite);
     app.decorate('sqliteWriter', writer);
     app.decorate('startupDone', async () => undefined);
