@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from '../service/src/config';
+import { startThrowawayPostgres } from '../service/scripts/throwaway-postgres.mjs';
 import type { LoadResult, LoadSettings, Person } from './peak-load';
 import { planUser } from './plan-user';
 
@@ -106,6 +107,8 @@ function runLoader(settings: LoadSettings): Promise<LoadResult> {
 
 interface Step {
   people: number;
+  /** Seconds the step ran. */
+  seconds: number;
   p99: number;
   rps: number;
   errors: number;
@@ -128,6 +131,7 @@ async function step(origin: string, people: Person[], seconds = SECONDS): Promis
   const requests = results.reduce((sum, r) => sum + r.requests, 0);
   return {
     people: people.length,
+    seconds: elapsed,
     p99,
     rps: requests / elapsed,
     errors: results.reduce((sum, r) => sum + r.errors, 0),
@@ -138,13 +142,19 @@ async function step(origin: string, people: Person[], seconds = SECONDS): Promis
 const passes = (s: Step) => s.p99 <= P99_LIMIT_MS && s.errors === 0;
 
 /** Raises the people on one service until a step fails; the last step that passed. */
-async function ramp(workers: number, databasePath: string, people: Person[]): Promise<Step | null> {
+async function ramp(
+  workers: number,
+  databasePath: string,
+  people: Person[],
+  database: Record<string, string> = { DATABASE_PATH: databasePath },
+  watch?: { before(): void; after(result: Step): void },
+): Promise<Step | null> {
   const work = path.dirname(databasePath);
   const service = await startService({
+    ...database,
     PORT: '0',
     HOST: '127.0.0.1',
     SERVICE_WORKERS: String(workers),
-    DATABASE_PATH: databasePath,
     LOGGER: 'false',
     OUTBOX_DIR: path.join(work, 'outbox'),
     WEB_DIST_DIR: path.join(work, 'no-web-build'),
@@ -164,7 +174,9 @@ async function ramp(workers: number, databasePath: string, people: Person[]): Pr
     let count = FIRST_STEP;
     for (let round = 0; round < 16 && count <= MOST_PEOPLE; round++) {
       await addPeople(service.origin, people, count);
+      watch?.before();
       const result = await step(service.origin, people.slice(0, count));
+      watch?.after(result);
       const verdict = passes(result) ? 'ok' : 'passou do limite';
       console.log(
         `  ${workers} processo(s), ${count} pessoas: p99 ${result.p99.toFixed(0)} ms, ` +
@@ -186,6 +198,72 @@ async function ramp(workers: number, databasePath: string, people: Person[]): Pr
   }
 }
 
+/** CPU seconds (user + system) of a process and its children, from /proc. */
+function cpuSeconds(pid: number): number {
+  const ticks = 100; // USER_HZ on Linux
+  let total = 0;
+  const visit = (id: number) => {
+    try {
+      const stat = fs.readFileSync(`/proc/${id}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      total += (Number(fields[11]) + Number(fields[12])) / ticks;
+      const children = fs.readFileSync(`/proc/${id}/task/${id}/children`, 'utf8').trim();
+      for (const child of children ? children.split(' ') : []) visit(Number(child));
+    } catch {
+      // Gone meanwhile.
+    }
+  };
+  visit(pid);
+  return total;
+}
+
+/** The postmaster of the throwaway server on `port`, found by its command line. */
+function postmasterOf(port: number): number | null {
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const args = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+      if (args[0]?.endsWith('/postgres') && args.includes('-p') && args.includes(String(port))) {
+        return Number(entry);
+      }
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return null;
+}
+
+/** One instance on a throwaway PostgreSQL server, the same ramp; the server's CPU per request. */
+async function postgresRamp(work: string) {
+  const server = await startThrowawayPostgres();
+  try {
+    const postmaster = postmasterOf(server.port);
+    let cpuMs = 0;
+    let requests = 0;
+    let before = 0;
+    const best = await ramp(
+      1,
+      path.join(work, 'unused.sqlite'),
+      [],
+      { DATABASE_URL: server.url, DATABASE_POOL_SIZE: '10' },
+      {
+        before: () => {
+          before = postmaster ? cpuSeconds(postmaster) : 0;
+        },
+        // The steps that passed: the server's cost per request below saturation.
+        after: (result) => {
+          if (!postmaster || result.p99 > P99_LIMIT_MS || result.errors > 0) return;
+          cpuMs += (cpuSeconds(postmaster) - before) * 1000;
+          requests += result.rps * result.seconds;
+        },
+      },
+    );
+    return { best, serverCpuPerRequestMs: requests > 0 ? cpuMs / requests : 0 };
+  } finally {
+    await server.stop();
+  }
+}
+
 export async function benchPeak(): Promise<void> {
   const defaultWorkers = loadConfig({}).serviceWorkers;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovani-bench-peak-'));
@@ -200,11 +278,25 @@ export async function benchPeak(): Promise<void> {
     const one =
       process.env.BENCH_PEAK_ONLY === 'default' ? null : await ramp(1, databasePath, people);
     const all = await ramp(defaultWorkers, databasePath, people);
+    const onPostgres = process.env.BENCH_PEAK_POSTGRES === '0' ? null : await postgresRamp(work);
     const row = (label: string, s: Step | null) =>
       `  ${label.padEnd(30)}${String(s?.people ?? 0).padEnd(10)}${(s?.rps ?? 0).toFixed(0).padEnd(10)}${(s?.p99 ?? 0).toFixed(0)} ms`;
     console.log(`\n  ${''.padEnd(30)}${'pessoas'.padEnd(10)}${'req/s'.padEnd(10)}p99`);
     console.log(row('SERVICE_WORKERS=1', one));
     console.log(row(`SERVICE_WORKERS=${defaultWorkers} (padrão)`, all));
+    if (onPostgres) {
+      console.log(row('PostgreSQL, 1 instância', onPostgres.best));
+      const perRequest = onPostgres.serverCpuPerRequestMs;
+      const instances =
+        perRequest > 0
+          ? os.availableParallelism() / (((onPostgres.best?.rps ?? 0) * perRequest) / 1000)
+          : 0;
+      console.log(
+        `  no papel: o servidor PostgreSQL gastou ${perRequest.toFixed(3)} ms de CPU por pedido da mistura; ` +
+          `com ${os.availableParallelism()} núcleos só para ele, atenderia ~${instances.toFixed(0)} instâncias como esta ` +
+          `(~${Math.round(instances * (onPostgres.best?.people ?? 0))} pessoas), se as instâncias estiverem em outras máquinas`,
+      );
+    }
     const ratio = (all?.people ?? 0) / Math.max(one?.people ?? 0, 1);
     console.log(
       `  pico com o padrão >= 4 × o de 1 processo  ${ratio.toFixed(1)} ×   ${ratio >= 4 ? 'PASS' : 'FAIL'}`,
