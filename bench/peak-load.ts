@@ -68,7 +68,8 @@ async function main(): Promise<void> {
       result.latencies.push(performance.now() - started);
       if (response.status >= 400) {
         result.errors++;
-        if (result.samples.length < 5) result.samples.push(`${method} ${path}: ${response.status} ${text.slice(0, 200)}`);
+        if (result.samples.length < 5)
+          result.samples.push(`${method} ${path}: ${response.status} ${text.slice(0, 200)}`);
         return null;
       }
       return JSON.parse(text) as { data?: unknown };

@@ -274,11 +274,13 @@ export async function benchPeak(): Promise<void> {
     );
     const people: Person[] = [];
     const databasePath = path.join(work, 'peak.sqlite');
-    // BENCH_PEAK_ONLY=default skips the one-process run (while tuning).
-    const one =
-      process.env.BENCH_PEAK_ONLY === 'default' ? null : await ramp(1, databasePath, people);
-    const all = await ramp(defaultWorkers, databasePath, people);
-    const onPostgres = process.env.BENCH_PEAK_POSTGRES === '0' ? null : await postgresRamp(work);
+    // BENCH_PEAK_ONLY=one, default or postgres runs that part alone.
+    const only = process.env.BENCH_PEAK_ONLY;
+    const runs = (part: string) => only === undefined || only === part;
+    const one = runs('one') ? await ramp(1, databasePath, people) : null;
+    const all = runs('default') ? await ramp(defaultWorkers, databasePath, people) : null;
+    const onPostgres =
+      runs('postgres') && process.env.BENCH_PEAK_POSTGRES !== '0' ? await postgresRamp(work) : null;
     const row = (label: string, s: Step | null) =>
       `  ${label.padEnd(30)}${String(s?.people ?? 0).padEnd(10)}${(s?.rps ?? 0).toFixed(0).padEnd(10)}${(s?.p99 ?? 0).toFixed(0)} ms`;
     console.log(`\n  ${''.padEnd(30)}${'pessoas'.padEnd(10)}${'req/s'.padEnd(10)}p99`);
@@ -297,7 +299,8 @@ export async function benchPeak(): Promise<void> {
           `(~${Math.round(instances * (onPostgres.best?.people ?? 0))} pessoas), se as instâncias estiverem em outras máquinas`,
       );
     }
-    const ratio = (all?.people ?? 0) / Math.max(one?.people ?? 0, 1);
+    if (!one || !all) return;
+    const ratio = all.people / Math.max(one.people, 1);
     console.log(
       `  pico com o padrão >= 4 × o de 1 processo  ${ratio.toFixed(1)} ×   ${ratio >= 4 ? 'PASS' : 'FAIL'}`,
     );

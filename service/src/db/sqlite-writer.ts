@@ -162,10 +162,8 @@ export class SqliteWriter {
 
   /** Whether the hot reads of the current request see committed rows only. */
   readsCommitted(): boolean {
-    const scope = writeScopes.getStore() ?? null;
-    if (this.holder !== undefined && this.holder === scope) return false;
-    if (scope?.pending) return false;
-    return this.reader !== null || !this.sqlite.inTransaction;
+    const handle = this.readHandle();
+    return handle !== null && (handle === this.reader || !this.sqlite.inTransaction);
   }
 
   /**

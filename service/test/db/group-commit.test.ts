@@ -103,7 +103,11 @@ describe(
     let releasePoison!: () => void;
 
     before(async () => {
-      app = await makeApp({ databasePath: path.join(tempDir(), 'batch.sqlite') });
+      // One process: writers in line join the batch before it commits.
+      app = await makeApp({
+        databasePath: path.join(tempDir(), 'batch.sqlite'),
+        serviceWorkers: 1,
+      });
       // Writes as a route would, then fails: its savepoint alone rolls back.
       app.post(
         '/api/v1/test/fail-after-write',
@@ -170,17 +174,17 @@ describe(
     });
 
     it('lets a request read its own writes before their batch commits', async () => {
-    const answer = await app.inject({
-      method: 'PUT',
-      url: '/api/v1/me',
-      headers: bearer(user.token),
-      payload: { name: 'Nome novo' },
+      const answer = await app.inject({
+        method: 'PUT',
+        url: '/api/v1/me',
+        headers: bearer(user.token),
+        payload: { name: 'Nome novo' },
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.equal((answer.json() as { data: { name: string } }).data.name, 'Nome novo');
     });
-    assert.equal(answer.statusCode, 200, answer.body);
-    assert.equal((answer.json() as { data: { name: string } }).data.name, 'Nome novo');
-  });
 
-  it('answers every request of a batch that failed to commit with 503, and keeps none of it', async () => {
+    it('answers every request of a batch that failed to commit with 503, and keeps none of it', async () => {
       const before = await total();
       const logs = () => app.inject({ url: '/api/v1/workout-logs', headers: bearer(user.token) });
       assert.equal((await logs()).statusCode, 200);
