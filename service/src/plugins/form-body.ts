@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, messages, validationError } from '../http/errors';
 import { nulField } from '../http/input';
 import { globalPlugin } from './global';
@@ -76,10 +76,17 @@ export async function jsonOnlyBodies(api: FastifyInstance): Promise<void> {
     api.removeContentTypeParser(type);
     api.addContentTypeParser(type, { parseAs: 'string', bodyLimit: 64 * 1024 }, refuseNonEmpty);
   }
-  api.addHook('preValidation', async (request) => {
-    // No body reads as an empty one: its schema names each missing field.
-    if (request.body == null && request.routeOptions.schema?.body) request.body = {};
-    const field = nulField(request.body);
-    if (field !== null) throw validationError({ [field]: [nulText] });
+  // Only routes that take a body pay for the check: reads (GET, HEAD) carry none.
+  api.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
+    const checkBody = async (request: FastifyRequest) => {
+      // No body reads as an empty one: its schema names each missing field.
+      if (request.body == null && route.schema?.body) request.body = {};
+      const field = nulField(request.body);
+      if (field !== null) throw validationError({ [field]: [nulText] });
+    };
+    const own = route.preValidation;
+    route.preValidation = own ? [checkBody, ...(Array.isArray(own) ? own : [own])] : [checkBody];
   });
 }
