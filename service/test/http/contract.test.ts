@@ -54,12 +54,7 @@ const notYetDescribed = new Set([
   'POST /water',
   'DELETE /water/{id}',
   'GET /nutrition/summary',
-  'POST /meal-plan/generate',
-  'GET /meal-plan',
-  'GET /meal-plan/shopping-list',
   'GET /dashboard',
-  'GET /targets/review',
-  'POST /targets/review/accept',
 ]);
 
 /** Declared: every answer has its own description and every path parameter a bounded schema. */

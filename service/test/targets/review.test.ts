@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { addDays } from '../../src/domain/calendar';
 import { targetsFromExpenditure, type TargetsProfile } from '../../src/domain/targets';
-import { texts } from '../../src/modules/targets/routes';
+import { texts } from '../../src/modules/targets/schema';
 import { reviewTexts } from '../../src/modules/targets/review';
 import {
   bearer,

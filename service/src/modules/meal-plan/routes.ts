@@ -1,10 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { PLAN_FOODS, generateMealPlan } from '../../domain/nutrition/meal-plan';
 import { isCategory } from '../../domain/nutrition/categories';
-import { SHOPPING_DAYS, shoppingList } from '../../domain/nutrition/shopping-list';
+import { shoppingList } from '../../domain/nutrition/shopping-list';
 import { seededRandom } from '../../domain/random';
 import { lockUser } from '../../db/row-lock';
-import { HttpError, notFound, validationError } from '../../http/errors';
+import { HttpError, notFound } from '../../http/errors';
+import {
+  activeMealPlan,
+  generateMealPlan as generateSchema,
+  shoppingList as listSchema,
+  texts,
+} from './schema';
 import {
   activePlanRow,
   foodsByKey,
@@ -14,13 +21,6 @@ import {
   type StoredMeal,
 } from './store';
 
-export const texts = {
-  noPlan: 'Você ainda não tem um plano alimentar.',
-  noTargets: 'Complete o questionário para termos suas metas e gerar o plano alimentar.',
-  days: 'Escolha 3, 7, 14 ou 30 dias.',
-  notes: 'Beba água ao longo do dia. Troque um alimento por outro do mesmo grupo quando quiser.',
-} as const;
-
 /** Coffee is brewed, not bought by the cup. */
 const NOT_SHOPPED = new Set<string>([PLAN_FOODS.cafe]);
 
@@ -28,9 +28,10 @@ const kcalText = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 0 });
 
 /** The meal plan: generation from the targets, the active plan and its shopping list. */
 export async function mealPlanRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/meal-plan/generate', async (request, reply) => {
+  api.post('/meal-plan/generate', { schema: generateSchema }, async (request, reply) => {
     const user = await app.db
       .selectFrom('users')
       .select(['target_kcal', 'target_protein_g', 'target_carbs_g', 'target_fat_g'])
@@ -80,21 +81,14 @@ export async function mealPlanRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(201).send({ data: await loadActivePlan(app.db, request.userId) });
   });
 
-  app.get('/meal-plan', async (request) => {
+  api.get('/meal-plan', { schema: activeMealPlan }, async (request) => {
     const plan = await loadActivePlan(app.db, request.userId);
     if (!plan) throw notFound(texts.noPlan);
     return { data: plan };
   });
 
-  app.get('/meal-plan/shopping-list', async (request) => {
-    const raw = (request.query as Record<string, unknown>).days;
-    const days = raw === undefined ? 7 : Number(raw);
-    if (
-      !(SHOPPING_DAYS as readonly number[]).includes(days) ||
-      (typeof raw === 'string' && !/^\d+$/.test(raw))
-    ) {
-      throw validationError({ days: [texts.days] });
-    }
+  api.get('/meal-plan/shopping-list', { schema: listSchema }, async (request) => {
+    const days = Number(request.query.days ?? 7);
     const row = await activePlanRow(app.db, request.userId);
     if (!row) throw notFound(texts.noPlan);
     const items = readStoredMeals(row.meals).flatMap((m) => m.items);
