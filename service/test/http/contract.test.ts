@@ -42,8 +42,6 @@ const notYetDescribed = new Set([
   'POST /workout-logs/{id}/sets',
   'DELETE /workout-logs/{id}/sets/{setId}',
   'POST /workout-logs/{id}/finish',
-  'GET /foods',
-  'GET /foods/barcode/{code}',
   'GET /food-logs',
   'POST /food-logs',
   'PUT /food-logs/{id}',
@@ -54,7 +52,6 @@ const notYetDescribed = new Set([
   'POST /water',
   'DELETE /water/{id}',
   'GET /nutrition/summary',
-  'GET /dashboard',
 ]);
 
 /** Declared: every answer has its own description and every path parameter a bounded schema. */

@@ -131,6 +131,16 @@ function requests(op: Operation, mode: 'valid' | 'broken'): fc.Arbitrary<Request
   });
 }
 
+function takesInput(op: Operation): boolean {
+  const body = op.requestBody?.content['application/json']?.schema;
+  const bodyFields = Object.keys((body?.['properties'] ?? {}) as object).length;
+  return (
+    (op.parameters ?? []).some((p) => p.in === 'query') ||
+    bodyFields > 0 ||
+    (!!body && !body['properties'])
+  );
+}
+
 function urlOf(path: string, request: Request): string {
   const filled = path.replace(/{([^}]+)}/g, (_, name: string) =>
     encodeURIComponent(String(request.path[name] ?? '1')),
@@ -169,6 +179,8 @@ describe('every described operation, from its schemas', () => {
     it(`answers ${mode} requests with a documented status, never a server fault`, async () => {
       assert.ok(operations.length > 10);
       for (const { method, path, op } of operations) {
+        // Nothing to break: a rule's refusal (no targets yet) carries the message alone.
+        if (mode === 'broken' && !takesInput(op)) continue;
         await fc.assert(
           fc.asyncProperty(requests(op, mode), async (request) => {
             const response = await app.inject({

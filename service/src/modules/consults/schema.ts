@@ -55,7 +55,7 @@ const Nutritionist = Type.Object({
   ),
 });
 
-const Appointment = Type.Object({
+export const Appointment = Type.Object({
   id: Type.Integer(),
   nutritionist: Nutritionist,
   scheduled_at: Type.String({ description: 'Hora local do nutricionista, com o fuso.' }),

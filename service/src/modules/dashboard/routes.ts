@@ -4,6 +4,7 @@ import { writerOf } from '../../db/statements';
 import { dataVersionOf } from '../../db/data-version';
 import { DashboardCache } from './cache';
 import { computeDashboard, freshMemos } from './compute';
+import { dashboard } from './schema';
 
 /**
  * GET /dashboard: the home screen's summary of the day. The answer is kept per user and served
@@ -38,7 +39,7 @@ export async function dashboardRoutes(app: FastifyInstance): Promise<void> {
     return body;
   };
 
-  app.get('/dashboard', { preHandler: app.requireUser }, (request, reply) => {
+  app.get('/dashboard', { schema: dashboard, onRequest: app.requireUser }, (request, reply) => {
     const userId = request.userId;
     const now = app.now().getTime();
     // Taken in the same step as the version read that follows it.

@@ -18,3 +18,21 @@ export const FoodLog = Type.Object({
   created_at: Type.String(),
   food: Food,
 });
+
+const macros = {
+  kcal: Type.Number(),
+  protein_g: Type.Number(),
+  carbs_g: Type.Number(),
+  fat_g: Type.Number(),
+};
+/** Energy and macros, spread into the objects that carry them. */
+export { macros };
+export const Macros = Type.Object(macros);
+
+/** One day of the diary against the targets. */
+export const DaySummary = Type.Object({
+  date: Type.String({ examples: ['2026-03-10'] }),
+  consumed: Macros,
+  target: Nullable(Macros),
+  water: Type.Object({ total_ml: Type.Number(), target_ml: Nullable(Type.Number()) }),
+});

@@ -1,19 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import { readerOf } from '../../db/statements';
 import { queryWords } from '../../domain/nutrition/text';
 import { notFound, validationError } from '../../http/errors';
 import { positiveInt } from '../../http/input';
 import { foodColumns, foodJson } from './food-json';
 import { KeptSearches } from './kept-searches';
+import { foodByBarcode, searchFoods, texts } from './schema';
 import { seedFoods } from './seed';
 import { PgFoodSearch } from './pg-search';
 import type { FoodSearch } from './search';
 import { SqliteFoodSearch } from './sqlite-search';
-
-export const texts = {
-  barcodeFormat: 'O código de barras deve ter de 8 a 14 dígitos.',
-  productNotFound: 'Produto não encontrado. Busque pelo nome.',
-} as const;
 
 export const PER_PAGE_DEFAULT = 40;
 export const PER_PAGE_MAX = 100;
@@ -36,28 +34,34 @@ export async function foodsRoutes(app: FastifyInstance): Promise<void> {
     app.engine === 'sqlite' ? new SqliteFoodSearch(readerOf(app)) : new PgFoodSearch(app.db);
   await seedFoods(app.db, app.config.dataDir, search);
   const kept = new KeptSearches(app);
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get('/foods', { preHandler: app.requireUser }, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const q = typeof query.q === 'string' ? query.q.trim() : '';
-    const perPage = positiveInt(query.per_page, PER_PAGE_DEFAULT, PER_PAGE_MAX);
-    const page = positiveInt(query.page, 1, PAGE_MAX);
-    const words = queryWords(q);
-    const body = await kept.answer(`${perPage}|${page}|${words.join(' ')}`, async () => {
-      // One more than the page tells whether another page follows.
-      const offset = (page - 1) * perPage;
-      const rows = await search.search({ words, offset, limit: perPage + 1 });
-      return {
-        data: rows.slice(0, perPage).map(foodJson),
-        meta: { current_page: page, per_page: perPage, has_more: rows.length > perPage },
-      };
-    });
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+  // The kept answer is sent as encoded.
+  app.get<{ Querystring: Static<typeof searchFoods.querystring> }>(
+    '/foods',
+    { schema: searchFoods, onRequest: app.requireUser },
+    async (request, reply) => {
+      const query = request.query;
+      const q = query.q?.trim() ?? '';
+      const perPage = positiveInt(query.per_page, PER_PAGE_DEFAULT, PER_PAGE_MAX);
+      const page = positiveInt(query.page, 1, PAGE_MAX);
+      const words = queryWords(q);
+      const body = await kept.answer(`${perPage}|${page}|${words.join(' ')}`, async () => {
+        // One more than the page tells whether another page follows.
+        const offset = (page - 1) * perPage;
+        const rows = await search.search({ words, offset, limit: perPage + 1 });
+        return {
+          data: rows.slice(0, perPage).map(foodJson),
+          meta: { current_page: page, per_page: perPage, has_more: rows.length > perPage },
+        };
+      });
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
 
-  app.get<{ Params: { code: string } }>(
+  api.get(
     '/foods/barcode/:code',
-    { preHandler: app.requireUser },
+    { schema: foodByBarcode, onRequest: app.requireUser },
     async (request) => {
       const code = request.params.code.trim();
       if (!/^\d{8,14}$/.test(code)) throw validationError({ code: [texts.barcodeFormat] });

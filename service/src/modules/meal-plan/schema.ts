@@ -1,6 +1,6 @@
 import { Nullable, Text, Type, dataAnswer, failures, texts as own } from '../../http/schema';
 import { SHOPPING_DAYS } from '../../domain/nutrition/shopping-list';
-import { Meal } from '../diary/schema';
+import { Macros, Meal, macros } from '../diary/schema';
 import { Food } from '../foods/schema';
 
 export const texts = {
@@ -9,14 +9,6 @@ export const texts = {
   days: 'Escolha 3, 7, 14 ou 30 dias.',
   notes: 'Beba água ao longo do dia. Troque um alimento por outro do mesmo grupo quando quiser.',
 } as const;
-
-const macros = {
-  kcal: Type.Number(),
-  protein_g: Type.Number(),
-  carbs_g: Type.Number(),
-  fat_g: Type.Number(),
-};
-const Macros = Type.Object(macros);
 
 const MealPlan = Type.Object({
   id: Type.Integer(),
