@@ -5,6 +5,7 @@ import { alpha } from './color';
 import { MD3DarkTheme, MD3LightTheme } from './paper-themes';
 import { archivoBlackItalic, interFont, type InterWeight } from './fonts';
 import { brandColors, screenBackground, type Brightness } from './scheme';
+import { lightTones } from './scheme-colors';
 
 type Fonts = MD3Theme['fonts'];
 
@@ -18,6 +19,8 @@ export interface TovaniExtras {
   background: string;
   /** Background of hero cards: `Brand.hero` for this brightness. */
   hero: string;
+  /** Success icons and accents on the theme's surfaces: the brand green, darker in light mode. */
+  success: string;
   /** Heading label on hero cards: lime, letter spacing 1.2, weight 800. */
   heroLabel: TextStyle;
   /** "Inter" at a weight (custom faces are one family per weight). */
@@ -88,6 +91,7 @@ export function buildTheme(brightness: Brightness, options: BuildThemeOptions = 
     tovani: {
       background,
       hero: Brand.hero(dark),
+      success: dark ? Brand.green : lightTones.green,
       heroLabel: { color: Brand.lime, letterSpacing: 1.2, ...interFont('800', system) },
       font: (weight) => interFont(weight, system),
       display: archivoBlackItalic(system),

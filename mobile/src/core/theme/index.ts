@@ -2,6 +2,7 @@ export { Brand } from './brand';
 export { alpha, hexOfArgb } from './color';
 export { fontAssets, interFont, archivoBlackItalic, type InterWeight } from './fonts';
 export { brandColors, screenBackground, type Brightness } from './scheme';
+export { lightTones } from './scheme-colors';
 export {
   buildTheme,
   type BuildThemeOptions,

@@ -87,3 +87,13 @@ export const schemeColors: Record<'light' | 'dark', SchemeColors> = {
     },
   },
 };
+
+/** Tone 40 of each hue the light theme uses for text and filled buttons. */
+export const lightTones = {
+  green: '#166E00',
+  secondary: '#056E00',
+  deload: '#944A00',
+  blueGrey: '#466270',
+  brown: '#75584D',
+  amber: '#835500',
+} as const;

@@ -1,19 +1,23 @@
 import type { MD3Theme } from 'react-native-paper';
 import { Brand } from './brand';
-import { schemeColors } from './scheme-colors';
+import { lightTones, schemeColors } from './scheme-colors';
 
 export type Brightness = 'light' | 'dark';
 type MD3Colors = MD3Theme['colors'];
 
-/** The five roles the brand fixes; everything else stays as generated. */
+/**
+ * The five roles the brand fixes; everything else stays as generated. In the light theme the
+ * greens are tone 40 of their own palettes (`lightTones`): the brand's #28B000 gives 2.7:1 as text
+ * on the background and 2.9:1 under white labels, tone 40 gives 6.0:1 and 6.4:1.
+ */
 const overrides: Record<
   Brightness,
   Pick<MD3Colors, 'primary' | 'onPrimary' | 'secondary' | 'tertiary' | 'surface'>
 > = {
   light: {
-    primary: Brand.green,
+    primary: lightTones.green,
     onPrimary: '#FFFFFF',
-    secondary: '#088800',
+    secondary: lightTones.secondary,
     tertiary: Brand.lime,
     surface: '#FFFFFF',
   },

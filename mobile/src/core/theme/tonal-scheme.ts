@@ -1,4 +1,10 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import {
+  Hct,
+  SchemeTonalSpot,
+  TonalPalette,
+  argbFromHex,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 import { Brand } from './brand';
 import { alpha, hexOfArgb } from './color';
@@ -61,4 +67,33 @@ export function generateSchemeColors(brightness: Brightness): Omit<MD3Colors, 'b
       level5: c(s.surfaceContainerHighest),
     },
   };
+}
+
+/**
+ * The hues the light theme darkens for text, icons and filled buttons: the brand green (primary),
+ * the brand's second green (secondary) and the pills' colours. Their own tones fail 4.5:1 on the
+ * off-white background; the dark theme uses them (or lighter ones) as they are.
+ */
+export const lightToneSources = {
+  green: Brand.green,
+  secondary: '#088800',
+  deload: '#E67E22',
+  blueGrey: '#607D8B',
+  brown: '#8D6E63',
+  amber: '#F5A623',
+} as const;
+
+/**
+ * Tone 40 of each hue's own tonal palette: same hue and chroma, dark enough for 4.5:1 against the
+ * background, white, and its own 15 % tint (pills), and for white text on it.
+ */
+export const LIGHT_TEXT_TONE = 40;
+
+export function generateLightTones(): Record<keyof typeof lightToneSources, string> {
+  const tones = {} as Record<keyof typeof lightToneSources, string>;
+  for (const [name, hex] of Object.entries(lightToneSources)) {
+    const palette = TonalPalette.fromInt(argbFromHex(hex));
+    tones[name as keyof typeof lightToneSources] = hexOfArgb(palette.tone(LIGHT_TEXT_TONE));
+  }
+  return tones;
 }

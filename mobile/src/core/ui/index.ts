@@ -22,3 +22,4 @@ export { MacroBar, macroCaption, macroFraction, type MacroBarProps } from './mac
 export { SwitchRow, type SwitchRowProps } from './switch-row';
 // BottomSheet, ChoiceField and DayPickerDialog are imported from their own modules: this index
 // is on every start's path, and they are not.
+export { paperSettings, StatusIcon, type StatusIconProps } from './app-icon';

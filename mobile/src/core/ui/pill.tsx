@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { alpha, useTovaniTheme } from '@/core/theme';
+import { alpha, lightTones, useTovaniTheme } from '@/core/theme';
 
+// Tone 40 of each hue: 4.5:1 or more on the background, on cards and on the pill's own tint.
 const lightPills = {
-  deload: '#E67E22',
-  blueGrey: '#607D8B',
-  brown: '#8D6E63',
-  amber: '#F5A623',
+  deload: lightTones.deload,
+  blueGrey: lightTones.blueGrey,
+  brown: lightTones.brown,
+  amber: lightTones.amber,
 } as const;
 
 // Lighter tones keep the same hues readable on the dark surfaces.

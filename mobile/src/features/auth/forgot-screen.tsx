@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { goBackOr } from '@/core/router/go-back';
-import { Brand } from '@/core/theme';
+import { useTovaniTheme } from '@/core/theme';
 import { useUi } from '@/core/ui';
 
 import { AuthScaffold } from './components/auth-scaffold';
@@ -13,6 +13,7 @@ import { useAuthController } from './use-auth';
 import { authTexts } from './validation';
 
 export function ForgotScreen() {
+  const theme = useTovaniTheme();
   const auth = useAuthController();
   const ui = useUi();
   const [email, setEmail] = useState('');
@@ -42,7 +43,7 @@ export function ForgotScreen() {
     return (
       <AuthScaffold title="Esqueci a senha">
         <View style={styles.sent}>
-          <Icon source="email-open" size={72} color={Brand.green} />
+          <Icon source="email-open" size={72} color={theme.tovani.success} />
           <Text variant="bodyLarge" style={styles.centred}>
             Se esse e-mail tiver uma conta no Tovani, você vai receber um link para criar uma senha
             nova. Confira também a caixa de spam.

@@ -247,7 +247,7 @@ function nutritionCard({ nutrition }: Dashboard, theme: TovaniTheme) {
             label="Proteína"
             value={consumed.protein}
             target={target?.protein}
-            color={Brand.green}
+            color={theme.tovani.success}
           />
           <MacroBar
             label="Carboidrato"

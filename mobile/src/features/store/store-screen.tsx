@@ -7,7 +7,7 @@ import { ActivityIndicator, Button, Card, Icon, Text } from 'react-native-paper'
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
 import type { SubscriptionPlan } from '@/core/models';
-import { Brand, useTovaniTheme, type TovaniTheme } from '@/core/theme';
+import { useTovaniTheme, type TovaniTheme } from '@/core/theme';
 import { Pill, SectionTitle, TopBar, useUi } from '@/core/ui';
 import { plansProvider } from '@/shared/data';
 
@@ -127,7 +127,7 @@ export function StoreScreen() {
 }
 
 function planCard(plan: SubscriptionPlan, index: number, theme: TovaniTheme, soon: () => void) {
-  const outline = plan.highlight ? styles.highlight : null;
+  const outline = plan.highlight ? [styles.highlight, { borderColor: theme.tovani.success }] : null;
   return (
     <Card
       key={`${index}:${plan.name}`}
@@ -147,7 +147,7 @@ function planCard(plan: SubscriptionPlan, index: number, theme: TovaniTheme, soo
         </Text>
         {plan.features.map((feature, i) => (
           <View key={`${i}:${feature}`} style={styles.feature}>
-            <Icon source="check" size={16} color={Brand.green} />
+            <Icon source="check" size={16} color={theme.tovani.success} />
             <Text variant="bodyMedium" style={styles.grow}>
               {feature}
             </Text>
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   message: { paddingVertical: 16, textAlign: 'center' },
   loading: { paddingVertical: 24, alignItems: 'center' },
   plans: { gap: 12 },
-  highlight: { borderWidth: 2, borderColor: Brand.green, borderRadius: 16 },
+  highlight: { borderWidth: 2, borderRadius: 16 },
   planBody: { padding: 16, gap: 8 },
   planHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 8 },

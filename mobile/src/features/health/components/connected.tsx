@@ -4,7 +4,7 @@ import { Button, List, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { hm } from '@/core/format';
-import { Brand, useTovaniTheme } from '@/core/theme';
+import { useTovaniTheme } from '@/core/theme';
 import { Pill, SectionCard, SwitchRow } from '@/core/ui';
 
 import { healthTodayProvider } from '../health-feeds';
@@ -48,7 +48,7 @@ export function Connected({ onDisconnect }: { onDisconnect: () => void }) {
 
   return (
     <View style={styles.column}>
-      <SectionCard title="Hoje" pill={<Pill text="Conectado" color={Brand.green} />}>
+      <SectionCard title="Hoje" pill={<Pill text="Conectado" color={theme.tovani.success} />}>
         {body}
       </SectionCard>
       {summary && summary.workouts.length > 0 ? (

@@ -11,7 +11,11 @@ export function ProgressBar({ exercises, page }: { exercises: readonly ExState[]
     <View style={styles.row} testID="session-progress">
       {exercises.map((ex, i) => {
         const done = workSets(ex) >= targetSets(ex);
-        const color = done ? Brand.green : i === page ? Brand.lime : theme.colors.surfaceVariant;
+        const color = done
+          ? theme.tovani.success
+          : i === page
+            ? Brand.lime
+            : theme.colors.surfaceVariant;
         return <View key={i} style={[styles.segment, { backgroundColor: color }]} />;
       })}
     </View>

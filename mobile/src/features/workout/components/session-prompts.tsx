@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
 
-import { Brand, useTovaniTheme } from '@/core/theme';
+import { useTovaniTheme } from '@/core/theme';
 import { BottomSheet } from '@/core/ui/bottom-sheet';
 
 import type { FinishAnswer, Prompt } from '../session-controller';
@@ -85,7 +85,7 @@ export function SessionPrompts({ prompt, respond }: SessionPromptsProps) {
     <Portal>
       <Dialog visible onDismiss={() => respond(undefined)} testID="summary-dialog">
         <View style={styles.trophy}>
-          <Icon source="trophy" size={64} color={Brand.green} />
+          <Icon source="trophy" size={64} color={theme.tovani.success} />
         </View>
         <Dialog.Title style={styles.centred}>Treino salvo!</Dialog.Title>
         <Dialog.Content>
