@@ -5,8 +5,33 @@ import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { makeTestContainer, renderWithApp } from '@test/render';
 
 import { Brand, ThemeModeController, buildTheme, useTovaniTheme, type ThemeMode } from '.';
-import { schemeColors } from './scheme-colors';
-import { generateSchemeColors } from './tonal-scheme';
+import { lightTones, schemeColors } from './scheme-colors';
+import { generateLightTones, generateSchemeColors } from './tonal-scheme';
+
+const rgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(1 + i, 3 + i), 16));
+/** WCAG 2 contrast ratio of two `#RRGGBB` colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = rgb(hex).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+/** `hex` at `opacity` over `under`, as painted. */
+function tint(hex: string, opacity: number, under: string): string {
+  const [f, u] = [rgb(hex), rgb(under)];
+  return `#${f
+    .map((v, i) =>
+      Math.round(v * opacity + u[i] * (1 - opacity))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
 
 // The device setting, as useColorScheme reports it.
 const mockDeviceScheme = jest.fn<'light' | 'dark' | null, []>(() => 'light');
@@ -95,9 +120,9 @@ describe('buildTheme', () => {
     [
       'light',
       {
-        primary: '#28B000',
+        primary: '#166E00',
         onPrimary: '#FFFFFF',
-        secondary: '#088800',
+        secondary: '#056E00',
         tertiary: '#9BE60A',
         surface: '#FFFFFF',
         background: '#F6F8F5',
@@ -153,6 +178,26 @@ describe('buildTheme', () => {
     'ships the colour table the generator gives today in %s (npm run theme:colors)',
     (brightness) => {
       expect(schemeColors[brightness]).toEqual(generateSchemeColors(brightness));
+    },
+  );
+
+  it('ships the light tones the generator gives today (npm run theme:colors)', () => {
+    expect(lightTones).toEqual(generateLightTones());
+  });
+
+  it.each(Object.entries(lightTones))(
+    'keeps the light %s readable: 4.5:1 on the background, on cards, on its own pill tint and under white',
+    (_, tone) => {
+      const background = buildTheme('light').colors.background;
+      for (const under of [
+        background,
+        '#FFFFFF',
+        tint(tone, 0.15, '#FFFFFF'),
+        tint(tone, 0.15, background),
+      ]) {
+        expect(contrast(tone, under)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrast('#FFFFFF', tone)).toBeGreaterThanOrEqual(4.5);
     },
   );
 

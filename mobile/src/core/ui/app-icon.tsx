@@ -25,7 +25,10 @@ function HiddenGlyph({ name, color, size, direction, allowFontScaling, testID }:
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
-      style={[styles.glyph, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      style={[
+        styles.glyph,
+        { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] },
+      ]}
       pointerEvents="none"
       selectable={false}
       testID={testID}

@@ -13,7 +13,11 @@ import { Modal, Portal } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
 
+import { DialogRegion, SCRIM_LABEL } from './modal-focus';
+
 export interface BottomSheetProps {
+  /** The sheet's accessible name, usually its heading. */
+  label: string;
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
@@ -59,43 +63,38 @@ function useDragToClose(onDismiss: () => void) {
   return { drag, handlers };
 }
 
-/** Escape closes the sheet on the web (Android's back reaches the modal itself). */
-function useEscape(onDismiss: () => void) {
-  const dismiss = useLatest(onDismiss);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss.current();
-    };
-    // Captured: a focused text field stops its keys from bubbling.
-    document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
-  }, [dismiss]);
-}
-
 /**
- * A modal sheet at the bottom, shown while mounted, lifted above the keyboard. A tap outside it,
- * Escape, Back and (tall) a drag of its handle down close it.
+ * A modal sheet at the bottom, shown while mounted, lifted above the keyboard; a dialog like
+ * `ModalDialog` (focus held, focus returns). A tap outside it, Escape, Back and (tall) a drag of
+ * its handle down close it.
  */
-export function BottomSheet({ onDismiss, children, testID, size = 'fit' }: BottomSheetProps) {
+export function BottomSheet({
+  label,
+  onDismiss,
+  children,
+  testID,
+  size = 'fit',
+}: BottomSheetProps) {
   const theme = useTovaniTheme();
   const { drag, handlers } = useDragToClose(onDismiss);
-  useEscape(onDismiss);
   const background = { backgroundColor: theme.colors.elevation.level1 };
   const tall = size === 'tall';
   const content = (
-    <ScrollView
-      contentContainerStyle={tall ? styles.tallContent : styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
+    <DialogRegion label={label} onDismiss={onDismiss} style={styles.shrink}>
+      <ScrollView
+        contentContainerStyle={tall ? styles.tallContent : styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </DialogRegion>
   );
   return (
     <Portal>
       <Modal
         visible
         onDismiss={onDismiss}
+        overlayAccessibilityLabel={SCRIM_LABEL}
         style={styles.modal}
         contentContainerStyle={tall ? styles.fill : [styles.sheet, background]}
         testID={tall ? undefined : testID}
@@ -107,7 +106,7 @@ export function BottomSheet({ onDismiss, children, testID, size = 'fit' }: Botto
               style={styles.outside}
               onPress={onDismiss}
               accessibilityRole="button"
-              accessibilityLabel="Fechar"
+              accessibilityLabel={SCRIM_LABEL}
               testID={testID ? `${testID}-outside` : undefined}
             />
             <Animated.View
@@ -145,4 +144,5 @@ const styles = StyleSheet.create({
   handleArea: { paddingTop: 12, paddingBottom: 8, alignItems: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, opacity: 0.4 },
   tallContent: { padding: 24, paddingTop: 8, gap: 16 },
+  shrink: { flexShrink: 1 },
 });

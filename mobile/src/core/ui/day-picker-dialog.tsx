@@ -9,9 +9,10 @@ import {
 } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
+import { ModalDialog } from './modal-dialog';
 
 /** "Março de 2024". */
 function monthTitle(month: Date): string {
@@ -57,77 +58,75 @@ export function DayPickerDialog({
   const outside = (day: Date) => isBefore(day, startOfDay(first)) || isAfter(day, last);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="day-picker">
-        <Dialog.Title>Escolha o dia</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.header}>
-            <IconButton
-              icon="chevron-left"
-              accessibilityLabel="Mês anterior"
-              disabled={!canBack}
-              onPress={() => setMonth(addMonths(month, -1))}
-            />
-            <Text variant="titleMedium" style={styles.month}>
-              {monthTitle(month)}
+    <ModalDialog label="Escolha o dia" onDismiss={onDismiss} testID="day-picker">
+      <Dialog.Title>Escolha o dia</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.header}>
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Mês anterior"
+            disabled={!canBack}
+            onPress={() => setMonth(addMonths(month, -1))}
+          />
+          <Text variant="titleMedium" style={styles.month}>
+            {monthTitle(month)}
+          </Text>
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Próximo mês"
+            disabled={!canForward}
+            onPress={() => setMonth(addMonths(month, 1))}
+          />
+        </View>
+        <View style={styles.week}>
+          {WEEKDAYS.map((d, i) => (
+            <Text key={i} variant="labelMedium" style={[styles.cell, styles.weekday]}>
+              {d}
             </Text>
-            <IconButton
-              icon="chevron-right"
-              accessibilityLabel="Próximo mês"
-              disabled={!canForward}
-              onPress={() => setMonth(addMonths(month, 1))}
-            />
-          </View>
-          <View style={styles.week}>
-            {WEEKDAYS.map((d, i) => (
-              <Text key={i} variant="labelMedium" style={[styles.cell, styles.weekday]}>
-                {d}
-              </Text>
-            ))}
-          </View>
-          {monthGrid(month).map((week, w) => (
-            <View key={w} style={styles.week}>
-              {week.map((day, i) => {
-                if (!day) return <View key={i} style={styles.cell} />;
-                const selected = isSameDay(day, chosen);
-                const disabled = outside(day);
-                return (
-                  <Pressable
-                    key={i}
-                    style={[
-                      styles.cell,
-                      styles.day,
-                      selected ? { backgroundColor: theme.colors.primary } : null,
-                    ]}
-                    disabled={disabled}
-                    onPress={() => setChosen(day)}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Dia ${day.getDate()}`}
-                    accessibilityState={{ selected, disabled }}
-                  >
-                    <Text
-                      style={{
-                        color: selected
-                          ? theme.colors.onPrimary
-                          : disabled
-                            ? theme.colors.outline
-                            : theme.colors.onSurface,
-                      }}
-                    >
-                      {day.getDate()}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
           ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancelar</Button>
-          <Button onPress={() => onConfirm(chosen)}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </View>
+        {monthGrid(month).map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, i) => {
+              if (!day) return <View key={i} style={styles.cell} />;
+              const selected = isSameDay(day, chosen);
+              const disabled = outside(day);
+              return (
+                <Pressable
+                  key={i}
+                  style={[
+                    styles.cell,
+                    styles.day,
+                    selected ? { backgroundColor: theme.colors.primary } : null,
+                  ]}
+                  disabled={disabled}
+                  onPress={() => setChosen(day)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Dia ${day.getDate()}`}
+                  accessibilityState={{ selected, disabled }}
+                >
+                  <Text
+                    style={{
+                      color: selected
+                        ? theme.colors.onPrimary
+                        : disabled
+                          ? theme.colors.outline
+                          : theme.colors.onSurface,
+                    }}
+                  >
+                    {day.getDate()}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Cancelar</Button>
+        <Button onPress={() => onConfirm(chosen)}>OK</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

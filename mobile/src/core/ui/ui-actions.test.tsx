@@ -64,7 +64,7 @@ describe('confirm', () => {
     [
       'a tap outside',
       'false',
-      () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop')),
+      () => fireEvent.press(screen.getByTestId('confirm-dialog-modal-backdrop')),
     ],
     ['the back button', 'false', pressBack],
   ])('answers %s with %s and closes', async (_, expected, answer) => {

@@ -3,6 +3,8 @@ import { useStore } from 'zustand';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
 
+import { ModalDialog } from './modal-dialog';
+
 /** How long a message bar stays; one with an action stays longer. */
 export const TOAST_MS = 4000;
 export const TOAST_ACTION_MS = 8000;
@@ -44,7 +46,12 @@ function DialogHost() {
   const { title, text, confirmLabel, destructive = false } = entry.options;
   const answer = (result: boolean) => ui.closeDialog(entry.id, result);
   return (
-    <Dialog key={entry.id} visible onDismiss={() => answer(false)} testID="confirm-dialog">
+    <ModalDialog
+      key={entry.id}
+      label={title}
+      onDismiss={() => answer(false)}
+      testID="confirm-dialog"
+    >
       <Dialog.Title>{title}</Dialog.Title>
       {text ? (
         <Dialog.Content>
@@ -65,16 +72,18 @@ function DialogHost() {
           {confirmLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
 /** The single message bar and the single confirmation dialog. Mount once, inside PaperProvider. */
 export function UiHosts() {
   return (
-    <Portal>
+    <>
       <DialogHost />
-      <ToastHost />
-    </Portal>
+      <Portal>
+        <ToastHost />
+      </Portal>
+    </>
   );
 }

@@ -9,7 +9,8 @@ export const UpdateMessages = {
   cancelled: 'Download cancelado.',
   cannotStart: 'Não foi possível iniciar a atualização.',
   installing: 'Instalando… Conclua a instalação para continuar.',
-  notInstalled: 'A instalação não foi concluída. Instale a nova versão para continuar usando o app.',
+  notInstalled:
+    'A instalação não foi concluída. Instale a nova versão para continuar usando o app.',
 } as const;
 
 export type InstallReaction =

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import type { LinkOpener } from '@/core/platform';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 import type { AppUpdate } from './app-update';
 import { reactionTo, UpdateMessages } from './install-reaction';
@@ -99,10 +100,8 @@ function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialo
   const notes = update.notes?.trim() ?? '';
 
   return (
-    <Dialog
-      visible
-      dismissable={!forced}
-      dismissableBackButton={!forced}
+    <ModalDialog
+      label="Nova versão disponível"
       onDismiss={forced ? undefined : close}
       testID="update-dialog"
     >
@@ -143,7 +142,7 @@ function UpdateDialog({ update, forced, installer, links, onClose }: UpdateDialo
           {error ? 'Tentar de novo' : 'Atualizar'}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -158,15 +157,13 @@ function OfferedUpdate({ updater }: { updater: Updater }) {
   const onClose = useCallback(() => updater.closeDialog(), [updater]);
   if (!offer) return null;
   return (
-    <Portal>
-      <UpdateDialog
-        update={offer.update}
-        forced={offer.forced}
-        installer={updater.installer}
-        links={updater.links}
-        onClose={onClose}
-      />
-    </Portal>
+    <UpdateDialog
+      update={offer.update}
+      forced={offer.forced}
+      installer={updater.installer}
+      links={updater.links}
+      onClose={onClose}
+    />
   );
 }
 

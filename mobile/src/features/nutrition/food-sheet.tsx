@@ -145,7 +145,12 @@ function FoodSheet({
   const serving = food.servingG;
 
   return (
-    <BottomSheet size="tall" onDismiss={() => onClose(undefined)} testID="food-sheet">
+    <BottomSheet
+      size="tall"
+      label={food.name}
+      onDismiss={() => onClose(undefined)}
+      testID="food-sheet"
+    >
       <View style={styles.title}>
         <Text variant="titleLarge">{food.name}</Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>

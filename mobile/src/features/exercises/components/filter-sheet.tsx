@@ -17,7 +17,7 @@ export interface FilterSheetProps {
 export function FilterSheet({ title, table, current, onChoose, onDismiss }: FilterSheetProps) {
   const theme = useTovaniTheme();
   return (
-    <BottomSheet onDismiss={onDismiss} testID="filter-sheet">
+    <BottomSheet label={title} onDismiss={onDismiss} testID="filter-sheet">
       <Text variant="titleMedium" style={theme.tovani.font('700')}>
         {title}
       </Text>

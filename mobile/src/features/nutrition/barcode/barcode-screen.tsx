@@ -6,7 +6,6 @@ import {
   Button,
   Dialog,
   HelperText,
-  Portal,
   TextInput,
 } from 'react-native-paper';
 
@@ -16,6 +15,7 @@ import { useTovaniTheme } from '@/core/theme';
 import { loadScanner } from './load-scanner';
 import type { ScannerView } from './scanner-view';
 import { typedCode, typedCodeProblem } from './typed-code';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 // The camera and the decoder load with this page, never at start-up.
 const CameraScanner = lazy(loadScanner);
@@ -101,36 +101,38 @@ export function BarcodeScreen({ onClose, scanner }: BarcodeScreenProps) {
         </Suspense>
       </View>
       {typing ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setTyping(false)} testID="type-code-dialog">
-            <Dialog.Title>Digite o código</Dialog.Title>
-            <Dialog.Content>
-              <TextInput
-                {...theme.tovani.input}
-                label="Código"
-                accessibilityLabel="Código"
-                value={text}
-                onChangeText={(t) => {
-                  setText(t);
-                  setProblem(undefined);
-                }}
-                keyboardType="number-pad"
-                autoFocus
-                onSubmitEditing={search}
-                error={problem !== undefined}
-              />
-              {problem ? (
-                <HelperText type="error" accessibilityRole="alert" testID="code-problem">
-                  {problem}
-                </HelperText>
-              ) : null}
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setTyping(false)}>Cancelar</Button>
-              <Button onPress={search}>Buscar</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <ModalDialog
+          label="Digite o código"
+          onDismiss={() => setTyping(false)}
+          testID="type-code-dialog"
+        >
+          <Dialog.Title>Digite o código</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              {...theme.tovani.input}
+              label="Código"
+              accessibilityLabel="Código"
+              value={text}
+              onChangeText={(t) => {
+                setText(t);
+                setProblem(undefined);
+              }}
+              keyboardType="number-pad"
+              autoFocus
+              onSubmitEditing={search}
+              error={problem !== undefined}
+            />
+            {problem ? (
+              <HelperText type="error" accessibilityRole="alert" testID="code-problem">
+                {problem}
+              </HelperText>
+            ) : null}
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setTyping(false)}>Cancelar</Button>
+            <Button onPress={search}>Buscar</Button>
+          </Dialog.Actions>
+        </ModalDialog>
       ) : null}
     </View>
   );

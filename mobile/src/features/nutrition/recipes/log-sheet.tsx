@@ -54,7 +54,12 @@ function LogSheet({
   const step = (delta: number) =>
     setPortions((p) => Math.min(MAX_PORTIONS, Math.max(MIN_PORTIONS, p + delta)));
   return (
-    <BottomSheet size="tall" onDismiss={() => onClose(undefined)} testID="log-sheet">
+    <BottomSheet
+      size="tall"
+      label={`Registrar ${recipe.name}`}
+      onDismiss={() => onClose(undefined)}
+      testID="log-sheet"
+    >
       <Text variant="titleLarge">{`Registrar ${recipe.name}`}</Text>
       <MealField value={meal} onChange={setMeal} />
       <View style={styles.row}>

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
 import { dateBr } from '@/core/format';
 
 import { maskBirthText, parseBirthText, type BirthBounds } from '../birth-date';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 interface Props {
   bounds: BirthBounds;
@@ -26,34 +27,32 @@ export function BirthDialog({ bounds, initial, onDismiss, onConfirm }: Props) {
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss}>
-        <Dialog.Title>Data de nascimento</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label={FIELD_LABEL}
-            accessibilityLabel={FIELD_LABEL}
-            value={text}
-            onChangeText={(t) => {
-              setText(maskBirthText(t));
-              setError(null);
-            }}
-            keyboardType="number-pad"
-            maxLength={10}
-            error={error !== null}
-            onSubmitEditing={confirm}
-            autoFocus
-          />
-          <HelperText type="error" visible={error !== null}>
-            {error ?? ''}
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancelar</Button>
-          <Button onPress={confirm}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label="Data de nascimento" onDismiss={onDismiss}>
+      <Dialog.Title>Data de nascimento</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label={FIELD_LABEL}
+          accessibilityLabel={FIELD_LABEL}
+          value={text}
+          onChangeText={(t) => {
+            setText(maskBirthText(t));
+            setError(null);
+          }}
+          keyboardType="number-pad"
+          maxLength={10}
+          error={error !== null}
+          onSubmitEditing={confirm}
+          autoFocus
+        />
+        <HelperText type="error" visible={error !== null}>
+          {error ?? ''}
+        </HelperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Cancelar</Button>
+        <Button onPress={confirm}>OK</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
 import { PasswordField } from '@/features/auth';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 const WARNING =
   'Isso apaga sua conta e todos os seus dados (treinos, diário, medidas e consultas). Não dá para desfazer. Digite sua senha para confirmar.';
@@ -30,37 +31,35 @@ export function DeleteAccountDialog({
   const theme = useTovaniTheme();
   const [password, setPassword] = useState('');
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="delete-account-dialog">
-        <Dialog.Title>Excluir conta</Dialog.Title>
-        <Dialog.Content style={{ gap: 12 }}>
-          <Text variant="bodyMedium">{WARNING}</Text>
-          <PasswordField
-            value={password}
-            onChangeText={setPassword}
-            error={error ?? undefined}
-            revealable
-          />
-          <Button mode="text" onPress={onOpenSite} style={{ alignSelf: 'flex-start' }}>
-            Prefiro excluir pelo site
-          </Button>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={onCancel}>
-            Cancelar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={theme.colors.error}
-            textColor={theme.colors.onError}
-            disabled={busy}
-            loading={busy}
-            onPress={() => onDelete(password)}
-          >
-            Excluir
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label="Excluir conta" onDismiss={onCancel} testID="delete-account-dialog">
+      <Dialog.Title>Excluir conta</Dialog.Title>
+      <Dialog.Content style={{ gap: 12 }}>
+        <Text variant="bodyMedium">{WARNING}</Text>
+        <PasswordField
+          value={password}
+          onChangeText={setPassword}
+          error={error ?? undefined}
+          revealable
+        />
+        <Button mode="text" onPress={onOpenSite} style={{ alignSelf: 'flex-start' }}>
+          Prefiro excluir pelo site
+        </Button>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={onCancel}>
+          Cancelar
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={theme.colors.error}
+          textColor={theme.colors.onError}
+          disabled={busy}
+          loading={busy}
+          onPress={() => onDelete(password)}
+        >
+          Excluir
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import type { TimeOfDay } from '@/core/notifications';
 import { useTovaniTheme } from '@/core/theme';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const wrap = (n: number, size: number) => ((n % size) + size) % size;
@@ -59,22 +60,20 @@ export function TimeDialog({ initial, onDismiss, onConfirm }: Props) {
     });
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="time-dialog">
-        <Dialog.Title>Horário do lembrete</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.row}>
-            <Stepper value={hour} label="horas" onStep={(d) => setHour((h) => wrap(h + d, 24))} />
-            <Text variant="displaySmall">:</Text>
-            <Stepper value={minute} label="minutos" onStep={stepMinute} />
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss}>Cancelar</Button>
-          <Button onPress={() => onConfirm({ hour, minute })}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label="Horário do lembrete" onDismiss={onDismiss} testID="time-dialog">
+      <Dialog.Title>Horário do lembrete</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.row}>
+          <Stepper value={hour} label="horas" onStep={(d) => setHour((h) => wrap(h + d, 24))} />
+          <Text variant="displaySmall">:</Text>
+          <Stepper value={minute} label="minutos" onStep={stepMinute} />
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss}>Cancelar</Button>
+        <Button onPress={() => onConfirm({ hour, minute })}>OK</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

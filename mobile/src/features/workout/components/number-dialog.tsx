@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
 
 import { parseDialog } from '../session-math';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 export interface NumberDialogProps {
   label: string;
@@ -19,27 +20,25 @@ export function NumberDialog({ label, initial, decimal, onClose }: NumberDialogP
   const [text, setText] = useState(initial);
   const ok = () => onClose(parseDialog(text));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} testID="number-dialog">
-        <Dialog.Title>{label}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            {...theme.tovani.input}
-            autoFocus
-            selectTextOnFocus
-            accessibilityLabel={`Valor de ${label}`}
-            value={text}
-            onChangeText={setText}
-            keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
-            returnKeyType="done"
-            onSubmitEditing={ok}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)}>Cancelar</Button>
-          <Button onPress={ok}>OK</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog label={label} onDismiss={() => onClose(undefined)} testID="number-dialog">
+      <Dialog.Title>{label}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          {...theme.tovani.input}
+          autoFocus
+          selectTextOnFocus
+          accessibilityLabel={`Valor de ${label}`}
+          value={text}
+          onChangeText={setText}
+          keyboardType={decimal ? 'decimal-pad' : 'number-pad'}
+          returnKeyType="done"
+          onSubmitEditing={ok}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(undefined)}>Cancelar</Button>
+        <Button onPress={ok}>OK</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }

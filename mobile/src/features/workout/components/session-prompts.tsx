@@ -1,10 +1,11 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
 import { BottomSheet } from '@/core/ui/bottom-sheet';
+import { ModalDialog } from '@/core/ui/modal-dialog';
 
 import type { FinishAnswer, Prompt } from '../session-controller';
 
@@ -18,7 +19,11 @@ function FinishSheet({ respond }: Pick<SessionPromptsProps, 'respond'>) {
   const [effort, setEffort] = useState(7);
   const [notes, setNotes] = useState('');
   return (
-    <BottomSheet onDismiss={() => respond(undefined)} testID="finish-sheet">
+    <BottomSheet
+      label="Finalizar treino"
+      onDismiss={() => respond(undefined)}
+      testID="finish-sheet"
+    >
       <Text variant="titleLarge" style={theme.tovani.font('800')}>
         Finalizar treino
       </Text>
@@ -62,47 +67,48 @@ export function SessionPrompts({ prompt, respond }: SessionPromptsProps) {
   if (prompt.kind === 'finish') return <FinishSheet respond={respond} />;
   if (prompt.kind === 'resume') {
     return (
-      <Portal>
-        {/* Not dismissable by a tap outside; any other close counts as "Continuar". */}
-        <Dialog visible dismissable={false} onDismiss={() => respond(true)} testID="resume-dialog">
-          <Dialog.Title>Você tem um treino em andamento</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              {`"${prompt.log.dayName}" ainda não foi finalizado. Quer continuar ele ou descartar e começar este?`}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => respond(false)}>Descartar</Button>
-            <Button mode="contained" onPress={() => respond(true)}>
-              Continuar
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    );
-  }
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => respond(undefined)} testID="summary-dialog">
-        <View style={styles.trophy}>
-          <Icon source="trophy" size={64} color={theme.tovani.success} />
-        </View>
-        <Dialog.Title style={styles.centred}>Treino salvo!</Dialog.Title>
+      // Not dismissable by a tap outside; any other close counts as "Continuar".
+      <ModalDialog
+        label="Você tem um treino em andamento"
+        dismissable={false}
+        onDismiss={() => respond(true)}
+        testID="resume-dialog"
+      >
+        <Dialog.Title>Você tem um treino em andamento</Dialog.Title>
         <Dialog.Content>
-          <Text
-            variant="bodyLarge"
-            style={[styles.centred, theme.tovani.font('600')]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {prompt.text}
+          <Text variant="bodyMedium">
+            {`"${prompt.log.dayName}" ainda não foi finalizado. Quer continuar ele ou descartar e começar este?`}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => respond(undefined)}>Fechar</Button>
+          <Button onPress={() => respond(false)}>Descartar</Button>
+          <Button mode="contained" onPress={() => respond(true)}>
+            Continuar
+          </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </ModalDialog>
+    );
+  }
+  return (
+    <ModalDialog label="Treino salvo!" onDismiss={() => respond(undefined)} testID="summary-dialog">
+      <View style={styles.trophy}>
+        <Icon source="trophy" size={64} color={theme.tovani.success} />
+      </View>
+      <Dialog.Title style={styles.centred}>Treino salvo!</Dialog.Title>
+      <Dialog.Content>
+        <Text
+          variant="bodyLarge"
+          style={[styles.centred, theme.tovani.font('600')]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {prompt.text}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => respond(undefined)}>Fechar</Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
