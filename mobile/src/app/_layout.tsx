@@ -13,7 +13,7 @@ import { firstFrame } from '@/core/startup/first-frame';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
 import { navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
 import { useAppFonts } from '@/core/theme/use-app-fonts';
-import { UiHosts, paperSettings } from '@/core/ui';
+import { MainRegion, UiHosts, paperSettings } from '@/core/ui';
 import { UpdateDialogHost } from '@/core/updater';
 import { startUpAfterFirstFrame } from '@/main/container-startup';
 import { RedirectGate } from '@/main/redirect-gate';
@@ -56,6 +56,10 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
           <RedirectGate>
             <Stack
               screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+              // The tab shell marks its own tab pages as main, beside its navigation bar.
+              screenLayout={({ route, children }) =>
+                route.name === '(tabs)' ? children : <MainRegion>{children}</MainRegion>
+              }
             />
           </RedirectGate>
           <UiHosts />

@@ -23,3 +23,8 @@ export { SwitchRow, type SwitchRowProps } from './switch-row';
 // BottomSheet, ChoiceField and DayPickerDialog are imported from their own modules: this index
 // is on every start's path, and they are not.
 export { paperSettings, StatusIcon, type StatusIconProps } from './app-icon';
+export { a11yState } from './a11y';
+export { ChoiceRow, type ChoiceRowProps } from './choice-row';
+export { PagerPage, type PagerPageProps } from './pager-page';
+export { MainRegion } from './main-region';
+export { SearchField, type SearchFieldProps } from './search-field';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiException, webHostUrl } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
-import { useUi } from '@/core/ui';
+import { ChoiceRow, useUi } from '@/core/ui';
 
 import { AuthScaffold } from './components/auth-scaffold';
 import { EmailField, PasswordField } from './components/credential-fields';
@@ -102,12 +102,15 @@ export function RegisterScreen() {
         revealable
       />
       <View style={styles.terms}>
-        <Checkbox.Android
-          status={accepted ? 'checked' : 'unchecked'}
+        {/* The box is the checkbox; the sentence beside it holds the two links and ticks it too. */}
+        <ChoiceRow
+          kind="checkbox"
+          label={TERMS_SENTENCE}
+          checked={accepted}
           onPress={toggleTerms}
-          accessibilityLabel={TERMS_SENTENCE}
+          style={styles.box}
         />
-        {/* The sentence ticks the box too; its two links only open their pages. */}
+        {/* Its two links only open their pages. */}
         <Text style={styles.sentence} onPress={toggleTerms} testID="terms-sentence">
           Li e aceito os{' '}
           <Text style={link} accessibilityRole="link" onPress={() => open(TERMS_PATH)}>
@@ -131,6 +134,7 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  terms: { flexDirection: 'row', alignItems: 'center' },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  box: { minWidth: 48, justifyContent: 'center' },
   sentence: { flex: 1 },
 });

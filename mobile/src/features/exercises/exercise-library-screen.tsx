@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, List, Searchbar } from 'react-native-paper';
+import { ActivityIndicator, Chip, List } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { equipmentLabel, equipmentLabels, muscle, muscleLabels, labelOf } from '@/core/labels';
 import type { Exercise } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { EmptyView, ErrorView, TopBar } from '@/core/ui';
+import { EmptyView, ErrorView, SearchField, TopBar } from '@/core/ui';
 
 import { ExerciseImage } from './components/exercise-image';
 import { FilterSheet } from './components/filter-sheet';
@@ -91,7 +91,7 @@ export function ExerciseLibraryScreen() {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <TopBar title="Exercícios" onBack={() => router.back()} />
       <View style={styles.controls}>
-        <Searchbar
+        <SearchField
           placeholder="Buscar exercício"
           accessibilityLabel="Buscar exercício"
           value={text}

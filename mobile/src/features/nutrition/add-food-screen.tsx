@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, List, ProgressBar, Searchbar, Tooltip } from 'react-native-paper';
+import { IconButton, List, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { n0, n1, ymd } from '@/core/format';
@@ -8,7 +8,7 @@ import { labelOf, mealLabels } from '@/core/labels';
 import { Food } from '@/core/models';
 import { goBackOr, useAddFoodParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
-import { EmptyView, ErrorView, TopBar, useUi } from '@/core/ui';
+import { EmptyView, ErrorView, SearchField, TopBar, useUi } from '@/core/ui';
 
 import { BarcodeScreen } from './barcode/barcode-screen';
 import { MIN_QUERY, useFoodSearch } from './food-search';
@@ -104,7 +104,7 @@ export function AddFoodScreen() {
     >
       <TopBar title={titleFor(meal)} onBack={() => goBackOr('/nutrition')} />
       <View style={styles.searchRow}>
-        <Searchbar
+        <SearchField
           style={styles.search}
           placeholder="Ex.: frango grelhado"
           accessibilityLabel="Buscar alimento"

@@ -61,7 +61,14 @@ export function OnboardingScreen() {
       </Appbar.Header>
       {/* On the web the bar fills its parent's height: the wrapper keeps it thin. */}
       <View style={styles.progress}>
-        <ProgressBar progress={(step + 1) / TOTAL_STEPS} />
+        <ProgressBar
+          progress={(step + 1) / TOTAL_STEPS}
+          accessibilityLabel="Progresso do questionário"
+          aria-valuemin={1}
+          aria-valuemax={TOTAL_STEPS}
+          aria-valuenow={step + 1}
+          aria-valuetext={`Passo ${step + 1} de ${TOTAL_STEPS}`}
+        />
       </View>
       <StepPager
         index={step}

@@ -125,6 +125,7 @@ export function EditProfileScreen() {
         <CountSlider
           text={`Dias de treino: ${form.days} por semana`}
           label="Dias de treino"
+          valueText={`${form.days} por semana`}
           value={form.days}
           min={2}
           max={6}
@@ -134,6 +135,7 @@ export function EditProfileScreen() {
         <CountSlider
           text={`Tempo por treino: ${form.minutes} min`}
           label="Tempo por treino"
+          valueText={`${form.minutes} min`}
           value={form.minutes}
           min={20}
           max={180}

@@ -13,7 +13,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { useContainer } from '@/core/container';
 import { useSessionParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
-import { ErrorView, useUi } from '@/core/ui';
+import { ErrorView, PagerPage, useUi } from '@/core/ui';
 import { pendingSummary, usePending } from '@/features/outbox';
 
 import { ExercisePage, type ExercisePageActions } from './components/exercise-page';
@@ -189,19 +189,20 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
           testID="session-pages"
         >
           {s.exercises.map((ex, i) => (
-            <ExercisePage
-              key={i}
-              ex={ex}
-              index={i}
-              count={count}
-              width={width}
-              // Only the page shown draws the busy state; the controller's guard covers the rest.
-              busy={s.busy && i === s.page}
-              guidance={s.guidance}
-              dayPosition={s.day?.position ?? 0}
-              plates={plates}
-              actions={actions}
-            />
+            <PagerPage key={i} shown={i === s.page}>
+              <ExercisePage
+                ex={ex}
+                index={i}
+                count={count}
+                width={width}
+                // Only the page shown draws the busy state; the controller's guard covers the rest.
+                busy={s.busy && i === s.page}
+                guidance={s.guidance}
+                dayPosition={s.day?.position ?? 0}
+                plates={plates}
+                actions={actions}
+              />
+            </PagerPage>
           ))}
         </ScrollView>
         {s.restLeft > 0 ? (

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -9,7 +9,6 @@ import {
   Chip,
   Icon,
   IconButton,
-  RadioButton,
   SegmentedButtons,
   Text,
 } from 'react-native-paper';
@@ -18,7 +17,7 @@ import { useContainer } from '@/core/container';
 import { backIsLimited, homeEquipmentLabels } from '@/core/labels';
 import { asList, toStrings, toText, type JsonMap } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { AsyncBody, SectionTitle, TopBar, useUi } from '@/core/ui';
+import { AsyncBody, ChoiceRow, SectionTitle, TopBar, useUi } from '@/core/ui';
 import { useAuth } from '@/features/auth';
 import { feedKeys, splitsCatalogProvider } from '@/shared/data';
 
@@ -87,37 +86,29 @@ function SplitTile({
       : undefined,
   ].filter((l): l is string => !!l);
   return (
-    <Pressable
+    <ChoiceRow
+      kind="radio"
+      label={template.name}
+      checked={selected}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={template.name}
       style={[
         styles.tile,
         {
-          borderColor: selected ? theme.colors.primary : theme.colors.outlineVariant,
+          borderColor: selected ? theme.colors.primary : theme.colors.outline,
           borderWidth: selected ? 2 : 1,
           backgroundColor: theme.tovani.card.style.backgroundColor,
         },
       ]}
     >
-      <RadioButton.Android
-        value={template.key}
-        status={selected ? 'checked' : 'unchecked'}
-        color={theme.colors.primary}
-        onPress={onPress}
-      />
-      <View style={styles.fill}>
-        <Text variant="titleMedium" style={theme.tovani.font('700')}>
-          {template.name}
+      <Text variant="titleMedium" style={theme.tovani.font('700')}>
+        {template.name}
+      </Text>
+      {lines.map((line, i) => (
+        <Text key={i} variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {line}
         </Text>
-        {lines.map((line, i) => (
-          <Text key={i} variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </Pressable>
+      ))}
+    </ChoiceRow>
   );
 }
 
@@ -201,7 +192,7 @@ export function WorkoutSetupScreen() {
           </>
         ) : null}
         <SectionTitle title="Como dividir os treinos?" />
-        <View style={styles.tiles}>
+        <View style={styles.tiles} role="radiogroup" aria-label="Como dividir os treinos?">
           {templatesOf(value).map((t) => (
             <SplitTile
               key={t.key}

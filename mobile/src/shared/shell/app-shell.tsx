@@ -6,6 +6,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { useTovaniTheme } from '@/core/theme';
+import { MainRegion } from '@/core/ui';
 
 import { shellTabs, type ShellTab } from './tabs';
 
@@ -49,7 +50,11 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
     };
   });
   return (
-    <View onLayout={(e) => measured(Math.round(e.nativeEvent.layout.height))}>
+    <View
+      role="navigation"
+      aria-label="Navegação principal"
+      onLayout={(e) => measured(Math.round(e.nativeEvent.layout.height))}
+    >
       <BottomNavigation.Bar
         navigationState={{ index: state.index, routes }}
         safeAreaInsets={insets}
@@ -80,7 +85,11 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
 /** The five-tab shell; each tab keeps its own page history. */
 export function AppShell() {
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <ShellBar {...props} />}>
+    <Tabs
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <MainRegion>{children}</MainRegion>}
+      tabBar={(props) => <ShellBar {...props} />}
+    >
       {shellTabs.map((tab) => (
         <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
       ))}

@@ -78,6 +78,8 @@ export function PasswordField({
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}
               accessibilityLabel={hidden ? 'Mostrar senha' : 'Ocultar senha'}
+              // Showing the password must not move focus into the field (a second Space would type).
+              forceTextInputFocus={false}
               onPress={() => setHidden((h) => !h)}
             />
           ) : undefined

@@ -1,7 +1,9 @@
-import { List, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { LabelTable } from '@/core/labels';
 import { useTovaniTheme } from '@/core/theme';
+import { ChoiceRow } from '@/core/ui';
 import { BottomSheet } from '@/core/ui/bottom-sheet';
 
 export interface FilterSheetProps {
@@ -13,7 +15,7 @@ export interface FilterSheetProps {
   onDismiss: () => void;
 }
 
-/** "Todos" and every entry of the table in its order, a check on the current one. */
+/** "Todos" and every entry of the table in its order, as radios. */
 export function FilterSheet({ title, table, current, onChoose, onDismiss }: FilterSheetProps) {
   const theme = useTovaniTheme();
   return (
@@ -21,19 +23,19 @@ export function FilterSheet({ title, table, current, onChoose, onDismiss }: Filt
       <Text variant="titleMedium" style={theme.tovani.font('700')}>
         {title}
       </Text>
-      <List.Item
-        title="Todos"
-        onPress={() => onChoose(null)}
-        right={current === null ? (p) => <List.Icon {...p} icon="check" /> : undefined}
-      />
-      {Object.entries(table).map(([code, label]) => (
-        <List.Item
-          key={code}
-          title={label}
-          onPress={() => onChoose(code)}
-          right={code === current ? (p) => <List.Icon {...p} icon="check" /> : undefined}
-        />
-      ))}
+      <View role="radiogroup" aria-label={title}>
+        {[['', 'Todos'] as const, ...Object.entries(table)].map(([code, label]) => (
+          <ChoiceRow
+            key={code}
+            kind="radio"
+            label={label}
+            checked={(current ?? '') === code}
+            onPress={() => onChoose(code === '' ? null : code)}
+          >
+            <Text variant="bodyLarge">{label}</Text>
+          </ChoiceRow>
+        ))}
+      </View>
     </BottomSheet>
   );
 }

@@ -1,20 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Checkbox,
-  Divider,
-  List,
-  SegmentedButtons,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, SegmentedButtons, Text } from 'react-native-paper';
 
 import { ApiException } from '@/core/api';
 import { useContainer } from '@/core/container';
 import { goBackOr } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
-import { ErrorView, SectionCard, SectionTitle, useUi } from '@/core/ui';
+import { ChoiceRow, ErrorView, SectionCard, SectionTitle, useUi } from '@/core/ui';
 
 import {
   quantityText,
@@ -123,26 +116,27 @@ function ShoppingRow({
 }) {
   const id = item.foodId;
   const checked = id !== undefined && ticked.has(id);
+  const theme = useTovaniTheme();
   const subtitle = `${quantityText(item)}${item.note ? ` · ${item.note}` : ''}`;
   return (
-    <List.Item
-      title={item.name}
-      titleStyle={checked ? styles.struck : undefined}
-      description={subtitle}
-      onPress={id !== undefined ? () => onToggle(id) : undefined}
-      left={() => (
-        <View style={styles.check}>
-          <Checkbox.Android
-            status={checked ? 'checked' : 'unchecked'}
-            disabled={id === undefined}
-            onPress={id !== undefined ? () => onToggle(id) : undefined}
-          />
-        </View>
-      )}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: id === undefined }}
+    <ChoiceRow
+      kind="checkbox"
+      label={`${item.name}, ${subtitle}`}
+      checked={checked}
+      disabled={id === undefined}
+      onPress={() => {
+        if (id !== undefined) onToggle(id);
+      }}
+      style={styles.item}
       testID="shopping-item"
-    />
+    >
+      <Text variant="bodyLarge" style={checked ? styles.struck : undefined}>
+        {item.name}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {subtitle}
+      </Text>
+    </ChoiceRow>
   );
 }
 
@@ -153,5 +147,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 0, paddingBottom: 32 },
   items: { marginHorizontal: -16, marginVertical: -8 },
   struck: { textDecorationLine: 'line-through' },
-  check: { justifyContent: 'center', paddingLeft: 8 },
+  item: { paddingHorizontal: 24 },
 });

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, IconButton, Searchbar, Text } from 'react-native-paper';
+import { Button, Card, Chip, IconButton, Text } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { n0 } from '@/core/format';
@@ -10,7 +10,7 @@ import { mealLabels } from '@/core/labels';
 import type { Recipe } from '@/core/models';
 import { goBackOr, useRecipesParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
-import { AsyncBody, EmptyView, TopBar, useMounted } from '@/core/ui';
+import { AsyncBody, EmptyView, SearchField, TopBar, useMounted } from '@/core/ui';
 
 import { recipeTagLabels, filter, type RecipeFilters } from './recipe-filter';
 import { invalidateRecipes, recipesProvider } from './recipe-feeds';
@@ -47,7 +47,7 @@ export function RecipesScreen() {
       testID="recipes-screen"
     >
       <TopBar title="Receitas" onBack={() => goBackOr('/nutrition')} />
-      <Searchbar
+      <SearchField
         style={styles.search}
         placeholder="Buscar receita"
         accessibilityLabel="Buscar receita"

@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { Platform, StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { n1 } from '@/core/format';
+import { ValueSlider } from '@/core/ui/value-slider';
 
 import {
   sliderNudge,
@@ -25,7 +25,6 @@ interface Props {
 
 /** Steps 2 and 3: a large value, a slider over the bounds and minus/plus that never disable. */
 export function SliderStep({ title, scale, value, onChange, settled = true }: Props) {
-  const theme = useTheme();
   const shown = scale.halves ? n1(value) : String(Math.round(value));
   const move = (position: number) => {
     const next = sliderValueAt(position, scale);
@@ -36,21 +35,19 @@ export function SliderStep({ title, scale, value, onChange, settled = true }: Pr
       <Text variant="displayMedium" style={styles.value} accessibilityLiveRegion="polite">
         {`${shown} ${scale.unit}`}
       </Text>
-      <Slider
+      <ValueSlider
         // The web slider measures its page position once, at layout; measured mid-slide it would
         // map clicks to the wrong values, so it is laid out again when the page comes to rest.
         key={Platform.OS === 'web' && !settled ? 'sliding' : 'at-rest'}
-        style={styles.slider}
-        minimumValue={scale.min}
-        maximumValue={scale.max}
+        label={title}
+        min={scale.min}
+        max={scale.max}
         step={sliderStepSize(scale)}
         value={sliderThumb(value, scale)}
-        onValueChange={move}
-        onSlidingComplete={move}
-        minimumTrackTintColor={theme.colors.primary}
-        maximumTrackTintColor={theme.colors.surfaceVariant}
-        thumbTintColor={theme.colors.primary}
-        accessibilityLabel={title}
+        valueText={`${shown} ${scale.unit}`}
+        onChange={move}
+        nudge={(direction) => sliderNudge(value, direction, scale)}
+        style={styles.slider}
       />
       <View style={styles.buttons}>
         <IconButton
@@ -74,6 +71,6 @@ export function SliderStep({ title, scale, value, onChange, settled = true }: Pr
 
 const styles = StyleSheet.create({
   value: { textAlign: 'center', fontWeight: '700', marginVertical: 16 },
-  slider: { width: '100%', height: 48 },
+  slider: { width: '100%' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 32, marginTop: 8 },
 });

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text, TextInput } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Button, Dialog, Icon, Text, TextInput } from 'react-native-paper';
 import { useTovaniTheme } from '@/core/theme';
 import { BottomSheet } from '@/core/ui/bottom-sheet';
 import { ModalDialog } from '@/core/ui/modal-dialog';
+import { ValueSlider } from '@/core/ui/value-slider';
 
 import type { FinishAnswer, Prompt } from '../session-controller';
 
@@ -28,17 +28,14 @@ function FinishSheet({ respond }: Pick<SessionPromptsProps, 'respond'>) {
         Finalizar treino
       </Text>
       <Text variant="bodyLarge">{`Quão pesado foi? ${Math.round(effort)}/10`}</Text>
-      <Slider
-        accessibilityLabel="Esforço"
+      <ValueSlider
+        label="Esforço"
+        valueText={`${effort} de 10`}
         value={effort}
-        minimumValue={1}
-        maximumValue={10}
+        min={1}
+        max={10}
         step={1}
-        onValueChange={(v) => setEffort(Math.round(v))}
-        minimumTrackTintColor={theme.colors.primary}
-        maximumTrackTintColor={theme.colors.surfaceVariant}
-        thumbTintColor={theme.colors.primary}
-        style={styles.slider}
+        onChange={(v) => setEffort(Math.round(v))}
       />
       <TextInput
         {...theme.tovani.input}
@@ -113,7 +110,6 @@ export function SessionPrompts({ prompt, respond }: SessionPromptsProps) {
 }
 
 const styles = StyleSheet.create({
-  slider: { height: 40 },
   trophy: { alignItems: 'center', paddingTop: 24 },
   centred: { textAlign: 'center' },
 });
