@@ -20,10 +20,21 @@ const webIndexNames = new Set([
   'react-native-web/dist/index',
   'react-native-web/dist/index.js',
 ]);
+// Paper's icon glyphs are nameless images on the web; its own imports of the icon module get the
+// app's, which hides them from assistive technology (tooling/paper-icon-web.js).
+const paperIconWeb = path.join(__dirname, 'tooling', 'paper-icon-web.js');
+const paperSource = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webIndexNames.has(moduleName)) {
     return { type: 'sourceFile', filePath: lazyWebIndex };
+  }
+  if (
+    platform === 'web' &&
+    /(^|\/)MaterialCommunityIcon$/.test(moduleName) &&
+    paperSource.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: paperIconWeb };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -10,7 +10,7 @@ import { ContainerProvider, type Container } from '@/core/container';
 import type { PlatformFacilities } from '@/core/platform';
 import { memoryPrefs, type PrefsStore } from '@/core/prefs';
 import { useAppTheme } from '@/core/theme';
-import { UiHosts, paperSettings } from '@/core/ui';
+import { UiHosts } from '@/core/ui';
 import { fakeNetwork, memoryOutboxStore } from '@/features/outbox';
 import { createContainer, type ContainerOverrides } from '@/main/container';
 
@@ -85,7 +85,7 @@ const metrics = {
 function Themed({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PaperProvider theme={theme}>
       {children}
       <UiHosts />
     </PaperProvider>

@@ -13,7 +13,7 @@ import { firstFrame } from '@/core/startup/first-frame';
 import { StartupErrorScreen } from '@/core/startup/startup-error-screen';
 import { navigationTheme, screenBackground, useAppTheme } from '@/core/theme';
 import { useAppFonts } from '@/core/theme/use-app-fonts';
-import { MainRegion, UiHosts, paperSettings } from '@/core/ui';
+import { MainRegion, UiHosts } from '@/core/ui';
 import { UpdateDialogHost } from '@/core/updater';
 import { startUpAfterFirstFrame } from '@/main/container-startup';
 import { RedirectGate } from '@/main/redirect-gate';
@@ -50,7 +50,7 @@ function TovaniApp({ systemFonts }: { systemFonts: boolean }) {
 
   return (
     <QueryClientProvider client={container.queryClient}>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={theme}>
         <ThemeProvider value={navigationTheme(theme)}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <RedirectGate>

@@ -4,7 +4,6 @@ import { Button, Icon, PaperProvider, Text } from 'react-native-paper';
 
 import { BaseUrlError } from '@/core/api';
 import { buildTheme } from '@/core/theme';
-import { paperSettings } from '@/core/ui/app-icon';
 
 import { firstFrame } from './first-frame';
 
@@ -38,7 +37,7 @@ export function StartupErrorScreen({
   const badAddress = error instanceof BaseUrlError;
   const detail = __DEV__ && error instanceof Error ? error.message : null;
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
+    <PaperProvider theme={theme}>
       <View
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
         testID="startup-error"
