@@ -93,25 +93,35 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
       const y = rect.top + Math.min(rect.height / 2, 12);
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
       const stack = document.elementsFromPoint(x, y);
-      const at = stack.findIndex((e) => e === el || e.contains(el));
+      // Not hit by the point (no pointer events): nothing known above it, everything below.
+      const found = stack.findIndex((e) => e === el || e.contains(el));
+      const at = found < 0 ? 0 : found;
       // Something painted above the text: covered, so not shown as it is.
       const covered = stack
-        .slice(0, at < 0 ? stack.length : at)
+        .slice(0, at)
         .some((e) => !el.contains(e) && (parse(getComputedStyle(e).backgroundColor)?.[3] ?? 0) > 0);
-      if (at < 0 || covered) continue;
-      let background: Rgba = [255, 255, 255, 1];
+      if (covered) continue;
+      // What is painted under the text: its own and its ancestors' backgrounds first, then
+      // whatever lies beneath them at that point (a sibling drawn behind, the page).
       const layers: Rgba[] = [];
       let image = false;
-      for (const e of stack.slice(at)) {
+      let opaque = false;
+      const take = (e: Element) => {
         const s = getComputedStyle(e);
         if (s.backgroundImage !== 'none') image = true;
         const c = parse(s.backgroundColor);
-        if (!c || c[3] === 0) continue;
+        if (!c || c[3] === 0) return;
         c[3] *= opacityOf(e);
         layers.push(c);
-        if (c[3] >= 1) break;
+        if (c[3] >= 1) opaque = true;
+      };
+      for (let e: Element | null = el; e && !opaque; e = e.parentElement) take(e);
+      for (const e of stack.slice(at)) {
+        if (opaque) break;
+        if (!e.contains(el)) take(e);
       }
       if (image) continue;
+      let background: Rgba = [255, 255, 255, 1];
       for (const layer of layers.reverse()) background = over(layer, background);
       const fg = parse(style.color);
       if (!fg) continue;

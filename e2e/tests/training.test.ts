@@ -77,7 +77,7 @@ async function openTraining(page: Page, email: string): Promise<void> {
 async function typeValue(page: Page, pageIndex: number, label: string, value: string) {
   await page
     .getByTestId(`exercise-page-${pageIndex}`)
-    .getByRole('button', { name: label, exact: true })
+    .getByRole('button', { name: new RegExp(`^${label.replace(/[()]/g, '\\$&')}: `) })
     .click();
   const field = page.getByLabel(`Valor de ${label}`);
   await field.fill(value);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
 import { labelOf, type LabelTable } from '@/core/labels';
@@ -21,7 +21,8 @@ export function ChoiceField({ label, table, value, onChange }: ChoiceFieldProps)
     <Pressable
       onPress={() => setOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // It shows its label and value; the web names a button from what it shows.
+      accessibilityLabel={Platform.OS === 'web' ? undefined : label}
       accessibilityValue={{ text: chosen }}
       style={[
         styles.field,

@@ -62,7 +62,8 @@ export function RecipeDetailScreen() {
         >
           {(value) => (
             <>
-              <ScrollView contentContainerStyle={styles.content}>
+              {/* Only text inside: the region itself takes focus so the keyboard can scroll it. */}
+              <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
                 <RecipeBody recipe={value} />
               </ScrollView>
               <View style={[styles.bar, { borderTopColor: theme.colors.outlineVariant }]}>

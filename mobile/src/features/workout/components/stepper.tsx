@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useTovaniTheme } from '@/core/theme';
+import { valueButtonName } from '@/core/ui';
 
 export interface StepperProps {
   label: string;
@@ -29,7 +30,7 @@ export function Stepper({ label, value, onMinus, onPlus, onTap }: StepperProps) 
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={valueButtonName(label, value)}
         accessibilityValue={{ text: value }}
         style={styles.value}
       >
