@@ -39,12 +39,16 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
     const parse = (css: string): Rgba | null => {
       const m = /rgba?\(([^)]+)\)/.exec(css);
       if (!m) return null;
-      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0], p[1], p[2], p.length > 3 ? p[3] : 1];
     };
     const opacityOf = (el: Element): number => {
       let o = 1;
-      for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+      for (let e: Element | null = el; e; e = e.parentElement)
+        o *= Number(getComputedStyle(e).opacity);
       return o;
     };
     const over = (top: Rgba, below: Rgba): Rgba => {
@@ -134,7 +138,9 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
       const ratio = ratioOf(color, background);
       if (ratio + 0.005 < needed) {
         failures.push({
-          text: icon ? `ícone ${el.closest('[aria-label]')?.getAttribute('aria-label') ?? ''}` : node.textContent.trim().slice(0, 40),
+          text: icon
+            ? `ícone ${el.closest('[aria-label]')?.getAttribute('aria-label') ?? ''}`
+            : node.textContent.trim().slice(0, 40),
           ratio: Math.round(ratio * 100) / 100,
           needed,
           color: hex(color),
@@ -151,7 +157,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const [violations, contrast] = [await axeViolations(page), await contrastFailures(page)];
   expect(violations, `axe-core em ${where}`).toEqual([]);
   expect(
-    contrast.map((f) => `"${f.text}" ${f.ratio}:1 < ${f.needed}:1 (${f.color} sobre ${f.background})`),
+    contrast.map(
+      (f) => `"${f.text}" ${f.ratio}:1 < ${f.needed}:1 (${f.color} sobre ${f.background})`,
+    ),
     `contraste em ${where}`,
   ).toEqual([]);
 }

@@ -44,7 +44,11 @@ interface Seeded {
 }
 
 /** An account with a plan, a finished workout, food, water, a measurement, a meal plan and a consult. */
-async function seededAccount(baseUrl: string, label: string, withHistory: boolean): Promise<Seeded> {
+async function seededAccount(
+  baseUrl: string,
+  label: string,
+  withHistory: boolean,
+): Promise<Seeded> {
   const email = uniqueEmail(label);
   const token = String(
     (

@@ -22,7 +22,6 @@ export { MacroBar, macroCaption, macroFraction, type MacroBarProps } from './mac
 export { SwitchRow, type SwitchRowProps } from './switch-row';
 // BottomSheet, ChoiceField and DayPickerDialog are imported from their own modules: this index
 // is on every start's path, and they are not.
-export { StatusIcon, type StatusIconProps } from './status-icon';
 export { a11yState, valueButtonName } from './a11y';
 export { ChoiceRow, type ChoiceRowProps } from './choice-row';
 export { PagerPage, type PagerPageProps } from './pager-page';

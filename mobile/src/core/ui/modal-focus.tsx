@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** What the closing button of the scrim is called (Paper names it in English). */
@@ -25,6 +25,12 @@ function onTop(node: HTMLElement): boolean {
  * modal's own (Paper's `Modal` closes on it).
  */
 function useWebDialogFocus(ref: RefObject<View | null>, onDismiss?: () => void): void {
+  // Read while rendering: a field inside with autoFocus takes focus before any effect here runs.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && document.activeElement instanceof HTMLElement
+      ? document.activeElement
+      : null,
+  );
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -33,7 +39,6 @@ function useWebDialogFocus(ref: RefObject<View | null>, onDismiss?: () => void):
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const frame = requestAnimationFrame(() => {
       if (!node.contains(document.activeElement)) (focusables(node)[0] ?? node).focus();
     });
@@ -68,9 +73,9 @@ function useWebDialogFocus(ref: RefObject<View | null>, onDismiss?: () => void):
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
-      if (previous?.isConnected) previous.focus();
+      if (opener?.isConnected) opener.focus();
     };
-  }, [ref]);
+  }, [ref, opener]);
 }
 
 export interface DialogRegionProps {
