@@ -112,7 +112,7 @@ test('digitar o código de barras de um produto do catálogo e registrá-lo', as
 
   await page.getByRole('button', { name: 'Digitar' }).click();
   await page.getByLabel('Código', { exact: true }).fill('7891143017436');
-  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByTestId('type-code-dialog').getByRole('button', { name: 'Buscar' }).click();
   const sheet = page.getByTestId('food-sheet');
   await expect(sheet.getByText('Polenguinho')).toBeVisible();
   await expect(sheet.getByText('Dados: Open Food Facts (ODbL)')).toBeVisible();

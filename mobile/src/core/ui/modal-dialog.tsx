@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { useTovaniTheme } from '@/core/theme';
 
 import { DialogRegion, SCRIM_LABEL } from './modal-focus';
 
@@ -32,7 +30,8 @@ export function ModalDialog({
   children,
   testID,
 }: ModalDialogProps) {
-  const theme = useTovaniTheme();
+  // Paper's own theme: the updater's dialog uses this one, and the theme module reaches the container.
+  const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
   return (
     <Portal>

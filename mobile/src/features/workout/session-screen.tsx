@@ -146,7 +146,9 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jump]);
 
+  // From the controller's page, not this render's: a second tap before the next render moves on.
   const goTo = (page: number) => {
+    if (page < 0 || page >= controller.state.exercises.length) return;
     controller.setPage(page);
     pages.current?.scrollTo({ x: page * width, animated: true });
   };
@@ -257,7 +259,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
             icon="chevron-left"
             accessibilityLabel="Exercício anterior"
             disabled={s.page <= 0}
-            onPress={() => goTo(s.page - 1)}
+            onPress={() => goTo(controller.state.page - 1)}
           />
           <Button
             mode="contained-tonal"
@@ -272,7 +274,7 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
             icon="chevron-right"
             accessibilityLabel="Próximo exercício"
             disabled={s.page >= count - 1}
-            onPress={() => goTo(s.page + 1)}
+            onPress={() => goTo(controller.state.page + 1)}
           />
         </View>
       ) : null}

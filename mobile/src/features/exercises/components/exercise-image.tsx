@@ -48,6 +48,9 @@ export function ExerciseImage({
       transition={noFade ? 0 : 150}
       onError={() => setFailed((f) => new Set(f).add(uri))}
       accessibilityIgnoresInvertColors
+      // Decoration: the exercise's name is always beside it (an empty alt on the web).
+      accessible={false}
+      accessibilityLabel=""
       testID="exercise-image"
     />
   );
