@@ -146,9 +146,12 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jump]);
 
-  // From the controller's page, not this render's: a second tap before the next render moves on.
+  // The page an arrow is sliding to: the slide's own scroll events (still near the page it left)
+  // must not set the page back, or a second tap during the slide would go nowhere.
+  const heading = useRef<number | null>(null);
   const goTo = (page: number) => {
     if (page < 0 || page >= controller.state.exercises.length) return;
+    heading.current = page;
     controller.setPage(page);
     pages.current?.scrollTo({ x: page * width, animated: true });
   };
@@ -184,8 +187,15 @@ export function SessionScreen({ vibrator = deviceVibrator }: SessionScreenProps)
               pages.current?.scrollTo({ x: controller.state.page * w, animated: false });
             }
           }}
+          onScrollBeginDrag={() => (heading.current = null)}
           onScroll={(e) => {
-            if (width > 0) controller.setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+            if (width <= 0) return;
+            const at = Math.round(e.nativeEvent.contentOffset.x / width);
+            if (heading.current !== null) {
+              if (at === heading.current) heading.current = null;
+              return;
+            }
+            controller.setPage(at);
           }}
           style={styles.fill}
           testID="session-pages"
