@@ -236,7 +236,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'loja');
     });
 
-    test('perfil, editar perfil, lembretes, saúde', async ({ page, seeded }) => {
+    test('perfil, editar perfil, lembretes, saúde, pendências', async ({ page, seeded }) => {
       await signIn(page, seeded.email);
       await open(page, '/profile', 'Suas metas diárias');
       await expectAccessible(page, 'perfil');
@@ -246,6 +246,8 @@ for (const theme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'lembretes');
       await open(page, '/profile/health', 'Saúde e smartwatch');
       await expectAccessible(page, 'saúde');
+      await open(page, '/pending', 'Pendências');
+      await expectAccessible(page, 'pendências');
     });
   });
 }
