@@ -281,11 +281,13 @@ function DayChip({
       testID="day-chip"
     >
       <View style={styles.dayChipContent}>
-        <Text variant="labelMedium" style={{ color }}>
+        {/* One text: on the web its visible words read as the name does ("Hoje 1/1"). */}
+        <Text variant="labelMedium" style={[styles.dayChipText, { color }]}>
           {title}
-        </Text>
-        <Text variant="titleMedium" style={[theme.tovani.font('800'), { color }]}>
-          {date}
+          {'\n'}
+          <Text variant="titleMedium" style={[theme.tovani.font('800'), { color }]}>
+            {date}
+          </Text>
         </Text>
       </View>
     </TouchableRipple>
@@ -300,6 +302,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   days: { gap: 8, paddingRight: 8 },
   dayChip: { borderRadius: 16, overflow: 'hidden' },
+  dayChipText: { textAlign: 'center' },
   dayChipContent: { minWidth: 64, alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   spinner: { alignSelf: 'flex-start', marginVertical: 8 },
   notes: { minHeight: 88 },
