@@ -1,5 +1,6 @@
 // The app's layers, from the top: routes (src/app) → the composition root (src/main) →
-// features/* → shared/ → core/. `npm test` runs this over src and test.
+// features/* → shared/ → core/, with the codes shared with the service (../contract) under them
+// all. `npm test` runs this over src and test.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -17,6 +18,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/core/' },
       to: { path: '^src/(features|shared|main|app)/' },
+    },
+    {
+      name: 'contract-stands-alone',
+      comment:
+        'The codes and labels shared with the service sit under every layer: they import nothing of the app (or of the service).',
+      severity: 'error',
+      from: { path: '^\\.\\./contract/src/' },
+      to: { pathNot: '^\\.\\./contract/src/' },
     },
     {
       name: 'shared-imports-no-feature',

@@ -24,6 +24,8 @@ const results = [];
 // Static checks and the unit suites are independent: run them side by side.
 results.push(
   ...(await Promise.all([
+    run('contract: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('contract')),
+    run('contract: eslint', 'npx', ['eslint', '--max-warnings', '0', 'src'], at('contract')),
     run('service: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('service')),
     run('mobile: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('mobile')),
     run('mobile: eslint', 'npx', ['eslint', 'src', 'test'], at('mobile')),

@@ -43,7 +43,9 @@ export function webBuildIsFresh() {
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return [...sources.map((s) => path.join(mobile, s)), ...builders].every(
+  // The app reads the shared codes and labels from source.
+  const contract = path.join(root, 'contract');
+  return [...sources.map((s) => path.join(mobile, s)), contract, ...builders].every(
     (p) => newestMtime(p) <= built,
   );
 }

@@ -11,9 +11,17 @@ module.exports = {
     {
       name: 'domain-is-pure',
       severity: 'error',
-      comment: 'domain/ holds pure rules: it imports only itself (and no node built-ins).',
+      comment:
+        'domain/ holds pure rules: it imports only itself and the shared codes (and no node built-ins).',
       from: { path: '^src/domain/' },
-      to: { pathNot: '^src/domain/' },
+      to: { pathNot: ['^src/domain/', '^\\.\\./contract/src/'] },
+    },
+    {
+      name: 'contract-stands-alone',
+      severity: 'error',
+      comment: 'The codes shared with the app import nothing of the service (or of anything else).',
+      from: { path: '^\\.\\./contract/src/' },
+      to: { pathNot: '^\\.\\./contract/src/' },
     },
     {
       name: 'no-other-modules-routes',

@@ -1,18 +1,10 @@
+import { MEASUREMENT_KINDS, isOneOf, type MeasurementKind } from '@tovani/contract';
 import { EARLIEST_DAY, parseCalendarDay } from './calendar';
 
 // The seven measurement kinds and what a measurement form may hold. The form arrives as text
 // fields; the values are numbers with a point (a comma is taken too) within human ranges.
 
-export const MEASUREMENT_KINDS = [
-  'weight_kg',
-  'body_fat_pct',
-  'waist_cm',
-  'hip_cm',
-  'chest_cm',
-  'arm_cm',
-  'thigh_cm',
-] as const;
-export type MeasurementKind = (typeof MEASUREMENT_KINDS)[number];
+export { MEASUREMENT_KINDS, type MeasurementKind };
 
 interface KindRule {
   min: number;
@@ -49,7 +41,7 @@ export interface MeasurementForm {
 }
 
 export function isMeasurementKind(value: unknown): value is MeasurementKind {
-  return typeof value === 'string' && (MEASUREMENT_KINDS as readonly string[]).includes(value);
+  return isOneOf(MEASUREMENT_KINDS, value);
 }
 
 /**

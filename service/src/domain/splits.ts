@@ -1,4 +1,7 @@
-import { MUSCLES, MUSCLE_NAMES, isOneOf, type Level, type Muscle } from './codes';
+import { muscleLabels, type TemplateKey } from '@tovani/contract';
+import { MUSCLES, isOneOf, type Level, type Muscle } from './codes';
+
+export { SPLIT_CODES, TEMPLATE_KEYS, type SplitCode, type TemplateKey } from '@tovani/contract';
 
 // Split templates and the muscle groups a day is built from.
 
@@ -68,7 +71,7 @@ export function groupOf(target: DayTarget): MuscleGroup {
   if (!isOneOf(MUSCLE_GROUP_KEYS, target)) {
     return {
       key: target,
-      name: MUSCLE_NAMES[target],
+      name: muscleLabels[target],
       muscles: [target],
       focus: [target],
       weight: 2,
@@ -78,13 +81,6 @@ export function groupOf(target: DayTarget): MuscleGroup {
   if (!group) throw new Error(`Muscle group ${target} has no definition`);
   return group;
 }
-
-export const TEMPLATE_KEYS = ['abc', 'abc_cruzado', 'ppl', 'upper_lower', 'fullbody'] as const;
-export type TemplateKey = (typeof TEMPLATE_KEYS)[number];
-
-/** Split codes a profile may hold. */
-export const SPLIT_CODES = ['auto', ...TEMPLATE_KEYS, 'custom'] as const;
-export type SplitCode = (typeof SPLIT_CODES)[number];
 
 export interface TemplateDay {
   name: string;

@@ -1,7 +1,22 @@
 import {
+  ACTIVITY_LEVELS,
+  EQUIPMENT,
+  GOALS,
+  HOME_EQUIPMENT,
+  LEVELS,
+  MEALS,
+  MEASUREMENT_KINDS,
+  MUSCLES,
+  PLACES,
+  SEXES,
+  SPLIT_CODES,
+  measurementKinds,
+} from '@tovani/contract';
+import {
   activityLabels,
   backIsLimited,
   equipmentLabel,
+  equipmentLabels,
   goalLabels,
   homeEquipmentLabels,
   levelLabels,
@@ -9,46 +24,34 @@ import {
   mealFromName,
   mealLabels,
   muscle,
+  muscleLabels,
   placeLabels,
   sexLabels,
   splitOptions,
 } from './index';
 
-describe('label tables keep display order', () => {
-  it.each<[string, Readonly<Record<string, string>>, string[]]>([
-    [
-      'meals',
-      mealLabels,
-      ['cafe', 'lanche_manha', 'almoco', 'lanche', 'pre_treino', 'pos_treino', 'jantar', 'ceia'],
-    ],
-    [
-      'goals',
-      goalLabels,
-      ['hipertrofia', 'emagrecimento', 'forca', 'condicionamento', 'manutencao'],
-    ],
-    ['places', placeLabels, ['academia', 'casa_halteres', 'peso_corporal']],
-    ['activity', activityLabels, ['sedentario', 'leve', 'moderado', 'alto', 'muito_alto']],
-    [
-      'home',
-      homeEquipmentLabels,
-      ['halteres', 'barra_anilhas', 'kettlebell', 'elasticos', 'bola_suica', 'barra_fixa', 'banco'],
-    ],
-    ['sex', sexLabels, ['m', 'f']],
-    ['level', levelLabels, ['iniciante', 'intermediario', 'avancado']],
-  ])('%s', (_name, table, codes) => {
-    expect(Object.keys(table)).toEqual(codes);
+describe('label tables follow the codes of the contract', () => {
+  it.each<[string, Readonly<Record<string, string>>, readonly string[]]>([
+    ['meals', mealLabels, MEALS],
+    ['goals', goalLabels, GOALS],
+    ['places', placeLabels, PLACES],
+    ['activity', activityLabels, ACTIVITY_LEVELS],
+    ['home', homeEquipmentLabels, HOME_EQUIPMENT],
+    ['sex', sexLabels, SEXES],
+    ['level', levelLabels, LEVELS],
+    ['muscles', muscleLabels, MUSCLES],
+    ['equipment', equipmentLabels, EQUIPMENT],
+  ])('%s: one label per code, in the code order', (_name, table, codes) => {
+    expect(Object.keys(table)).toEqual([...codes]);
   });
 
-  it('split options in order, with the quoted subtitle', () => {
-    expect(splitOptions.map((s) => s.code)).toEqual([
-      'auto',
-      'abc',
-      'abc_cruzado',
-      'ppl',
-      'upper_lower',
-      'fullbody',
-    ]);
+  it('split options: every split but the own days, in order, with the quoted subtitle', () => {
+    expect(splitOptions.map((s) => s.code)).toEqual(SPLIT_CODES.filter((c) => c !== 'custom'));
     expect(splitOptions[2].subtitle).toBe('Junta o músculo grande com o braço "oposto".');
+  });
+
+  it('measurement kinds in the code order', () => {
+    expect(measurementKinds.map((k) => k.code)).toEqual([...MEASUREMENT_KINDS]);
   });
 });
 

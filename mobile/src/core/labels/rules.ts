@@ -1,3 +1,4 @@
+import type { Meal } from '@tovani/contract';
 import { equipmentLabels, labelOf, muscleLabels } from './tables';
 
 /** The muscle's label, or the code itself when unknown. */
@@ -12,7 +13,7 @@ export function equipmentLabel(code: string | null | undefined): string {
 }
 
 /** The meal code for the local hour of `now`. */
-export function mealForNow(now: Date = new Date()): string {
+export function mealForNow(now: Date = new Date()): Meal {
   const hour = now.getHours();
   if (hour < 10) return 'cafe';
   if (hour < 12) return 'lanche_manha';
@@ -23,7 +24,7 @@ export function mealForNow(now: Date = new Date()): string {
 }
 
 /** A meal code guessed from a free-text meal name ("Lanche da manhã" → `lanche_manha`). */
-export function mealFromName(name: string): string {
+export function mealFromName(name: string): Meal {
   const text = name.toLowerCase();
   const has = (...parts: string[]) => parts.some((p) => text.includes(p));
   if (has('café', 'cafe')) return 'cafe';
