@@ -2,7 +2,8 @@
 // hello-world route in the same process (the dashboard in a service process of its own, for its
 // memory), sign-in throughput, the gzip size of the web build's initial JavaScript, and the
 // cold start of the web build in a slowed browser (startup.ts). `-- startup` and `-- dashboard`
-// run one of those measures alone; `-- peak` runs the gym evening (peak.ts).
+// run one of those measures alone, `-- sets` only the set posts; `-- peak` runs the gym evening
+// (peak.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -138,7 +139,7 @@ async function main(): Promise<void> {
     return;
   }
   // The bundle size and the start-up measure read the web build: rebuild it when stale.
-  if (!serviceOnly && !onlyDashboard) {
+  if (!serviceOnly && !onlyDashboard && !process.argv.includes('sets')) {
     spawnSync(process.execPath, [path.join(root, 'scripts', 'web-build.mjs')], {
       stdio: 'inherit',
     });
@@ -181,6 +182,18 @@ async function main(): Promise<void> {
     if (onlyDashboard) {
       console.log(`Medindo ${durationSeconds} s por rota, ${connections} conexões ...`);
       await benchDashboard(app, origin, config, measure);
+      return;
+    }
+    // `npm run bench -- sets`: only the set posts beside hello-world.
+    if (process.argv.includes('sets')) {
+      console.log(`Medindo ${durationSeconds} s por rota, ${connections} conexões ...`);
+      const hello = await measure('GET /bench/hello', { url: `${origin}/bench/hello` });
+      const rows = [hello, ...(await benchSetPost(origin, measure, hello))];
+      for (const row of rows) {
+        console.log(
+          `${pad(row.name, 26)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.rps.toFixed(0), 10)}${row.failures}`,
+        );
+      }
       return;
     }
     const credentials = { email: 'bench@exemplo.com', password: 'bench-senha-123' };

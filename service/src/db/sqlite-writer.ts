@@ -300,6 +300,28 @@ export class SqliteWriter {
     this.ended();
   }
 
+  /**
+   * Runs `work` as one transaction of the current request on the write connection, under the
+   * same batch rules as Kysely's transactions. `work` is synchronous: its statements run back to
+   * back, with no turn of the loop between them.
+   */
+  async transaction<T>(work: (sqlite: BetterSqlite3.Database) => T): Promise<T> {
+    await this.lock.lock();
+    try {
+      await this.beginTransaction();
+      try {
+        const result = work(this.sqlite);
+        this.commitTransaction();
+        return result;
+      } catch (error) {
+        this.rollbackTransaction();
+        throw error;
+      }
+    } finally {
+      this.lock.unlock();
+    }
+  }
+
   private prepare(connection: BetterSqlite3.Database, sql: string): BetterSqlite3.Statement {
     let cache = this.prepared.get(connection);
     if (!cache) this.prepared.set(connection, (cache = new Map()));

@@ -1,9 +1,11 @@
 import { hash } from 'node:crypto';
+import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import '../db/idempotency-types';
 import { isUniqueViolation } from '../http/input';
 import type { Database } from '../db/types';
+import { statement } from '../db/statements';
 import { validationError } from '../http/errors';
 import { globalPlugin } from './global';
 
@@ -20,12 +22,20 @@ export interface WriteAnswer {
  */
 export type Write = (db: Kysely<Database>) => Promise<WriteAnswer>;
 
+/**
+ * The same write on SQLite's write connection, synchronous: it runs whole in one transaction
+ * (with the key's statements), none of its statements waiting for a turn of the loop.
+ */
+export type SqliteWrite = (sqlite: BetterSqlite3.Database) => WriteAnswer;
+
 export interface WriteOptions {
   /**
    * Runs the whole write again when a unique index refused it, up to this many attempts in all
    * (set numbers two instances drew at once on PostgreSQL). 1 by default.
    */
   attempts?: number;
+  /** Runs instead of the write on SQLite: statements prepared once, without Kysely. */
+  sqlite?: SqliteWrite;
 }
 
 declare module 'fastify' {
@@ -98,6 +108,27 @@ interface Outcome {
   replayed: boolean;
 }
 
+interface StoredAnswer {
+  fingerprint: string;
+  response_status: number;
+  response_body: string;
+}
+
+/** The answer kept under the key, when it was kept for this very request; 422 for another. */
+function replayOf(stored: StoredAnswer | undefined, fingerprint: string): Outcome | null {
+  if (!stored) return null;
+  if (stored.fingerprint !== fingerprint) {
+    throw validationError({ idempotency_key: [idempotencyTexts.keyReused] });
+  }
+  return { status: stored.response_status, text: stored.response_body, replayed: true };
+}
+
+const storedAnswerSql = `SELECT fingerprint, response_status, response_body FROM idempotency_keys
+  WHERE user_id = ? AND idempotency_key = ?`;
+const keepAnswerSql = `INSERT INTO idempotency_keys
+  (user_id, idempotency_key, fingerprint, response_status, response_body, created_at)
+  VALUES (?, ?, ?, ?, ?, ?)`;
+
 export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) => {
   const retrying = async <T>(work: () => Promise<T>, attempts: number): Promise<T> => {
     for (let attempt = 1; ; attempt++) {
@@ -140,19 +171,16 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
   const keyedWrite =
     (userId: number, key: string, fingerprint: string, write: Write) =>
     async (trx: Transaction<Database>): Promise<Outcome> => {
-      const storedAnswer = async (): Promise<Outcome | null> => {
-        const stored = await trx
-          .selectFrom('idempotency_keys')
-          .select(['fingerprint', 'response_status', 'response_body'])
-          .where('user_id', '=', userId)
-          .where('idempotency_key', '=', key)
-          .executeTakeFirst();
-        if (!stored) return null;
-        if (stored.fingerprint !== fingerprint) {
-          throw validationError({ idempotency_key: [idempotencyTexts.keyReused] });
-        }
-        return { status: stored.response_status, text: stored.response_body, replayed: true };
-      };
+      const storedAnswer = async (): Promise<Outcome | null> =>
+        replayOf(
+          await trx
+            .selectFrom('idempotency_keys')
+            .select(['fingerprint', 'response_status', 'response_body'])
+            .where('user_id', '=', userId)
+            .where('idempotency_key', '=', key)
+            .executeTakeFirst(),
+          fingerprint,
+        );
       // A repeat of a finished write is answered by a read, without taking the write lock.
       const earlier = await storedAnswer();
       if (earlier) return earlier;
@@ -187,17 +215,72 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
       throw new Error('idempotency key neither claimed nor found');
     };
 
+  /**
+   * The keyed write on SQLite's write connection: the transaction holds the write lock from its
+   * first statement, so the key is looked up and then kept with the answer, with nothing between.
+   */
+  const keyedSqlite =
+    (userId: number, key: string, fingerprint: string, write: SqliteWrite) =>
+    (sqlite: BetterSqlite3.Database): Outcome => {
+      const earlier = replayOf(
+        statement<unknown[], StoredAnswer>(sqlite, storedAnswerSql).get(userId, key),
+        fingerprint,
+      );
+      if (earlier) return earlier;
+      const answer = write(sqlite);
+      const text = JSON.stringify(answer.body);
+      statement(sqlite, keepAnswerSql).run(
+        userId,
+        key,
+        fingerprint,
+        answer.status,
+        text,
+        app.now().toISOString(),
+      );
+      return { status: answer.status, text, replayed: false };
+    };
+
+  /** A keyed write on SQLite: a repeat of a committed one is answered by a read, without the lock. */
+  const onSqlite = async (
+    userId: number,
+    key: string,
+    fingerprint: string,
+    write: SqliteWrite,
+    attempts: number,
+  ): Promise<Outcome> => {
+    const writer = app.sqliteWriter!;
+    const handle = writer.readHandle();
+    const committed =
+      handle &&
+      replayOf(
+        statement<unknown[], StoredAnswer>(handle, storedAnswerSql).get(userId, key),
+        fingerprint,
+      );
+    if (committed) return committed;
+    return retrying(() => writer.transaction(keyedSqlite(userId, key, fingerprint, write)), attempts);
+  };
+
   app.decorate(
     'writeOnce',
     async (request: FastifyRequest, reply: FastifyReply, write: Write, options?: WriteOptions) => {
       const attempts = options?.attempts ?? 1;
       const key = readIdempotencyKey(request.headers);
+      const sqliteWrite = app.sqliteWriter ? options?.sqlite : undefined;
       if (key === null) {
-        const answer = await retrying(() => write(app.db), attempts);
+        const answer = await retrying(
+          () => (sqliteWrite ? app.sqliteWriter!.transaction(sqliteWrite) : write(app.db)),
+          attempts,
+        );
         return reply.code(answer.status).send(answer.body);
       }
-      const keyed = keyedWrite(request.userId, key, requestFingerprint(request), write);
-      const outcome = await retrying(() => app.db.transaction().execute(keyed), attempts);
+      const fingerprint = requestFingerprint(request);
+      const outcome = sqliteWrite
+        ? await onSqlite(request.userId, key, fingerprint, sqliteWrite, attempts)
+        : await retrying(
+            () =>
+              app.db.transaction().execute(keyedWrite(request.userId, key, fingerprint, write)),
+            attempts,
+          );
       await sweep();
       if (outcome.replayed) {
         reply.header('idempotent-replayed', 'true');

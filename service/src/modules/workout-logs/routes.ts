@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/types';
 import { atomically } from '../../db/transactions';
+import type { WriteAnswer } from '../../plugins/idempotency';
 import { HttpError, notFound, validationError } from '../../http/errors';
 import { pathId } from '../../http/input';
 import { readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
@@ -21,7 +22,9 @@ import {
   logSets,
   setExists,
   setTotals,
+  sqliteSets,
   type LogRow,
+  type NewSet,
 } from './store';
 
 type Db = Kysely<Database>;
@@ -98,15 +101,40 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     return { data: null };
   });
 
+  const setInput = (request: FastifyRequest<IdParams>) => {
+    const input = readNewSet(request.body);
+    const logId = pathId(request.params.id);
+    if (logId === null) throw notFound(texts.logNotFound);
+    return { input, logId, now: app.now().toISOString() };
+  };
+  const unknownExercise = () => validationError({ exercise_id: [texts.exerciseUnknown] });
+  const setAnswer = (
+    input: NewSet,
+    stored: { id: number; set_number: number },
+    exerciseName: string,
+    now: string,
+  ): WriteAnswer => ({
+    status: 201,
+    body: {
+      data: {
+        id: stored.id,
+        exercise_id: input.exerciseId,
+        exercise_name: exerciseName,
+        set_number: stored.set_number,
+        weight_kg: input.weightKg,
+        reps: input.reps,
+        created_at: now,
+        warmup: input.warmup,
+      },
+    },
+  });
+
   app.post<IdParams>('/workout-logs/:id/sets', (request, reply) =>
     app.writeOnce(
       request,
       reply,
       async (db) => {
-        const input = readNewSet(request.body);
-        const logId = pathId(request.params.id);
-        if (logId === null) throw notFound(texts.logNotFound);
-        const now = app.now().toISOString();
+        const { input, logId, now } = setInput(request);
         // The insert checks ownership, the open state and the exercise; only a refusal reads more.
         const stored = await atomically(db, async (trx) => {
           await lockLog(trx, app.engine, request.userId, logId);
@@ -116,30 +144,29 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
         });
         if (!stored) {
           if (!(await findLog(db, request.userId, logId))) throw notFound(texts.logNotFound);
-          if (!(await exerciseExists(db, input.exerciseId))) {
-            throw validationError({ exercise_id: [texts.exerciseUnknown] });
-          }
-          throw finished();
+          throw (await exerciseExists(db, input.exerciseId)) ? finished() : unknownExercise();
         }
-        return {
-          status: 201,
-          body: {
-            data: {
-              id: stored.id,
-              exercise_id: input.exerciseId,
-              exercise_name: await exerciseName(db, input.exerciseId),
-              set_number: stored.set_number,
-              weight_kg: input.weightKg,
-              reps: input.reps,
-              created_at: now,
-              warmup: input.warmup,
-            },
-          },
-        };
+        return setAnswer(input, stored, await exerciseName(db, input.exerciseId), now);
       },
-      // The log's row lock numbers sets sent at once one after another; should the unique index
-      // still refuse a number, the set is numbered again.
-      { attempts: 3 },
+      {
+        // The log's row lock numbers sets sent at once one after another; should the unique
+        // index still refuse a number, the set is numbered again.
+        attempts: 3,
+        sqlite: (sqlite) => {
+          const { input, logId, now } = setInput(request);
+          const stored = sqliteSets.insert(sqlite, request.userId, logId, input, now);
+          if (!stored) {
+            if (!sqliteSets.logExists(sqlite, request.userId, logId)) {
+              throw notFound(texts.logNotFound);
+            }
+            throw sqliteSets.exerciseName(sqlite, input.exerciseId) === undefined
+              ? unknownExercise()
+              : finished();
+          }
+          sqliteSets.bumpVersion(sqlite, request.userId);
+          return setAnswer(input, stored, sqliteSets.exerciseName(sqlite, input.exerciseId)!, now);
+        },
+      },
     ),
   );
 

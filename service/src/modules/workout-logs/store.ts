@@ -1,7 +1,9 @@
+import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Engine } from '../../db/migrator';
 import type { Database, WorkoutLogsTable } from '../../db/types';
 import { parseJsonText } from '../../db/json-text';
+import { statement } from '../../db/statements';
 import { inDeloadWeek, type ScheduleWeek } from '../../domain/schedule';
 
 // Queries of the workout logs. Every one is scoped to the user; a write that depends on a check
@@ -206,7 +208,7 @@ export async function insertSet(
   db: Db,
   userId: number,
   logId: number,
-  set: { exerciseId: number; reps: number; weightKg: number | null; warmup: boolean },
+  set: NewSet,
   now: string,
 ): Promise<{ id: number; set_number: number } | null> {
   const warmup = set.warmup ? 1 : 0;
@@ -256,6 +258,65 @@ export async function insertSet(
     .executeTakeFirst();
   return row ?? null;
 }
+
+export interface NewSet {
+  exerciseId: number;
+  reps: number;
+  weightKg: number | null;
+  warmup: boolean;
+}
+
+/**
+ * The set post's statements on SQLite's write connection, prepared once: the same checks and
+ * numbering as `insertSet` and `bumpVersion`, run back to back in one transaction.
+ */
+export const sqliteSets = {
+  insert(
+    sqlite: BetterSqlite3.Database,
+    userId: number,
+    logId: number,
+    set: NewSet,
+    now: string,
+  ): { id: number; set_number: number } | undefined {
+    const warmup = set.warmup ? 1 : 0;
+    return statement<unknown[], { id: number; set_number: number }>(
+      sqlite,
+      `INSERT INTO workout_sets
+         (user_id, log_id, exercise_id, set_number, weight_kg, reps, created_at, warmup)
+       SELECT l.user_id, l.id, e.id,
+         coalesce((SELECT max(x.set_number) FROM workout_sets x
+           WHERE x.log_id = l.id AND x.exercise_id = e.id AND x.warmup = ?), 0) + 1,
+         ?, ?, ?, ?
+       FROM workout_logs l JOIN exercises e ON e.id = ?
+       WHERE l.id = ? AND l.user_id = ? AND l.finished_at IS NULL
+       RETURNING id, set_number`,
+    ).get(warmup, set.weightKg, set.reps, now, warmup, set.exerciseId, logId, userId);
+  },
+
+  bumpVersion(sqlite: BetterSqlite3.Database, userId: number): void {
+    statement(
+      sqlite,
+      'UPDATE workout_plans SET version = version + 1 WHERE user_id = ? AND archived_at IS NULL',
+    ).run(userId);
+  },
+
+  /** The exercise's name; undefined when it is not in the catalogue. */
+  exerciseName(sqlite: BetterSqlite3.Database, exerciseId: number): string | undefined {
+    return statement<unknown[], { name: string }>(
+      sqlite,
+      'SELECT name FROM exercises WHERE id = ?',
+    ).get(exerciseId)?.name;
+  },
+
+  logExists(sqlite: BetterSqlite3.Database, userId: number, logId: number): boolean {
+    return (
+      statement(sqlite, 'SELECT 1 FROM workout_logs WHERE id = ? AND user_id = ?').get(
+        logId,
+        userId,
+      ) !== undefined
+    );
+  },
+};
 
 export async function exerciseExists(db: Db, exerciseId: number): Promise<boolean> {
   const row = await db
