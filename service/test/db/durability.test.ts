@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+import BetterSqlite3 from 'better-sqlite3';
 import { freshPostgresDatabase, tempDir, testPostgresUrl } from '../helpers';
 import { killServices, startService } from '../service-process';
 
@@ -11,6 +12,8 @@ import { killServices, startService } from '../service-process';
 
 const WORKERS = 12;
 const MAX_PER_WORKER = 150;
+/** Posts sent while the test holds the file's write lock. */
+const HELD = 12;
 
 async function api(
   origin: string,
@@ -94,8 +97,48 @@ describe('sets acknowledged before a kill -9', () => {
       const logId = (JSON.parse(log.text) as { data: { id: number } }).data.id;
       const setsUrl = `/workout-logs/${logId}/sets`;
 
-      // Workers post sets one after another until the first failed request (the kill).
       const sent: Sent[] = [];
+      const newRequest = (n: number): Sent => {
+        const request: Sent = {
+          key: randomUUID(),
+          body: {
+            exercise_id: exerciseIds[n % exerciseIds.length]!,
+            reps: 1 + (n % 40),
+            weight_kg: 10 + (n % 500) / 2,
+          },
+        };
+        sent.push(request);
+        return request;
+      };
+      const post = (request: Sent) =>
+        api(service.origin, 'POST', setsUrl, token, request.body, request.key);
+
+      if (!testPostgresUrl) {
+        // Posts that arrive while another connection holds the file's write lock wait, then
+        // share commits once it is free: the batched path is the one killed below.
+        const before = await sqliteWrites(service.output());
+        const holder = new BetterSqlite3(env.DATABASE_PATH!);
+        holder.exec('BEGIN IMMEDIATE');
+        const held = Array.from({ length: HELD }, (_, n) =>
+          newRequest(WORKERS * MAX_PER_WORKER + n),
+        );
+        const answers = Promise.all(held.map(post));
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        holder.exec('ROLLBACK');
+        holder.close();
+        for (const [n, answer] of (await answers).entries()) {
+          assert.equal(answer.status, 201, answer.text);
+          held[n]!.acknowledged = answer.text;
+        }
+        const now = await sqliteWrites(service.output());
+        const writes = now.batched - before.batched;
+        const commits = now.commits - before.commits;
+        t.diagnostic(`${writes} writes in ${commits} commits after the lock was let go`);
+        assert.ok(writes >= HELD, JSON.stringify({ before, now }));
+        assert.ok(commits < writes, JSON.stringify({ before, now }));
+      }
+
+      // Workers post sets one after another until the first failed request (the kill).
       // Answers other than 201 before the kill: none are expected.
       const refused: string[] = [];
       let acknowledged = 0;
@@ -103,19 +146,10 @@ describe('sets acknowledged before a kill -9', () => {
       const started = new Promise<void>((resolve) => (enough = resolve));
       const worker = async (w: number) => {
         for (let i = 0; i < MAX_PER_WORKER; i++) {
-          const n = w * MAX_PER_WORKER + i;
-          const request: Sent = {
-            key: randomUUID(),
-            body: {
-              exercise_id: exerciseIds[n % exerciseIds.length]!,
-              reps: 1 + (n % 40),
-              weight_kg: 10 + (n % 500) / 2,
-            },
-          };
-          sent.push(request);
+          const request = newRequest(w * MAX_PER_WORKER + i);
           let answer: Awaited<ReturnType<typeof api>>;
           try {
-            answer = await api(service.origin, 'POST', setsUrl, token, request.body, request.key);
+            answer = await post(request);
           } catch {
             return; // No answer: the process is gone.
           }
@@ -129,12 +163,6 @@ describe('sets acknowledged before a kill -9', () => {
       };
       const posting = Promise.all(Array.from({ length: WORKERS }, (_, w) => worker(w)));
       await Promise.race([started, posting]);
-      if (!testPostgresUrl) {
-        // Commits shared by the posts so far: the batched path is the one being killed.
-        const writes = await sqliteWrites(service.output());
-        t.diagnostic(`${writes.batched} writes in ${writes.commits} commits before the kill`);
-        assert.ok(writes.batched > writes.commits, JSON.stringify(writes));
-      }
       const delay = Math.floor(Math.random() * 400);
       await new Promise((resolve) => setTimeout(resolve, delay));
       service.kill();
@@ -146,7 +174,7 @@ describe('sets acknowledged before a kill -9', () => {
       );
       assert.deepEqual(refused, [], service.errors().join('\n'));
       assert.ok(acked.length >= 30);
-      assert.ok(acked.length < WORKERS * MAX_PER_WORKER, 'the kill came after every post');
+      assert.ok(acked.length < sent.length, 'the kill came after every post');
 
       service = await startService(env);
       const stored = await api(service.origin, 'GET', `/workout-logs/${logId}`, token);
