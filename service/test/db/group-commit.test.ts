@@ -173,6 +173,54 @@ describe(
       assert.equal(await total(), before + 1000);
     });
 
+    it('numbers the set posts of one batch in turn; a refused one leaves its key free', async () => {
+      const send = (method: string, url: string, payload: unknown, key?: string) =>
+        app.inject({
+          method: method as 'POST',
+          url: `/api/v1${url}`,
+          headers: { ...bearer(user.token), ...(key ? { 'idempotency-key': key } : {}) },
+          payload: payload as Record<string, unknown>,
+        });
+      const exercise = (
+        (await send('GET', '/exercises?per_page=1', undefined)).json() as { data: { id: number }[] }
+      ).data[0]!.id;
+      const newLog = async () =>
+        ((await send('POST', '/workout-logs', {})).json() as { data: { id: number } }).data.id;
+      const [open, closed] = [await newLog(), await newLog()];
+      const set = { exercise_id: exercise, reps: 8, weight_kg: 50 };
+      assert.equal((await send('POST', `/workout-logs/${closed}/sets`, set)).statusCode, 201);
+      assert.equal(
+        (await send('POST', `/workout-logs/${closed}/finish`, { perceived_effort: 7 })).statusCode,
+        200,
+      );
+      const keys = Array.from({ length: 6 }, () => crypto.randomUUID());
+      const writer = writerOf(app);
+      const commits = writer.commits;
+      const answers = await Promise.all([
+        ...keys.slice(0, 4).map((key) => send('POST', `/workout-logs/${open}/sets`, set, key)),
+        send('POST', `/workout-logs/${closed}/sets`, set, keys[4]),
+        send('POST', `/workout-logs/${open}/sets`, { ...set, exercise_id: 99_999_999 }, keys[5]),
+        send('POST', `/workout-logs/${open}/sets`, set),
+      ]);
+      assert.deepEqual(
+        answers.map((a) => a.statusCode),
+        [201, 201, 201, 201, 422, 422, 201],
+        answers.map((a) => a.body).join('\n'),
+      );
+      assert.ok(writer.commits - commits < 5, `${writer.commits - commits} commits`);
+      const numbers = answers
+        .filter((a) => a.statusCode === 201)
+        .map((a) => (a.json() as { data: { set_number: number } }).data.set_number);
+      assert.deepEqual(numbers.sort(), [1, 2, 3, 4, 5]);
+      // Repeats answer what was sent; the refused keys write now that the body may.
+      const again = await send('POST', `/workout-logs/${open}/sets`, set, keys[0]);
+      assert.equal(again.headers['idempotent-replayed'], 'true');
+      assert.equal(again.body, answers[0]!.body);
+      const reused = await send('POST', `/workout-logs/${open}/sets`, set, keys[5]);
+      assert.equal(reused.statusCode, 201, reused.body);
+      assert.equal((reused.json() as { data: { set_number: number } }).data.set_number, 6);
+    });
+
     it('lets a request read its own writes before their batch commits', async () => {
       const answer = await app.inject({
         method: 'PUT',
