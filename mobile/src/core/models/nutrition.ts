@@ -91,6 +91,10 @@ export class Food extends JsonRecord {
   get lastGrams(): number | undefined {
     return toD(this.json.last_grams);
   }
+  /** Entries of the food in the last 30 days (frequent foods). */
+  get timesLogged(): number | undefined {
+    return toI(this.json.times_logged);
+  }
   get source(): string | undefined {
     return toText(this.json.source);
   }

@@ -33,6 +33,8 @@ function monthGrid(month: Date): (Date | null)[][] {
 }
 
 export interface DayPickerDialogProps {
+  /** "Escolha o dia" unless given. */
+  title?: string;
   initial: Date;
   first: Date;
   last: Date;
@@ -44,6 +46,7 @@ const WEEKDAYS = ['D', 'S', 'T', 'Q', 'Q', 'S', 'S'];
 
 /** A month calendar limited to [first, last]; "OK" hands back the chosen day. */
 export function DayPickerDialog({
+  title = 'Escolha o dia',
   initial,
   first,
   last,
@@ -58,8 +61,8 @@ export function DayPickerDialog({
   const outside = (day: Date) => isBefore(day, startOfDay(first)) || isAfter(day, last);
 
   return (
-    <ModalDialog label="Escolha o dia" onDismiss={onDismiss} testID="day-picker">
-      <Dialog.Title>Escolha o dia</Dialog.Title>
+    <ModalDialog label={title} onDismiss={onDismiss} testID="day-picker">
+      <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <View style={styles.header}>
           <IconButton

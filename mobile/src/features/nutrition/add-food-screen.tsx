@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, List, ProgressBar, Tooltip } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, List, ProgressBar, Tooltip } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
 import { n0, n1, ymd } from '@/core/format';
@@ -8,11 +8,12 @@ import { labelOf, mealLabels } from '@/core/labels';
 import { Food } from '@/core/models';
 import { goBackOr, useAddFoodParams } from '@/core/router';
 import { useTovaniTheme } from '@/core/theme';
-import { EmptyView, ErrorView, SearchField, TopBar, useUi } from '@/core/ui';
+import { EmptyView, ErrorView, SearchField, SectionTitle, TopBar, useUi } from '@/core/ui';
 
 import { BarcodeScreen } from './barcode/barcode-screen';
 import { MIN_QUERY, useFoodSearch } from './food-search';
 import { useFoodSheet } from './food-sheet';
+import { loggedFoodSubtitle, useLoggedFoods } from './logged-foods';
 import { useAddFood } from './use-nutrition-mutations';
 
 /** "TACO · 52 kcal · P 1,2 · C 13,8 · G 0,2 (100 g)": the source first, so twins differ. */
@@ -38,12 +39,14 @@ export function AddFoodScreen() {
   const addFood = useAddFood();
   const [text, setText] = useState('');
   const state = useFoodSearch(text);
+  const logged = useLoggedFoods();
   const [scanning, setScanning] = useState<((code: string | undefined) => void) | null>(null);
 
   const _search = (value: string) => setText(value);
 
-  const _choose = async (food: Food) => {
-    const choice = await showFoodSheet(food, meal);
+  /** `grams`: the portion the sheet starts at (a recent or frequent food's last one). */
+  const _choose = async (food: Food, grams?: number) => {
+    const choice = await showFoodSheet(food, meal, grams);
     if (!choice || !ui.mounted.current) return;
     const kept = await addFood.add({ food, grams: choice.grams, meal: choice.meal, date });
     if (kept && ui.mounted.current) goBackOr('/nutrition');
@@ -80,7 +83,28 @@ export function AddFoodScreen() {
         />
       );
     }
-    if (state.query.length < MIN_QUERY) {
+    if (state.query.length < MIN_QUERY) return beforeTyping();
+    return (
+      <EmptyView
+        icon="silverware-fork-knife"
+        title={state.loading ? 'Buscando…' : 'Nada encontrado'}
+      />
+    );
+  };
+
+  // Before any typing: one tap to what the person logs again and again.
+  const beforeTyping = () => {
+    if (logged.status === 'loading') {
+      return (
+        <View style={styles.loggedLoading}>
+          <ActivityIndicator accessibilityLabel="Carregando seus alimentos" />
+        </View>
+      );
+    }
+    if (logged.status === 'error') {
+      return <ErrorView message={logged.message} onRetry={logged.retry} />;
+    }
+    if (logged.sections.length === 0) {
       return (
         <EmptyView
           icon="silverware-fork-knife"
@@ -90,10 +114,23 @@ export function AddFoodScreen() {
       );
     }
     return (
-      <EmptyView
-        icon="silverware-fork-knife"
-        title={state.loading ? 'Buscando…' : 'Nada encontrado'}
-      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.logged}>
+        {logged.sections.map(({ title, foods }) => (
+          <View key={title} testID={title === 'Recentes' ? 'recent-foods' : 'frequent-foods'}>
+            <SectionTitle title={title} />
+            {foods.map((food) => (
+              <List.Item
+                key={food.id ?? food.name}
+                title={food.name}
+                titleNumberOfLines={2}
+                description={loggedFoodSubtitle(food, title === 'Frequentes')}
+                onPress={() => void _choose(food, food.lastGrams)}
+                testID="logged-food"
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
     );
   };
 
@@ -138,4 +175,6 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
   search: { flex: 1 },
   progress: { height: 4, marginTop: 8, overflow: 'hidden' },
+  loggedLoading: { paddingVertical: 32, alignItems: 'center' },
+  logged: { paddingBottom: 24 },
 });

@@ -19,7 +19,7 @@ import { MealSections } from './components/meal-sections';
 import { SummaryCard } from './components/summary-card';
 import { WaterCard } from './components/water-card';
 import { useFoodSheet } from './food-sheet';
-import { useAddWater, useFoodLogMutations } from './use-nutrition-mutations';
+import { useAddWater, useCopyMeal, useFoodLogMutations } from './use-nutrition-mutations';
 
 export const CREDITS = 'Tabela TACO — NEPA/Unicamp · Dados de produtos: Open Food Facts (ODbL)';
 
@@ -43,6 +43,7 @@ export function NutritionScreen() {
 
   const water = useAddWater();
   const diary = useFoodLogMutations(date);
+  const copyMeal = useCopyMeal();
   const _water = (ml: 250 | 500) => water.add(ml, date);
 
   const _editLog = async (log: FoodLog) => {
@@ -162,6 +163,8 @@ export function NutritionScreen() {
               onAdd={addFood}
               onEdit={(log) => void _editLog(log)}
               onDelete={_deleteLog}
+              day={day}
+              onCopy={(meal, from) => void copyMeal.copy({ meal, from: ymd(from), to: date })}
             />
           )}
           <Text

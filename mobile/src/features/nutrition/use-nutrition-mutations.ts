@@ -1,12 +1,13 @@
+import { parseISO } from 'date-fns';
 import { useRef } from 'react';
 
 import { useContainer } from '@/core/container';
-import { n0, ymd } from '@/core/format';
+import { dateBr, dayLabel, n0, ymd } from '@/core/format';
 import { labelOf, mealLabels } from '@/core/labels';
 import { toI, type Food, type FoodLog, type MealPlanMeal, type Recipe } from '@/core/models';
 import { useUi, useWrite } from '@/core/ui';
 import type { OutboxItem, Outcome } from '@/features/outbox';
-import { feedKeys, invalidateDay } from '@/shared/data';
+import { feedKeys, invalidateDay, invalidateFoodDay } from '@/shared/data';
 
 import { logPlannedMeal } from './meal-plan/log-planned-meal';
 import { WAITING } from './queued';
@@ -19,16 +20,23 @@ function idOf(data: unknown): number | undefined {
  * A diary write that must survive a lost connection: stored in the outbox, then sent. Yields its
  * first attempt's outcome; a refusal has been shown by the outbox.
  */
+type QueuedKind = 'food-log' | 'food-copy' | 'water';
+
+const queuedPaths: Record<QueuedKind, string> = {
+  'food-log': '/food-logs',
+  'food-copy': '/food-logs/copy',
+  water: '/water',
+};
+
 function useQueued<V>(
-  input: (vars: V) => { kind: 'food-log' | 'water'; body: Record<string, unknown>; label: string },
+  input: (vars: V) => { kind: QueuedKind; body: Record<string, unknown>; label: string },
 ) {
   const { outbox } = useContainer();
   // The outbox invalidates the day when the write reaches the service, now or later.
   return useWrite<V, { item: OutboxItem; outcome: Outcome }>({
     write: async (vars) => {
       const { kind, body, label } = input(vars);
-      const path = kind === 'water' ? '/water' : '/food-logs';
-      const item = await outbox.enqueue({ kind, path, body, label });
+      const item = await outbox.enqueue({ kind, path: queuedPaths[kind], body, label });
       return { item, outcome: await outbox.attempted(item.key) };
     },
   });
@@ -93,10 +101,47 @@ export function useAddFood() {
   return { add, pending: write.pending };
 }
 
+export interface MealCopyVars {
+  meal: string;
+  /** yyyy-MM-dd of the day copied from, and of the day the copies go to. */
+  from: string;
+  to: string;
+}
+
+/**
+ * Copies one meal of a day onto the same meal of another, as one keyed write through the outbox:
+ * without a connection it waits there, and the diary shows the copies once it is sent.
+ */
+export function useCopyMeal() {
+  const { outbox } = useContainer();
+  const ui = useUi();
+  const write = useQueued(({ meal, from, to }: MealCopyVars) => ({
+    kind: 'food-copy',
+    body: { from_date: from, to_date: to, meal },
+    label: `Cópia · ${labelOf(mealLabels, meal) ?? meal} de ${dateBr(parseISO(from))}`,
+  }));
+  const copy = async (vars: MealCopyVars) => {
+    const done = await write.run(vars);
+    if (done === undefined) return;
+    const { item, outcome } = done;
+    if (outcome.status === 'rejected') {
+      // The outbox has shown why ("nothing to copy", the same day): the choice itself was
+      // wrong, so it is not kept for "Tentar de novo".
+      if (outcome.error.statusCode === 422) await outbox.discard(item.key);
+      return;
+    }
+    // "Almoço de ontem copiado", "Jantar de sáb., 9 de mar. copiado".
+    const from = dayLabel(parseISO(vars.from)).toLowerCase();
+    const text = `${labelOf(mealLabels, vars.meal) ?? vars.meal} de ${from} copiado`;
+    ui.toast(outcome.status === 'sent' ? text : `${text} · ${WAITING}`);
+  };
+  return { copy, pending: write.pending };
+}
+
 /** Edits and deletes of diary entries; the day is read again whatever the outcome. */
 export function useFoodLogMutations(date: string) {
   const { api, queryClient } = useContainer();
-  const reload = () => invalidateDay(queryClient, date);
+  const reload = () => invalidateFoodDay(queryClient, date);
   const edit = useWrite<{ log: FoodLog; grams: number; meal: string }, unknown>({
     write: ({ log, grams, meal }) => api.put(`/food-logs/${log.id}`, { grams, meal }),
     invalidate: reload,
@@ -147,7 +192,7 @@ export function useMealPlanMutations() {
     invalidate: () => queryClient.invalidateQueries({ queryKey: feedKeys.mealPlan(), exact: true }),
     success: () => 'Plano alimentar pronto!',
   });
-  const reloadDay = (day: string) => invalidateDay(queryClient, day);
+  const reloadDay = (day: string) => invalidateFoodDay(queryClient, day);
   const ate = useWrite<{ meal: MealPlanMeal; code: string; day: string }, void>({
     write: ({ meal, code, day }) => logPlannedMeal(api, meal, code, day),
     invalidate: ({ day }) => reloadDay(day),

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import type { Api } from '@/core/api';
 import { toText } from '@/core/models';
 import type { AuthController } from '@/features/auth';
-import { invalidateDay, invalidateWorkout } from '@/shared/data';
+import { invalidateDay, invalidateFoodDay, invalidateWorkout } from '@/shared/data';
 
 // Metro picks the IndexedDB store and the browser's online event on the web.
 import { deviceOutboxStore } from './device-store';
@@ -61,7 +61,11 @@ export function createAppOutbox(parts: AppOutboxParts): Outbox {
   // What was sent in the background shows up in the feeds that hold it.
   outbox.onSettled((item, outcome) => {
     if (outcome.status !== 'sent') return;
-    if (item.kind === 'food-log' || item.kind === 'water') {
+    if (item.kind === 'food-log' || item.kind === 'food-copy') {
+      // A copy lands on its `to_date`.
+      const day = toText(item.kind === 'food-log' ? item.body.date : item.body.to_date);
+      if (day) void invalidateFoodDay(queryClient, day);
+    } else if (item.kind === 'water') {
       const day = toText(item.body.date);
       if (day) void invalidateDay(queryClient, day);
     } else {

@@ -4,7 +4,7 @@ import { asJson, type JsonMap } from '@/core/models';
 import type { NetworkWatch } from './network-types';
 import type { OutboxStore } from './store-types';
 
-export type OutboxKind = 'workout-log' | 'set' | 'finish' | 'food-log' | 'water';
+export type OutboxKind = 'workout-log' | 'set' | 'finish' | 'food-log' | 'food-copy' | 'water';
 
 /** One write waiting to reach the service. */
 export interface OutboxItem {

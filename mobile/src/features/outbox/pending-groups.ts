@@ -18,6 +18,7 @@ const kindTitles: Record<OutboxItem['kind'], string> = {
   set: 'Série',
   finish: 'Finalização do treino',
   'food-log': 'Alimento',
+  'food-copy': 'Refeição copiada',
   water: 'Água',
 };
 

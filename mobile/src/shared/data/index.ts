@@ -20,4 +20,4 @@ export {
 export { feedKeys } from './keys';
 export { kept } from './kept';
 export { orNull } from './or-null';
-export { invalidateDay, invalidateWorkout } from './invalidation';
+export { invalidateDay, invalidateFoodDay, invalidateWorkout } from './invalidation';

@@ -17,6 +17,17 @@ export function invalidateDay(queryClient: QueryClient, day: string): Promise<vo
   ]);
 }
 
+/**
+ * After a change to the foods of `day`'s diary (an entry logged, copied, edited or deleted): the
+ * day, and the search's recent and frequent foods.
+ */
+export function invalidateFoodDay(queryClient: QueryClient, day: string): Promise<void> {
+  return Promise.all([
+    invalidateDay(queryClient, day),
+    invalidateExact(queryClient, [feedKeys.recentFoods(), feedKeys.frequentFoods()]),
+  ]).then(() => undefined);
+}
+
 /** After any change to plans and workouts; open log details and exercises are left alone. */
 export function invalidateWorkout(queryClient: QueryClient): Promise<void> {
   return invalidateExact(queryClient, [

@@ -1,14 +1,17 @@
-import { useRef } from 'react';
+import { addDays } from 'date-fns';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
-import { Divider, Icon, IconButton, List, Text } from 'react-native-paper';
+import { Divider, Icon, IconButton, List, Menu, Text } from 'react-native-paper';
 
-import { n0 } from '@/core/format';
+import { n0, ymd } from '@/core/format';
 import { mealLabels } from '@/core/labels';
 import type { FoodLog } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { SectionCard, SectionTitle } from '@/core/ui';
+import { DayPickerDialog } from '@/core/ui/day-picker-dialog';
 
+import { pickerRange } from '../day-range';
 import { entriesOf, entrySubtitle, kcalSum } from '../diary';
 
 interface MealSectionsProps {
@@ -16,6 +19,73 @@ interface MealSectionsProps {
   onAdd: (meal: string) => void;
   onEdit: (log: FoodLog) => void;
   onDelete: (log: FoodLog) => void;
+  /** The diary's day, which copies go to. */
+  day: Date;
+  /** Copies the meal's entries of `from` onto the day's same meal. */
+  onCopy: (meal: string, from: Date) => void;
+}
+
+/** "Copiar de ontem" and "Copiar de outro dia…" of one meal. */
+function CopyMenu({
+  label,
+  day,
+  onCopy,
+}: {
+  label: string;
+  day: Date;
+  onCopy: (from: Date) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const now = new Date();
+  const before = addDays(day, -1);
+  // "ontem" only when the diary shows today.
+  const previous = ymd(day) === ymd(now) ? 'Copiar de ontem' : 'Copiar do dia anterior';
+  const range = pickerRange(before, now);
+  return (
+    <>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <IconButton
+            icon="content-copy"
+            size={20}
+            accessibilityLabel={`Copiar ${label.toLowerCase()} de outro dia`}
+            onPress={() => setOpen(true)}
+          />
+        }
+      >
+        <Menu.Item
+          title={previous}
+          onPress={() => {
+            setOpen(false);
+            onCopy(before);
+          }}
+        />
+        <Menu.Item
+          title="Copiar de outro dia…"
+          onPress={() => {
+            setOpen(false);
+            setPicking(true);
+          }}
+        />
+      </Menu>
+      {picking ? (
+        <DayPickerDialog
+          title="Copiar de qual dia?"
+          initial={range.initial}
+          first={range.first}
+          last={range.last}
+          onDismiss={() => setPicking(false)}
+          onConfirm={(from) => {
+            setPicking(false);
+            onCopy(from);
+          }}
+        />
+      ) : null}
+    </>
+  );
 }
 
 function DeleteBackdrop() {
@@ -71,7 +141,7 @@ function EntryRow({
 }
 
 /** The eight meals in their order: header with the meal's kcal and an add button, then its entries. */
-export function MealSections({ logs, onAdd, onEdit, onDelete }: MealSectionsProps) {
+export function MealSections({ logs, onAdd, onEdit, onDelete, day, onCopy }: MealSectionsProps) {
   const theme = useTovaniTheme();
   return (
     <View testID="meal-sections">
@@ -95,6 +165,7 @@ export function MealSections({ logs, onAdd, onEdit, onDelete }: MealSectionsProp
                     accessibilityLabel={`Adicionar em ${label}`}
                     onPress={() => onAdd(code)}
                   />
+                  <CopyMenu label={label} day={day} onCopy={(from) => onCopy(code, from)} />
                 </View>
               }
             />
