@@ -41,9 +41,12 @@ const chocolate = {
   serving_g: 25,
 };
 
-function openAddFood(url: string) {
+/** `recent` and `frequent`: the person's logged foods (none unless given). */
+function openAddFood(url: string, { recent = [] as object[], frequent = [] as object[] } = {}) {
   const { mock, adapter } = scriptedTransport();
   mock.onGet('/foods').reply(200, { data: [cheeseBread] });
+  mock.onGet('/foods/recent').reply(200, { data: recent, meta: { has_more: false } });
+  mock.onGet('/foods/frequent').reply(200, { data: frequent, meta: { has_more: false } });
   mock.onPost('/food-logs').reply(201, { data: { id: 1 } });
   mock.onGet('/nutrition/summary').reply(200, { data: {} });
   mock.onGet('/food-logs').reply(200, { data: [] });
@@ -55,7 +58,8 @@ function openAddFood(url: string) {
 it('searches after typing, adds the chosen portion to the meal and day, then goes back', async () => {
   const { mock, view } = openAddFood('/food/add?date=2024-03-09&meal=almoco');
   expect(await screen.findByText('Almoço')).toBeOnTheScreen();
-  expect(screen.getByText('Busque um alimento')).toBeOnTheScreen();
+  // Nothing logged yet: the hint.
+  expect(await screen.findByText('Busque um alimento')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('Buscar alimento'), '  pao de queijo ');
   fireEvent.press(await screen.findByText('Pão, de queijo, assado', {}, { timeout: 2000 }));
   expect(mock.history.get.filter((c) => c.url === '/foods')[0].params).toEqual({
@@ -141,6 +145,71 @@ it('a tap outside and Back close the sheet only; the figures carry their units',
   expect(view.getPathname()).toBe('/food/add');
   expect(screen.getByText('Pão, de queijo, assado')).toBeOnTheScreen();
   backListeners.mockRestore();
+});
+
+describe('before any typing', () => {
+  const gets = (mock: ReturnType<typeof openAddFood>['mock'], url: string) =>
+    mock.history.get.filter((c) => c.url === url);
+
+  it('Recentes and Frequentes open the sheet at the last portion; the next search reads them again', async () => {
+    const { mock, view } = openAddFood('/food/add?date=2024-03-09&meal=jantar', {
+      recent: [
+        { ...cheeseBread, last_grams: 80, last_meal: 'lanche' },
+        { ...chocolate, brand: 'Garoto', last_grams: 25 },
+      ],
+      frequent: [{ ...cheeseBread, last_grams: 80, times_logged: 6 }],
+    });
+    const recent = await screen.findByTestId('recent-foods');
+    expect(within(recent).getByText('Recentes')).toBeOnTheScreen();
+    expect(within(recent).getByText('TACO · última vez 80 g')).toBeOnTheScreen();
+    expect(within(recent).getByText('Garoto · última vez 25 g')).toBeOnTheScreen();
+    const frequent = screen.getByTestId('frequent-foods');
+    expect(within(frequent).getByText('TACO · 6 vezes · última vez 80 g')).toBeOnTheScreen();
+    expect(screen.queryByText('Busque um alimento')).toBeNull();
+    expect(gets(mock, '/foods/recent')[0].params).toEqual({ per_page: 8 });
+
+    fireEvent.press(within(recent).getByText('Pão, de queijo, assado'));
+    const sheet = await screen.findByTestId('food-sheet');
+    // Its last portion, not its serving of 50 g; the meal asked for, not the last one.
+    expect(within(sheet).getByLabelText('Quantidade')).toHaveDisplayValue('80');
+    expect(within(sheet).getByLabelText('Refeição')).toHaveAccessibilityValue({ text: 'Jantar' });
+    fireEvent.press(within(sheet).getByText('Adicionar'));
+    await waitFor(() => expect(view.getPathname()).toBe('/nutrition'));
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+      food_id: 31,
+      grams: 80,
+      meal: 'jantar',
+      date: '2024-03-09',
+    });
+
+    // The logged food changed both lists: the search opened again reads them anew.
+    act(() => router.push('/food/add?date=2024-03-09'));
+    await screen.findByTestId('recent-foods');
+    await waitFor(() => expect(gets(mock, '/foods/recent')).toHaveLength(2));
+    expect(gets(mock, '/foods/frequent')).toHaveLength(2);
+
+    // Typing replaces the lists with the results.
+    fireEvent.changeText(screen.getByLabelText('Buscar alimento'), 'queijo');
+    expect(await screen.findByTestId('food-result', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.queryByTestId('recent-foods')).toBeNull();
+  });
+
+  it('a failed read says why, and "Tentar de novo" reads only what failed', async () => {
+    const { mock } = openAddFood('/food/add', { frequent: [{ ...chocolate, times_logged: 2 }] });
+    mock.onGet('/foods/recent').networkError();
+    expect(
+      await screen.findByText('Sem conexão com a internet. Confira e tente de novo.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('frequent-foods')).toBeNull();
+    const failedReads = gets(mock, '/foods/recent').length;
+    mock.onGet('/foods/recent').reply(200, { data: [] });
+    fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByTestId('frequent-foods')).toBeOnTheScreen();
+    // Nothing recent: only the list with foods shows.
+    expect(screen.queryByTestId('recent-foods')).toBeNull();
+    expect(gets(mock, '/foods/recent')).toHaveLength(failedReads + 1);
+    expect(gets(mock, '/foods/frequent')).toHaveLength(1);
+  });
 });
 
 it('a failed add keeps the screen and its results', async () => {
