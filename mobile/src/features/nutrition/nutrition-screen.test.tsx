@@ -132,6 +132,89 @@ it('editing an entry through the sheet sends the new grams and meal, then reload
   expect(screen.queryByTestId('food-sheet')).toBeNull();
 });
 
+describe('copying a meal', () => {
+  /** Opens the meal's copy menu and presses `item` once the menu is shown. */
+  const copyFrom = async (item: string, label = 'almoço') => {
+    fireEvent.press(await screen.findByLabelText(`Copiar ${label} de outro dia`));
+    fireEvent.press(await screen.findByText(item));
+  };
+
+  it('"Copiar de ontem" is one keyed write; the day reloads with the copies', async () => {
+    const { mock, container } = openDiary();
+    mock.onPost('/food-logs/copy').replyOnce(201, { data: [{ ...rice, id: 21 }] });
+    await screen.findByTestId('summary-card');
+    mock.onGet('/food-logs').reply(200, { data: [{ ...rice, id: 21 }] });
+    await copyFrom('Copiar de ontem');
+    expect(await screen.findByText('Almoço de ontem copiado')).toBeOnTheScreen();
+    const [sent] = mock.history.post;
+    expect(sent.url).toBe('/food-logs/copy');
+    expect(JSON.parse(sent.data)).toEqual({ from_date: yesterday, to_date: today, meal: 'almoco' });
+    expect(sent.headers?.['Idempotency-Key']).toEqual(expect.any(String));
+    expect(await screen.findByTestId('food-log-21')).toBeOnTheScreen();
+    expect(container.outbox.pending()).toHaveLength(0);
+  });
+
+  it.each([
+    ['from yesterday, with nothing there', 'Essa refeição não tem registros nesse dia.', false],
+    ['from the shown day itself', 'Escolha outro dia ou outra refeição para copiar.', true],
+  ])('a refusal %s shows the service’s message and is not kept', async (_, message, picked) => {
+    const { mock, container } = openDiary();
+    mock
+      .onPost('/food-logs/copy')
+      .reply(422, { message: 'Dados inválidos.', errors: { from_date: [message] } });
+    await screen.findByTestId('summary-card');
+    if (picked) {
+      await copyFrom('Copiar de outro dia…', 'jantar');
+      expect(await screen.findByText('Copiar de qual dia?')).toBeOnTheScreen();
+      // The calendar opens on yesterday's month.
+      if (new Date().getDate() === 1) fireEvent.press(screen.getByLabelText('Próximo mês'));
+      fireEvent.press(screen.getByLabelText(`Dia ${new Date().getDate()}`));
+      fireEvent.press(screen.getByText('OK'));
+    } else {
+      await copyFrom('Copiar de ontem', 'jantar');
+    }
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(JSON.parse(mock.history.post[0].data)).toEqual({
+      from_date: picked ? today : yesterday,
+      to_date: today,
+      meal: 'jantar',
+    });
+    await waitFor(() => expect(container.outbox.failed()).toHaveLength(0));
+    expect(container.outbox.pending()).toHaveLength(0);
+  });
+
+  it('without a connection it waits in the outbox and goes out once, onto the day shown', async () => {
+    const { mock, container } = openDiary();
+    mock.onPost('/food-logs/copy').networkError();
+    await screen.findByTestId('summary-card');
+    // On yesterday's diary the day before is not "ontem".
+    fireEvent.press(screen.getByLabelText('Dia anterior'));
+    await screen.findByText('Ontem');
+    await copyFrom('Copiar do dia anterior');
+    expect(screen.queryByText('Copiar de ontem')).toBeNull();
+    const before = addDays(new Date(), -2);
+    const fromText = dayLabel(before).toLowerCase();
+    expect(
+      await screen.findByText(`Almoço de ${fromText} copiado · enviado quando a conexão voltar`),
+    ).toBeOnTheScreen();
+    const [waiting] = container.outbox.pending();
+    expect(waiting).toMatchObject({
+      kind: 'food-copy',
+      body: { from_date: ymd(before), to_date: yesterday, meal: 'almoco' },
+    });
+    expect(waiting.label).toMatch(/^Cópia · Almoço de \d{2}\/\d{2}\/\d{4}$/);
+
+    mock.onPost('/food-logs/copy').reply(201, { data: [{ ...rice, id: 22 }] });
+    mock.onGet('/food-logs').reply(200, { data: [{ ...rice, id: 22 }] });
+    container.outbox.retryNow();
+    await waitFor(() => expect(container.outbox.pending()).toHaveLength(0));
+    expect(await screen.findByTestId('food-log-22')).toBeOnTheScreen();
+    const posts = mock.history.post.filter((c) => c.url === '/food-logs/copy');
+    expect(new Set(posts.map((c) => c.headers?.['Idempotency-Key'])).size).toBe(1);
+    expect(container.outbox.failed()).toHaveLength(0);
+  });
+});
+
 describe('deleting an entry', () => {
   const swipe = async () => {
     const row = await screen.findByTestId('food-log-11');

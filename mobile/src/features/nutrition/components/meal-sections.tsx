@@ -42,35 +42,37 @@ function CopyMenu({
   // "ontem" only when the diary shows today.
   const previous = ymd(day) === ymd(now) ? 'Copiar de ontem' : 'Copiar do dia anterior';
   const range = pickerRange(before, now);
+  const anchor = (
+    <IconButton
+      icon="content-copy"
+      size={20}
+      accessibilityLabel={`Copiar ${label.toLowerCase()} de outro dia`}
+      onPress={() => setOpen(true)}
+    />
+  );
   return (
     <>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <IconButton
-            icon="content-copy"
-            size={20}
-            accessibilityLabel={`Copiar ${label.toLowerCase()} de outro dia`}
-            onPress={() => setOpen(true)}
+      {/* Mounted only while open: Paper's Menu shuts a menu opened during its first hide animation. */}
+      {!open ? (
+        anchor
+      ) : (
+        <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+          <Menu.Item
+            title={previous}
+            onPress={() => {
+              setOpen(false);
+              onCopy(before);
+            }}
           />
-        }
-      >
-        <Menu.Item
-          title={previous}
-          onPress={() => {
-            setOpen(false);
-            onCopy(before);
-          }}
-        />
-        <Menu.Item
-          title="Copiar de outro dia…"
-          onPress={() => {
-            setOpen(false);
-            setPicking(true);
-          }}
-        />
-      </Menu>
+          <Menu.Item
+            title="Copiar de outro dia…"
+            onPress={() => {
+              setOpen(false);
+              setPicking(true);
+            }}
+          />
+        </Menu>
+      )}
       {picking ? (
         <DayPickerDialog
           title="Copiar de qual dia?"
