@@ -64,6 +64,26 @@ export async function apiData(baseUrl: string, account: Account, path: string): 
   return (await call('GET', `${baseUrl}/api/v1${path}`, undefined, account.token)).data;
 }
 
+/** POST on the API as the account; the answer's `data`. */
+export async function apiPost(
+  baseUrl: string,
+  account: Account,
+  path: string,
+  body: unknown,
+): Promise<unknown> {
+  return (await call('POST', `${baseUrl}/api/v1${path}`, body, account.token)).data;
+}
+
+/** The catalogue id of the first food the search finds for `query`. */
+export async function foodId(baseUrl: string, account: Account, query: string): Promise<number> {
+  const [food] = (await apiData(
+    baseUrl,
+    account,
+    `/foods?q=${encodeURIComponent(query)}`,
+  )) as { id: number }[];
+  return food.id;
+}
+
 /** Signs in and opens the nutrition tab. */
 export async function openDiary(page: Page, account: Account): Promise<void> {
   await page.goto('/login');
@@ -88,8 +108,10 @@ export async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-export function today(): string {
+/** yyyy-MM-dd of today, or of `offset` days from it. */
+export function today(offset = 0): string {
   const d = new Date();
+  d.setDate(d.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }

@@ -85,7 +85,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false },
+      // Writes run offline too: the outbox keeps them, and other writes say "Sem conexão".
+      // (TanStack's default pauses them while the browser is offline, so nothing answered.)
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

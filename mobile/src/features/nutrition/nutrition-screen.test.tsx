@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
 import { addDays } from 'date-fns';
 
 import { dayLabel, ymd } from '@/core/format';
@@ -133,6 +134,8 @@ it('editing an entry through the sheet sends the new grams and meal, then reload
 });
 
 describe('copying a meal', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
   /** Opens the meal's copy menu and presses `item` once the menu is shown. */
   const copyFrom = async (item: string, label = 'almoço') => {
     fireEvent.press(await screen.findByLabelText(`Copiar ${label} de outro dia`));
@@ -190,6 +193,9 @@ describe('copying a meal', () => {
     // On yesterday's diary the day before is not "ontem".
     fireEvent.press(screen.getByLabelText('Dia anterior'));
     await screen.findByText('Ontem');
+    await screen.findByTestId('meal-sections');
+    // As a browser without a connection reports it.
+    act(() => onlineManager.setOnline(false));
     await copyFrom('Copiar do dia anterior');
     expect(screen.queryByText('Copiar de ontem')).toBeNull();
     const before = addDays(new Date(), -2);
@@ -204,6 +210,7 @@ describe('copying a meal', () => {
     });
     expect(waiting.label).toMatch(/^Cópia · Almoço de \d{2}\/\d{2}\/\d{4}$/);
 
+    act(() => onlineManager.setOnline(true));
     mock.onPost('/food-logs/copy').reply(201, { data: [{ ...rice, id: 22 }] });
     mock.onGet('/food-logs').reply(200, { data: [{ ...rice, id: 22 }] });
     container.outbox.retryNow();
