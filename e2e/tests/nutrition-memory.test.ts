@@ -16,6 +16,8 @@ const CHEESE_BREAD = 'Pão, de queijo, assado';
 async function screenshots(page: Page, name: string) {
   for (const theme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: theme });
+    // The theme's colours fade in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath(`${name}-${theme}.png`) });
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -117,7 +117,9 @@ export function AddFoodScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.logged}>
         {logged.sections.map(({ title, foods }) => (
           <View key={title} testID={title === 'Recentes' ? 'recent-foods' : 'frequent-foods'}>
-            <SectionTitle title={title} />
+            <View style={styles.loggedTitle}>
+              <SectionTitle title={title} />
+            </View>
             {foods.map((food) => (
               <List.Item
                 key={food.id ?? food.name}
@@ -177,4 +179,5 @@ const styles = StyleSheet.create({
   progress: { height: 4, marginTop: 8, overflow: 'hidden' },
   loggedLoading: { paddingVertical: 32, alignItems: 'center' },
   logged: { paddingBottom: 24 },
+  loggedTitle: { paddingHorizontal: 16 },
 });
