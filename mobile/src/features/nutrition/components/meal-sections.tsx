@@ -57,20 +57,23 @@ function CopyMenu({
         anchor
       ) : (
         <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-          <Menu.Item
-            title={previous}
-            onPress={() => {
-              setOpen(false);
-              onCopy(before);
-            }}
-          />
-          <Menu.Item
-            title="Copiar de outro dia…"
-            onPress={() => {
-              setOpen(false);
-              setPicking(true);
-            }}
-          />
+          {/* The items' parent, as assistive technology expects of menu items. */}
+          <View role="menu" accessibilityLabel={`Copiar ${label.toLowerCase()}`}>
+            <Menu.Item
+              title={previous}
+              onPress={() => {
+                setOpen(false);
+                onCopy(before);
+              }}
+            />
+            <Menu.Item
+              title="Copiar de outro dia…"
+              onPress={() => {
+                setOpen(false);
+                setPicking(true);
+              }}
+            />
+          </View>
         </Menu>
       )}
       {picking ? (
