@@ -76,11 +76,9 @@ export async function apiPost(
 
 /** The catalogue id of the first food the search finds for `query`. */
 export async function foodId(baseUrl: string, account: Account, query: string): Promise<number> {
-  const [food] = (await apiData(
-    baseUrl,
-    account,
-    `/foods?q=${encodeURIComponent(query)}`,
-  )) as { id: number }[];
+  const [food] = (await apiData(baseUrl, account, `/foods?q=${encodeURIComponent(query)}`)) as {
+    id: number;
+  }[];
   return food.id;
 }
 
