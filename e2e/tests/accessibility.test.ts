@@ -199,7 +199,14 @@ for (const theme of ['light', 'dark'] as const) {
       await signIn(page, seeded.email);
       await open(page, '/nutrition', 'Água');
       await expectAccessible(page, 'diário');
-      await open(page, '/food/add?meal=almoco', 'Código de barras');
+      await page.getByRole('button', { name: 'Copiar almoço de outro dia' }).click();
+      await settle(page, 'Copiar de ontem');
+      await expectAccessible(page, 'diário: copiar');
+      await page.getByRole('menuitem', { name: 'Copiar de outro dia…' }).click();
+      await settle(page, 'Copiar de qual dia?');
+      await expectAccessible(page, 'diário: copiar de outro dia');
+      await open(page, '/food/add?meal=almoco', 'Recentes');
+      await expectAccessible(page, 'busca: recentes');
       await page.getByLabel('Buscar alimento').fill('arroz');
       const result = page.getByText(/Arroz/).first();
       await expect(result).toBeVisible();
