@@ -24,6 +24,20 @@ const webIndexNames = new Set([
 // app's, which hides them from assistive technology (tooling/paper-icon-web.js).
 const paperIconWeb = path.join(__dirname, 'tooling', 'paper-icon-web.js');
 const paperSource = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+// Paper's buttons, chips, segmented buttons, list rows and app bar titles hold their labels to a
+// line or two; with the app's text they wrap at large font sizes (tooling/paper-label-text.js).
+// The one of Paper's two copies the component comes from: two copies of Paper's text would hold
+// two theme contexts.
+const paperLabelText = (origin) =>
+  path.join(
+    __dirname,
+    'tooling',
+    /[\\/]react-native-paper[\\/]src[\\/]/.test(origin)
+      ? 'paper-label-text-src.js'
+      : 'paper-label-text-lib.js',
+  );
+const paperLabelled =
+  /[\\/]react-native-paper[\\/].*[\\/](Button[\\/]Button|Chip[\\/]Chip|SegmentedButtons[\\/]SegmentedButtonItem|List[\\/]ListItem|List[\\/]ListAccordion|Appbar[\\/]AppbarContent)\.(tsx|js)$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webIndexNames.has(moduleName)) {
@@ -35,6 +49,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     paperSource.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: paperIconWeb };
+  }
+  if (
+    /(^|\/)Typography\/Text(\.js)?$/.test(moduleName) &&
+    paperLabelled.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: paperLabelText(context.originModulePath) };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -163,3 +163,89 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     `contraste em ${where}`,
   ).toEqual([]);
 }
+
+/**
+ * Android's largest font scale on the web: every text is drawn at twice its size while the screen
+ * keeps its width. Not the icons, and not what Paper itself holds back on Android: the tab bar's
+ * labels (kept at their size) and the text fields (at most 1.5 times, in a box Paper sizes for
+ * it). Call before the first page opens.
+ */
+export async function emulateFontScale2(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    // Root texts only (nested ones grow with them); glyphs are hidden from assistive technology.
+    const kept =
+      'input, textarea, [aria-hidden="true"], [aria-hidden="true"] *, [role="navigation"] *, [data-testid*="-label-"]';
+    style.textContent = `[dir="auto"]:not(${kept}) { zoom: 2; }`;
+    document.addEventListener('DOMContentLoaded', () => document.head.append(style));
+  });
+}
+
+/**
+ * Texts cut short: ellipsized or clamped, clipped by a box that does not scroll, or running off
+ * the side of the screen with nothing to scroll them into view. Texts under a dialog's cover or
+ * faded out are left out.
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || seen.has(el) || !node.textContent?.trim()) continue;
+      seen.add(el);
+      if (el.closest('[aria-hidden="true"], [inert], template, noscript, style, script')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      let faded = false;
+      for (let e: Element | null = el; e; e = e.parentElement)
+        if (Number(getComputedStyle(e).opacity) < 0.05) faded = true;
+      if (faded) continue;
+      const why: string[] = [];
+      if (
+        (clips(style.overflowX) || clips(style.overflowY)) &&
+        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      )
+        why.push('reticências');
+      // Past a box that scrolls one way, the text can be brought into view that way.
+      let scrollsSideways = false;
+      let scrollsDown = false;
+      let hidden = false;
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (scrolls(s.overflowX)) scrollsSideways = true;
+        if (scrolls(s.overflowY)) scrollsDown = true;
+        // A scrolling box shows all of it in turn; only a box that clips cuts it.
+        const box = a.getBoundingClientRect();
+        const outX =
+          !scrollsSideways &&
+          clips(s.overflowX) &&
+          (rect.left < box.left - 1 || rect.right > box.right + 1);
+        const outY =
+          !scrollsDown &&
+          clips(s.overflowY) &&
+          (rect.top < box.top - 1 || rect.bottom > box.bottom + 1);
+        if (!outX && !outY) continue;
+        // Wholly outside it, the text is not shown at all (a page of a pager out of view).
+        const meets =
+          rect.right > box.left &&
+          rect.left < box.right &&
+          rect.bottom > box.top &&
+          rect.top < box.bottom;
+        if (meets) why.push('cortado pela caixa');
+        else hidden = true;
+        break;
+      }
+      if (hidden) continue;
+      if (!scrollsSideways && (rect.left < -1 || rect.right > innerWidth + 1))
+        why.push('fora da tela');
+      if (why.length) cut.push(`"${node.textContent.trim().slice(0, 40)}" ${why.join(', ')}`);
+    }
+    return cut;
+  });
+}

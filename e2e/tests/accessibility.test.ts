@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible } from '../support/a11y';
+import { cutTexts, emulateFontScale2, expectAccessible } from '../support/a11y';
 import { test as base, expect, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
@@ -258,3 +258,39 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('textos em dobro (a maior fonte do Android)', () => {
+  test.beforeEach(async ({ page }) => emulateFontScale2(page));
+
+  test('boas-vindas, entrar, início, treino, diário, loja, perfil e sessão mostram cada texto inteiro', async ({
+    page,
+    seeded,
+  }) => {
+    const cut: string[] = [];
+    const whole = async (where: string) =>
+      cut.push(...(await cutTexts(page)).map((text) => `${where}: ${text}`));
+    await open(page, '/welcome', 'Já tenho conta');
+    // The texts are really drawn at twice their size.
+    const zoom = await page
+      .getByText('Já tenho conta')
+      .evaluate((el) => getComputedStyle(el.closest('[dir="auto"]')!).zoom);
+    expect(zoom).toBe('2');
+    await whole('boas-vindas');
+    await open(page, '/login', 'Esqueci a senha');
+    await whole('entrar');
+    await signIn(page, seeded.email);
+    await settle(page, /Começar|Treino de hoje|Bom dia|Boa tarde|Boa noite/);
+    await whole('início');
+    for (const [path, marker, where] of [
+      ['/workout', 'Dias do plano', 'aba treino'],
+      ['/nutrition', 'Água', 'diário'],
+      ['/store', 'Mais escolhido', 'loja'],
+      ['/profile', 'Suas metas diárias', 'perfil'],
+      [`/session?day=${seeded.dayId}`, 'Exercício 1 de', 'sessão'],
+    ] as const) {
+      await open(page, path, marker);
+      await whole(where);
+    }
+    expect(cut, 'textos cortados').toEqual([]);
+  });
+});

@@ -116,7 +116,8 @@ export function buildTheme(brightness: Brightness, options: BuildThemeOptions = 
       appBar: {
         mode: 'small',
         elevated: false,
-        style: { backgroundColor: background },
+        // At least Paper's height, taller when a large font wraps the title.
+        style: { backgroundColor: background, height: 'auto', minHeight: 64 },
         titleStyle: { ...archivoBlackItalic(system), fontSize: 22, color: colors.onSurface },
       },
       navBar: {

@@ -36,9 +36,7 @@ export function ChoiceField({ label, table, value, onChange }: ChoiceFieldProps)
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}
         </Text>
-        <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
-          {chosen}
-        </Text>
+        <Text variant="bodyLarge">{chosen}</Text>
       </View>
       <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
     </Pressable>

@@ -27,3 +27,4 @@ export { ChoiceRow, type ChoiceRowProps } from './choice-row';
 export { PagerPage, type PagerPageProps } from './pager-page';
 export { MainRegion } from './main-region';
 export { SearchField, type SearchFieldProps } from './search-field';
+export { FigureRow, type FigureRowProps } from './figure-row';

@@ -234,7 +234,7 @@ function nutritionCard({ nutrition }: Dashboard, theme: TovaniTheme) {
             color={theme.colors.primary}
             size={RING_SIZE}
           >
-            <Text variant="titleLarge" style={theme.tovani.font('800')} numberOfLines={1}>
+            <Text variant="titleLarge" style={theme.tovani.font('800')}>
               {n0(consumed.kcal)}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -337,7 +337,7 @@ function weightCard(weight: DashboardWeight, theme: TovaniTheme) {
       <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         Peso
       </Text>
-      <Text variant="titleLarge" style={theme.tovani.font('800')} numberOfLines={1}>
+      <Text variant="titleLarge" style={theme.tovani.font('800')}>
         {kg(weight.currentKg)}
       </Text>
       {change ? (
@@ -359,15 +359,10 @@ function apptCard({ nextAppointment }: Dashboard, theme: TovaniTheme) {
       <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
         Consulta
       </Text>
-      <Text variant="titleLarge" style={theme.tovani.font('800')} numberOfLines={1}>
+      <Text variant="titleLarge" style={theme.tovani.font('800')}>
         {lines ? lines.day : 'Nenhuma'}
       </Text>
-      <Text
-        variant="bodySmall"
-        style={{ color: theme.colors.onSurfaceVariant }}
-        numberOfLines={lines ? 1 : undefined}
-        ellipsizeMode="tail"
-      >
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {lines ? lines.detail : 'Fale com um nutricionista'}
       </Text>
     </HalfCard>

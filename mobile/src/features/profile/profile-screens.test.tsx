@@ -82,7 +82,9 @@ it('shows the identity, the targets and the plan of an onboarded user', async ()
   expect(targets).toBeTruthy();
 
   expect(screen.getByText('Ana Souza')).toBeOnTheScreen();
-  expect(screen.getByText('A')).toBeOnTheScreen();
+  // The initial is drawn, and is decoration beside the name: TalkBack skips it.
+  expect(screen.getByText('A', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText('A')).toBeNull();
   expect(screen.getByText(/^\d+ anos · 165 cm · 62,5 kg$/)).toBeOnTheScreen();
   expect(screen.getByText('Suas metas diárias')).toBeOnTheScreen();
   expect(

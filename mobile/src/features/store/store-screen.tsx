@@ -109,12 +109,7 @@ export function StoreScreen() {
                 <Text variant="titleSmall" style={theme.tovani.font('700')}>
                   {offer.title}
                 </Text>
-                <Text
-                  variant="bodySmall"
-                  numberOfLines={3}
-                  ellipsizeMode="tail"
-                  style={{ color: theme.colors.onSurfaceVariant }}
-                >
+                <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
                   {offer.text}
                 </Text>
               </Pressable>

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { DaySummary } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { MacroBar, SectionCard } from '@/core/ui';
+import { FigureRow, MacroBar, SectionCard } from '@/core/ui';
 
 import { summaryColumns } from '../diary';
 import { macroColors } from './macro-colors';
@@ -12,7 +12,7 @@ function Num({ label, value }: { label: string; value: string }) {
   const theme = useTovaniTheme();
   return (
     <View style={styles.num}>
-      <Text variant="titleLarge" style={theme.tovani.font('800')} numberOfLines={1}>
+      <Text variant="titleLarge" style={theme.tovani.font('800')}>
         {value}
       </Text>
       <Text variant="labelMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -29,11 +29,11 @@ export function SummaryCard({ summary }: { summary: DaySummary }) {
   const target = summary.target;
   return (
     <SectionCard testID="summary-card">
-      <View style={styles.row}>
+      <FigureRow>
         <Num label="Consumido" value={columns.consumed} />
         <Num label="Meta" value={columns.target} />
         <Num label={columns.restLabel} value={columns.rest} />
-      </View>
+      </FigureRow>
       <View style={styles.row}>
         <View style={styles.bar}>
           <MacroBar
@@ -66,6 +66,6 @@ export function SummaryCard({ summary }: { summary: DaySummary }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  num: { flex: 1, alignItems: 'center' },
+  num: { alignItems: 'center' },
   bar: { flex: 1 },
 });

@@ -13,7 +13,11 @@ export function IdentityCard({ user, onEdit }: { user: User; onEdit: () => void 
   return (
     <SectionCard testID="identity-card">
       <View style={styles.row}>
+        {/* The initial is decoration beside the name, and stays the size of its circle. */}
         <Avatar.Text
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          maxFontSizeMultiplier={1}
           size={56}
           label={avatarLetter(user.name)}
           color={Brand.ink}
@@ -21,14 +25,10 @@ export function IdentityCard({ user, onEdit }: { user: User; onEdit: () => void 
           labelStyle={theme.tovani.font('800')}
         />
         <View style={styles.text}>
-          <Text variant="titleMedium" style={theme.tovani.font('700')} numberOfLines={1}>
+          <Text variant="titleMedium" style={theme.tovani.font('700')}>
             {user.name}
           </Text>
-          <Text
-            variant="bodyMedium"
-            style={{ color: theme.colors.onSurfaceVariant }}
-            numberOfLines={1}
-          >
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {user.email}
           </Text>
           {info ? (

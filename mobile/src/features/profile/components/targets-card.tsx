@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { n0 } from '@/core/format';
 import type { Targets } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
-import { SectionCard } from '@/core/ui';
+import { FigureRow, SectionCard } from '@/core/ui';
 
 import { adjustedLine } from '../profile-lines';
 
@@ -22,11 +22,11 @@ export function TargetsCard({ targets }: { targets: Targets }) {
   ];
   return (
     <SectionCard testID="targets-card">
-      <View style={styles.row}>
+      <FigureRow>
         {columns.map((c) => (
           <Column key={c.label} value={c.value} label={c.label} />
         ))}
-      </View>
+      </FigureRow>
       {[targets.basis, targets.warning, adjustedLine(targets)].map((line) =>
         line ? (
           <Text
@@ -57,7 +57,6 @@ function Column({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center', gap: 2 },
+  column: { alignItems: 'center', gap: 2 },
   note: { marginTop: 8, textAlign: 'center' },
 });

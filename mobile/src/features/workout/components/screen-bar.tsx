@@ -51,7 +51,7 @@ export function ScreenBar({
         <Appbar.Content
           title={
             <View>
-              <Text numberOfLines={1} style={theme.tovani.appBar.titleStyle} variant="titleLarge">
+              <Text style={theme.tovani.appBar.titleStyle} variant="titleLarge">
                 {title}
               </Text>
               <View style={styles.status} testID="screen-bar-status">
