@@ -32,6 +32,8 @@ results.push(
     run('mobile: layers', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test'], at('mobile')),
     run('service: eslint', 'npx', ['eslint', '--max-warnings', '0', 'src', 'test', 'scripts'], at('service')),
     run('service: layers', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', 'src', 'test'], at('service')),
+    // The app's API types are generated from the service's document: stale ones fail here.
+    run('mobile: api types', 'node', ['--import', 'tsx', 'scripts/api-types.ts', '--check'], at('service')),
     run('e2e: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('e2e')),
     run('bench: tsc', 'npx', ['tsc', '--noEmit', '-p', '.'], at('bench')),
   ])),

@@ -1,8 +1,9 @@
+import type { Data, Item } from '@/core/api/wire';
 import { toD, toText } from './convert';
 import { JsonRecord } from './json-record';
 
 /** A body measurement; lengths in centimetres. */
-export class Measurement extends JsonRecord {
+export class Measurement extends JsonRecord<Item<Data<'getMeasurements'>>> {
   get id(): number {
     return this.requiredInt('id');
   }

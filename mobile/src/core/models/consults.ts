@@ -1,7 +1,8 @@
+import type { Data, Item } from '@/core/api/wire';
 import { asList, toDate, toI, toStrings, toText, type JsonMap } from './convert';
 import { JsonRecord } from './json-record';
 
-export class Nutritionist extends JsonRecord {
+export class Nutritionist extends JsonRecord<Data<'getNutritionistsById'>> {
   get id(): number {
     return this.requiredInt('id');
   }
@@ -43,7 +44,7 @@ export class Nutritionist extends JsonRecord {
   }
 }
 
-export class Appointment extends JsonRecord {
+export class Appointment extends JsonRecord<Item<Data<'getAppointments'>>> {
   get id(): number {
     return this.requiredInt('id');
   }

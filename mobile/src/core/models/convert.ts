@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import type { Fields } from '@/core/api/wire';
 
 /** A JSON object as decoded from the service; values are read through the converters. */
 export type JsonMap = { [key: string]: unknown };
@@ -12,6 +13,11 @@ export function isJsonObject(value: unknown): value is JsonMap {
 /** A shallow copy of a JSON object; anything else gives an empty map. */
 export function asJson(value: unknown): JsonMap {
   return isJsonObject(value) ? { ...value } : {};
+}
+
+/** A JSON object viewed with the fields `Wire` describes (see `core/api/wire.ts`). */
+export function fieldsOf<Wire extends object>(value: unknown): Fields<Wire> {
+  return asJson(value) as Fields<Wire>;
 }
 
 /** A list of maps; non-object elements become empty maps, a non-list an empty list. */

@@ -1,6 +1,7 @@
 export {
   asJson,
   asList,
+  fieldsOf,
   isJsonObject,
   textForm,
   toD,

@@ -1,3 +1,4 @@
+import type { Data, Item } from '@/core/api/wire';
 import { asJson, asList, isJsonObject, toD, toDate, toI, toText, type JsonMap } from './convert';
 import { JsonRecord } from './json-record';
 
@@ -46,7 +47,7 @@ export class Targets extends Macros {
 }
 
 /** One day of the food diary. */
-export class DaySummary extends JsonRecord {
+export class DaySummary extends JsonRecord<Data<'getNutritionSummary'>> {
   get consumed(): Macros {
     return new Macros(this.json.consumed);
   }
@@ -62,7 +63,7 @@ export class DaySummary extends JsonRecord {
 }
 
 /** A catalogue food; amounts per 100 g. */
-export class Food extends JsonRecord {
+export class Food extends JsonRecord<Item<Data<'getFoods'>>> {
   get id(): number | undefined {
     return toI(this.json.id);
   }
@@ -123,7 +124,7 @@ export class Food extends JsonRecord {
 }
 
 /** One diary entry. */
-export class FoodLog extends JsonRecord {
+export class FoodLog extends JsonRecord<Item<Data<'getFoodLogs'>>> {
   get id(): number {
     return this.requiredInt('id');
   }
@@ -154,7 +155,10 @@ export class FoodLog extends JsonRecord {
   }
 }
 
-export class MealPlanItem extends JsonRecord {
+type MealPlanWire = Data<'getMealPlan'>;
+type MealPlanMealWire = Item<MealPlanWire['meals']>;
+
+export class MealPlanItem extends JsonRecord<Item<MealPlanMealWire['items']>> {
   get kcal(): number {
     return toD(this.json.kcal) ?? 0;
   }
@@ -170,7 +174,7 @@ export class MealPlanItem extends JsonRecord {
   }
 }
 
-export class MealPlanMeal extends JsonRecord {
+export class MealPlanMeal extends JsonRecord<MealPlanMealWire> {
   get name(): string {
     return toText(this.json.name) ?? '';
   }
@@ -186,7 +190,7 @@ export class MealPlanMeal extends JsonRecord {
 }
 
 /** The active meal plan. */
-export class MealPlan extends JsonRecord {
+export class MealPlan extends JsonRecord<MealPlanWire> {
   get name(): string {
     return toText(this.json.name) ?? '';
   }

@@ -1,7 +1,10 @@
+import type { Data, Item } from '@/core/api/wire';
 import { asList, toD, toI, toStrings, toText, toTextForm } from './convert';
 import { JsonRecord } from './json-record';
 
-export class RecipeIngredient extends JsonRecord {
+type RecipeWire = Data<'getRecipesById'>;
+
+export class RecipeIngredient extends JsonRecord<Item<RecipeWire['ingredients']>> {
   get name(): string {
     return toTextForm(this.json.name) ?? '';
   }
@@ -14,7 +17,7 @@ export class RecipeIngredient extends JsonRecord {
 }
 
 /** A recipe; nutrition per serving. */
-export class Recipe extends JsonRecord {
+export class Recipe extends JsonRecord<RecipeWire> {
   get id(): number {
     return toI(this.json.id) ?? 0;
   }

@@ -1,3 +1,4 @@
+import type { Data, Item } from '@/core/api/wire';
 import {
   asList,
   isJsonObject,
@@ -12,7 +13,12 @@ import {
 import { JsonRecord } from './json-record';
 
 /** Catalogue exercise. */
-export class Exercise extends JsonRecord {
+type PlanWire = Data<'getWorkoutPlan'>;
+type DayWire = Item<PlanWire['days']>;
+type PlanExerciseWire = Item<DayWire['exercises']>;
+type LogWire = Data<'getWorkoutLogsById'>;
+
+export class Exercise extends JsonRecord<Data<'getExercisesById'>> {
   get id(): number {
     return this.requiredInt('id');
   }
@@ -37,7 +43,7 @@ export class Exercise extends JsonRecord {
 }
 
 /** An exercise prescribed on a plan day. */
-export class PlanExercise extends JsonRecord {
+export class PlanExercise extends JsonRecord<PlanExerciseWire> {
   get exercise(): Exercise {
     return new Exercise(this.json.exercise);
   }
@@ -61,7 +67,7 @@ export class PlanExercise extends JsonRecord {
 }
 
 /** A day of the plan. */
-export class WorkoutDay extends JsonRecord {
+export class WorkoutDay extends JsonRecord<DayWire> {
   get id(): number | undefined {
     return toI(this.json.id);
   }
@@ -82,7 +88,7 @@ export class WorkoutDay extends JsonRecord {
 }
 
 /** One week of the plan's schedule; also today's guidance. */
-export class ScheduleWeek extends JsonRecord {
+export class ScheduleWeek extends JsonRecord<Item<PlanWire['schedule']>> {
   get week(): number {
     return toI(this.json.week) ?? 1;
   }
@@ -105,7 +111,7 @@ export class ScheduleWeek extends JsonRecord {
 }
 
 /** The active plan. */
-export class WorkoutPlan extends JsonRecord {
+export class WorkoutPlan extends JsonRecord<PlanWire> {
   get name(): string {
     return toText(this.json.name) ?? '';
   }
@@ -128,7 +134,7 @@ export class WorkoutPlan extends JsonRecord {
 }
 
 /** A registered set. */
-export class SetLog extends JsonRecord {
+export class SetLog extends JsonRecord<Item<LogWire['sets']>> {
   get id(): number {
     return this.requiredInt('id');
   }
@@ -154,7 +160,7 @@ export class SetLog extends JsonRecord {
 }
 
 /** A performed workout. */
-export class WorkoutLog extends JsonRecord {
+export class WorkoutLog extends JsonRecord<LogWire> {
   get id(): number {
     return this.requiredInt('id');
   }
@@ -193,7 +199,7 @@ export class WorkoutLog extends JsonRecord {
 }
 
 /** Today's plan day, the week's guidance and an unfinished workout if any. */
-export class TodayWorkout extends JsonRecord {
+export class TodayWorkout extends JsonRecord<Data<'getWorkoutPlanToday'>> {
   get day(): WorkoutDay {
     return new WorkoutDay(this.json.day);
   }
@@ -238,7 +244,7 @@ export class Progression extends JsonRecord {
 }
 
 /** Personal records of one exercise. Also exported as `Record`. */
-export class PersonalRecord extends JsonRecord {
+export class PersonalRecord extends JsonRecord<Item<Data<'getRecords'>>> {
   get exerciseId(): number {
     return this.requiredInt('exercise_id');
   }

@@ -2,7 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Api, ApiException, type TokenStore } from '@/core/api';
-import { Targets, User, asJson } from '@/core/models';
+import type { Answer } from '@/core/api/wire';
+import { Targets, User, asJson, fieldsOf } from '@/core/models';
 import type { PrefsStore } from '@/core/prefs';
 
 export enum AuthStatus {
@@ -133,7 +134,7 @@ export class AuthController {
 
   async refreshMe(): Promise<void> {
     const epoch = this._epoch;
-    const body = asJson(await this._api.get('/me'));
+    const body = fieldsOf<Answer<'getMe'>>(await this._api.get('/me'));
     // Signed out meanwhile (a late answer after a logout): nothing to refresh any more.
     if (epoch !== this._epoch) return;
     await this._prefs.setString(ME_CACHE_KEY, JSON.stringify(body));
@@ -143,7 +144,7 @@ export class AuthController {
 
   /** Installs a `/me`-shaped answer ({ data, targets }) without touching the stored copy. */
   applyMe(body: unknown): void {
-    const json = asJson(body);
+    const json = fieldsOf<Answer<'getMe'>>(body);
     this._set(loggedIn(new User(asJson(json.data)), targetsOrNull(json.targets)));
   }
 

@@ -1,3 +1,4 @@
+import type { Data, Fields } from '@/core/api/wire';
 import { dayLabel, hm, MISSING, n1, plural } from '@/core/format';
 import {
   Appointment,
@@ -8,7 +9,6 @@ import {
   toD,
   toI,
   toTextForm,
-  type JsonMap,
 } from '@/core/models';
 
 /** Today's workout as the dashboard describes it. */
@@ -92,7 +92,7 @@ function readWorkout(value: unknown): DashboardWorkout | undefined {
   };
 }
 
-export function readDashboard(json: JsonMap): Dashboard {
+export function readDashboard(json: Fields<Data<'getDashboard'>>): Dashboard {
   const weight = asJson(json.weight);
   return {
     workout: readWorkout(json.workout),

@@ -2,14 +2,13 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
 import { n1, ymd } from '@/core/format';
-import { asJson, Targets, toD, toText, type JsonMap } from '@/core/models';
+import type { Data } from '@/core/api/wire';
+import { JsonRecord, Targets, toD, toText } from '@/core/models';
 import { PrefsJson, type PrefsStore } from '@/core/prefs';
 import { kept } from '@/shared/data';
 
 /** GET /targets/review: the expenditure measured from the diary and the weight trend. */
-export class TargetsReview {
-  constructor(readonly json: JsonMap) {}
-
+export class TargetsReview extends JsonRecord<Data<'getTargetsReview'>> {
   get ready(): boolean {
     return this.json.status === 'pronto';
   }
@@ -39,7 +38,7 @@ export const targetsReviewProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: reviewKeys.review(),
-    queryFn: async () => new TargetsReview(asJson(await api.getData('/targets/review'))),
+    queryFn: async () => new TargetsReview(await api.getData('/targets/review')),
   });
 
 /** The device's note of the week the card was answered in, per account. */

@@ -1,10 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { Api } from '@/core/api';
+import type { Answer, Data } from '@/core/api/wire';
 import {
   Appointment,
-  asJson,
   asList,
+  fieldsOf,
   DaySummary,
   FoodLog,
   MealPlan,
@@ -26,7 +27,7 @@ export const dashboardProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.dashboard(),
-    queryFn: async () => asJson(await api.getDataCached('/dashboard')),
+    queryFn: async () => fieldsOf<Data<'getDashboard'>>(await api.getDataCached('/dashboard')),
   });
 
 /** `day` is yyyy-MM-dd. */
@@ -92,7 +93,8 @@ export const splitsCatalogProvider = (api: Api) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.splitsCatalog(),
-    queryFn: async () => asJson(await api.getData('/workout-plan/splits')),
+    queryFn: async () =>
+      fieldsOf<Data<'getWorkoutPlanSplits'>>(await api.getData('/workout-plan/splits')),
   });
 
 /** The whole answer: `data` and its siblings. */
@@ -100,7 +102,7 @@ export const exerciseProvider = (api: Api, id: number) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.exercise(id),
-    queryFn: () => api.get(`/exercises/${id}`),
+    queryFn: async () => fieldsOf<Answer<'getExercisesById'>>(await api.get(`/exercises/${id}`)),
   });
 
 export const measurementsProvider = (api: Api) =>
@@ -118,7 +120,8 @@ export const seriesProvider = (api: Api, field: string) =>
   queryOptions({
     ...kept,
     queryKey: feedKeys.series(field),
-    queryFn: async () => asJson(await api.getData('/measurements/series', { field })),
+    queryFn: async () =>
+      fieldsOf<Data<'getMeasurementsSeries'>>(await api.getData('/measurements/series', { field })),
   });
 
 export const nutritionistsProvider = (api: Api) =>

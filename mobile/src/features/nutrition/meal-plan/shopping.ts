@@ -1,5 +1,6 @@
 import { MISSING, n0 } from '@/core/format';
-import { asList, isJsonObject, toD, toI, toText, type JsonMap } from '@/core/models';
+import type { Data } from '@/core/api/wire';
+import { asList, fieldsOf, isJsonObject, toD, toI, toText, type JsonMap } from '@/core/models';
 
 export const SHOPPING_RANGES = [3, 7, 14, 30] as const;
 export type ShoppingRange = (typeof SHOPPING_RANGES)[number];
@@ -29,7 +30,7 @@ function item(json: JsonMap): ShoppingItem {
 
 /** The answer's `by_category`, in its order; anything else is an empty list. */
 export function shoppingCategories(data: unknown): ShoppingCategory[] {
-  const byCategory = isJsonObject(data) ? data.by_category : undefined;
+  const byCategory = fieldsOf<Data<'getMealPlanShoppingList'>>(data).by_category;
   if (!isJsonObject(byCategory)) return [];
   return Object.entries(byCategory).map(([name, items]) => ({
     name,
