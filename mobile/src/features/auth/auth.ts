@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Api, ApiException, type TokenStore } from '@/core/api';
-import type { Answer } from '@/core/api/wire';
+import type { Answer, Fields } from '@/core/api/wire';
 import { Targets, User, asJson, fieldsOf } from '@/core/models';
 import type { PrefsStore } from '@/core/prefs';
 
@@ -70,7 +70,10 @@ function loggedIn(user: User, targets: Targets | null): AuthState {
   return Object.freeze<AuthState>({ status: AuthStatus.loggedIn, user, targets });
 }
 
-function textToken(body: Record<string, unknown>): string {
+/** A sign-in answer (login and register answer alike). */
+type SignedIn = Fields<Answer<'postAuthLogin'>>;
+
+function textToken(body: SignedIn): string {
   const token = body.token;
   if (typeof token !== 'string' || token.length === 0) {
     throw new TypeError('A resposta de entrada não trouxe um token.');
@@ -149,7 +152,7 @@ export class AuthController {
   }
 
   async login(email: string, password: string): Promise<void> {
-    const body = asJson(
+    const body = fieldsOf<Answer<'postAuthLogin'>>(
       await this._api.post(
         '/auth/login',
         { email: email.trim(), password, device_name: DEVICE_NAME },
@@ -162,7 +165,7 @@ export class AuthController {
   }
 
   async register(name: string, email: string, password: string): Promise<void> {
-    const body = asJson(
+    const body = fieldsOf<Answer<'postAuthRegister'>>(
       await this._api.post(
         '/auth/register',
         { name: name.trim(), email: email.trim(), password, device_name: DEVICE_NAME },
@@ -191,7 +194,7 @@ export class AuthController {
     await this._drop();
   }
 
-  private async _signedIn(body: Record<string, unknown>): Promise<void> {
+  private async _signedIn(body: SignedIn): Promise<void> {
     const token = textToken(body);
     const id = idOf(body.user);
     await this._tokens.write(token);

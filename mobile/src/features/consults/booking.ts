@@ -2,8 +2,9 @@ import { addDays, startOfDay } from 'date-fns';
 import { DateTime } from 'luxon';
 
 import { ApiException, MESSAGES } from '@/core/api';
+import type { Data } from '@/core/api/wire';
 import { dayLabel, money, toI } from '@/core/format';
-import { asJson, toStrings, type Nutritionist } from '@/core/models';
+import { fieldsOf, toStrings, type Nutritionist } from '@/core/models';
 
 /** How far ahead the day strip reaches. */
 export const BOOKING_DAYS = 28;
@@ -59,7 +60,7 @@ export function scheduledAt(slot: DateTime): string {
  * not a date-time fails the whole answer: offering a wrong time would be worse than none.
  */
 export function parseSlots(data: unknown): DateTime[] {
-  return toStrings(asJson(data).slots).map((text) => {
+  return toStrings(fieldsOf<Data<'getNutritionistsByIdSlots'>>(data).slots).map((text) => {
     const slot = DateTime.fromISO(text, { setZone: true });
     if (!slot.isValid) throw new ApiException(MESSAGES.generic);
     return slot.toLocal();
