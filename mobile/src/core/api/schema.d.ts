@@ -336,7 +336,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /foods */
+        /** Busca alimentos pelo nome (sem acentos nem caixa), por páginas */
         get: operations["getFoods"];
         put?: never;
         post?: never;
@@ -353,7 +353,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /foods/barcode/:code */
+        /** O alimento de um código de barras (EAN-8, UPC-A, EAN-13, GTIN-14) */
         get: operations["getFoodsBarcodeByCode"];
         put?: never;
         post?: never;
@@ -510,7 +510,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /meal-plan/generate */
+        /** Gera um cardápio de um dia pelas metas e o deixa ativo (o anterior é arquivado) */
         post: operations["postMealPlanGenerate"];
         delete?: never;
         options?: never;
@@ -525,7 +525,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /meal-plan */
+        /** O cardápio ativo */
         get: operations["getMealPlan"];
         put?: never;
         post?: never;
@@ -542,7 +542,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /meal-plan/shopping-list */
+        /** A lista de compras do cardápio ativo para alguns dias, por seção do mercado */
         get: operations["getMealPlanShoppingList"];
         put?: never;
         post?: never;
@@ -785,7 +785,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /dashboard */
+        /** O resumo do dia da tela inicial: treino, alimentação, consulta, peso e sequência */
         get: operations["getDashboard"];
         put?: never;
         post?: never;
@@ -802,7 +802,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /targets/review */
+        /** A revisão semanal das metas pelo gasto medido (diário e pesagens) */
         get: operations["getTargetsReview"];
         put?: never;
         post?: never;
@@ -821,7 +821,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /targets/review/accept */
+        /** Aceita a meta proposta pela revisão que o usuário leu */
         post: operations["postTargetsReviewAccept"];
         delete?: never;
         options?: never;
@@ -1749,19 +1749,81 @@ export interface operations {
     };
     getFoods: {
         parameters: {
-            query?: never;
+            query?: {
+                /** @example arroz integral */
+                q?: string;
+                /** @description Página (1 a 1000). */
+                page?: string;
+                /** @description Itens por página (até 100, 40 se ausente). */
+                per_page?: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Uma página de alimentos. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            name: string;
+                            brand: string | null;
+                            barcode: string | null;
+                            source: string;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            fiber_g: number | null;
+                            sodium_mg: number | null;
+                            /** @description A energia foi calculada dos macros. */
+                            kcal_computed: boolean;
+                            serving_g: number | null;
+                            serving_label: string | null;
+                        }[];
+                        meta: {
+                            current_page: number;
+                            per_page: number;
+                            has_more: boolean;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1770,18 +1832,86 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 7891000100103 */
                 code: string;
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O alimento e a última porção que o usuário registrou dele. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            name: string;
+                            brand: string | null;
+                            barcode: string | null;
+                            source: string;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            fiber_g: number | null;
+                            sodium_mg: number | null;
+                            /** @description A energia foi calculada dos macros. */
+                            kcal_computed: boolean;
+                            serving_g: number | null;
+                            serving_label: string | null;
+                            /** @description Gramas do último registro, se houver. */
+                            last_grams: number | null;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1980,12 +2110,100 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description O cardápio novo. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            /** @example Cardápio de 2.000 kcal */
+                            name: string;
+                            notes: string | null;
+                            nutritionist: {
+                                id: number | null;
+                                name: string;
+                            } | null;
+                            created_at: string;
+                            totals: {
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                            };
+                            meals: {
+                                /** @enum {string} */
+                                code: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                                /** @example 07:30 */
+                                time: string | null;
+                                name: string;
+                                totals: {
+                                    kcal: number;
+                                    protein_g: number;
+                                    carbs_g: number;
+                                    fat_g: number;
+                                };
+                                items: {
+                                    food: {
+                                        id: number;
+                                        name: string;
+                                        brand: string | null;
+                                        barcode: string | null;
+                                        source: string;
+                                        kcal: number;
+                                        protein_g: number;
+                                        carbs_g: number;
+                                        fat_g: number;
+                                        fiber_g: number | null;
+                                        sodium_mg: number | null;
+                                        /** @description A energia foi calculada dos macros. */
+                                        kcal_computed: boolean;
+                                        serving_g: number | null;
+                                        serving_label: string | null;
+                                    };
+                                    grams: number;
+                                    kcal: number;
+                                    protein_g: number;
+                                    carbs_g: number;
+                                    fat_g: number;
+                                    notes: string | null;
+                                }[];
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1998,30 +2216,183 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O cardápio. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            /** @example Cardápio de 2.000 kcal */
+                            name: string;
+                            notes: string | null;
+                            nutritionist: {
+                                id: number | null;
+                                name: string;
+                            } | null;
+                            created_at: string;
+                            totals: {
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                            };
+                            meals: {
+                                /** @enum {string} */
+                                code: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                                /** @example 07:30 */
+                                time: string | null;
+                                name: string;
+                                totals: {
+                                    kcal: number;
+                                    protein_g: number;
+                                    carbs_g: number;
+                                    fat_g: number;
+                                };
+                                items: {
+                                    food: {
+                                        id: number;
+                                        name: string;
+                                        brand: string | null;
+                                        barcode: string | null;
+                                        source: string;
+                                        kcal: number;
+                                        protein_g: number;
+                                        carbs_g: number;
+                                        fat_g: number;
+                                        fiber_g: number | null;
+                                        sodium_mg: number | null;
+                                        /** @description A energia foi calculada dos macros. */
+                                        kcal_computed: boolean;
+                                        serving_g: number | null;
+                                        serving_label: string | null;
+                                    };
+                                    grams: number;
+                                    kcal: number;
+                                    protein_g: number;
+                                    carbs_g: number;
+                                    fat_g: number;
+                                    notes: string | null;
+                                }[];
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
     getMealPlanShoppingList: {
         parameters: {
-            query?: never;
+            query?: {
+                /** @description Dias de compras: 3, 7 (padrão), 14 ou 30. */
+                days?: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Os itens por seção. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            days: number;
+                            /** @description Seção do mercado (ex.: "Hortifrúti") e seus itens, pelo nome. */
+                            by_category: {
+                                [key: string]: {
+                                    food_id: number;
+                                    name: string;
+                                    grams: number;
+                                    /** @example 6 unidades */
+                                    quantity_label?: string;
+                                    note?: string;
+                                }[];
+                            };
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -3197,12 +3568,126 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O resumo de hoje (America/Sao_Paulo). */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            /** @example 2026-03-10 */
+                            date: string;
+                            workout: {
+                                day: {
+                                    id: number;
+                                    name: string;
+                                    position: number;
+                                    muscle_groups: string[];
+                                    exercises_count: number;
+                                };
+                                guidance: {
+                                    week: number;
+                                    /** @example Semana 1 — Adaptação */
+                                    label: string;
+                                    tip: string;
+                                    deload: boolean;
+                                    days: {
+                                        position: number;
+                                        /** @enum {string} */
+                                        estimulo: "pesado" | "moderado" | "leve";
+                                    }[];
+                                } | null;
+                                open_log: {
+                                    id: number;
+                                    workout_day_id: number | null;
+                                    day_name: string;
+                                    set_count: number;
+                                } | null;
+                                /** @description Um treino foi finalizado hoje. */
+                                done_today: boolean;
+                            } | null;
+                            nutrition: {
+                                /** @example 2026-03-10 */
+                                date: string;
+                                consumed: {
+                                    kcal: number;
+                                    protein_g: number;
+                                    carbs_g: number;
+                                    fat_g: number;
+                                };
+                                target: {
+                                    kcal: number;
+                                    protein_g: number;
+                                    carbs_g: number;
+                                    fat_g: number;
+                                } | null;
+                                water: {
+                                    total_ml: number;
+                                    target_ml: number | null;
+                                };
+                            } | null;
+                            next_appointment: {
+                                id: number;
+                                nutritionist: {
+                                    id: number;
+                                    name: string;
+                                    crn: string;
+                                    bio: string | null;
+                                    specialties: string[];
+                                    /** @description Centavos. */
+                                    price_cents: number;
+                                    slot_minutes: number;
+                                    online: boolean;
+                                    in_person: boolean;
+                                    city: string | null;
+                                    avatar_url: string | null;
+                                    /** @example America/Sao_Paulo */
+                                    time_zone: string;
+                                    availabilities: {
+                                        /** @description 0 = domingo. */
+                                        weekday: number;
+                                        /** @example 08:00 */
+                                        start: string;
+                                        /** @example 12:00 */
+                                        end: string;
+                                    }[];
+                                };
+                                /** @description Hora local do nutricionista, com o fuso. */
+                                scheduled_at: string;
+                                duration_minutes: number;
+                                mode: string;
+                                status: string;
+                                patient_notes: string | null;
+                                can_cancel: boolean;
+                                meeting_url: string | null;
+                                created_at: string;
+                            } | null;
+                            weight: {
+                                current_kg: number | null;
+                                /** @description Variação em 30 dias. */
+                                change_30d_kg: number | null;
+                            };
+                            /** @description Dias ativos seguidos. */
+                            streak_days: number;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -3215,12 +3700,75 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description A revisão. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            /** @enum {string} */
+                            status: "pronto" | "dados_insuficientes";
+                            /** @example 2026-03-02 */
+                            from: string;
+                            /** @example 2026-03-15 */
+                            to: string;
+                            logged_days: number;
+                            weighings: number;
+                            mean_intake_kcal: number | null;
+                            trend_start_kg: number | null;
+                            trend_end_kg: number | null;
+                            trend_kg_per_week: number | null;
+                            estimated_expenditure_kcal: number | null;
+                            current: {
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                                water_ml: number;
+                            } | null;
+                            proposed: {
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                                water_ml: number;
+                            } | null;
+                            reason: string;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -3231,48 +3779,110 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /**
+                     * @description O gasto estimado da revisão lida; outro valor é recusado.
+                     * @example 2450
+                     */
+                    estimated_expenditure_kcal: number;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
+            /** @description O usuário e suas metas. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
                     "application/json": {
-                        data?: {
-                            id?: number;
-                            name?: string;
-                            email?: string;
-                            phone?: string | null;
-                            onboarded?: boolean;
-                            sex?: string | null;
-                            birth_date?: string | null;
-                            age?: number | null;
-                            height_cm?: number | null;
-                            weight_kg?: number | null;
-                            activity_level?: string | null;
-                            goal?: string | null;
-                            level?: string | null;
-                            equipment?: string | null;
-                            home_equipment?: string[] | null;
-                            training_days?: number | null;
-                            session_minutes?: number | null;
-                            split?: string;
-                            custom_split?: string[][];
-                            created_at?: string;
+                        data: {
+                            id: number;
+                            name: string;
+                            email: string;
+                            phone: string | null;
+                            onboarded: boolean;
+                            sex: string | null;
+                            /** @description yyyy-MM-dd */
+                            birth_date: string | null;
+                            age: number | null;
+                            height_cm: number | null;
+                            weight_kg: number | null;
+                            activity_level: string | null;
+                            goal: string | null;
+                            level: string | null;
+                            equipment: string | null;
+                            home_equipment: string[] | null;
+                            training_days: number | null;
+                            session_minutes: number | null;
+                            split: string;
+                            custom_split: string[][];
+                            created_at: string;
                         };
-                        targets?: {
-                            kcal?: number;
-                            protein_g?: number;
-                            carbs_g?: number;
-                            fat_g?: number;
-                            water_ml?: number;
-                            basis?: string | null;
-                            warning?: string | null;
-                            source?: string;
-                            adjusted_at?: string | null;
+                        targets: {
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            water_ml: number;
+                            /** @example Inclui 4 treinos de 60 min por semana. */
+                            basis: string | null;
+                            /** @description Por que o déficit de uma perda é menor. */
+                            warning: string | null;
+                            /**
+                             * @description `formula` (pelo perfil) ou `revisao` (pela revisão semanal).
+                             * @enum {string}
+                             */
+                            source: "formula" | "revisao";
+                            adjusted_at: string | null;
                         } | null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
                     };
                 };
             };
