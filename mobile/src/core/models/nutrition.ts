@@ -62,10 +62,10 @@ export class DaySummary extends JsonRecord<Data<'getNutritionSummary'>> {
   }
 }
 
-/** A catalogue food; amounts per 100 g. */
 /** A food of the search, or of a barcode with the user's last portion of it. */
 type FoodWire = Item<Data<'getFoods'>> & Data<'getFoodsBarcodeByCode'>;
 
+/** A catalogue food; amounts per 100 g. */
 export class Food extends JsonRecord<FoodWire> {
   get id(): number | undefined {
     return toI(this.json.id);

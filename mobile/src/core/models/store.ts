@@ -4,10 +4,10 @@ import { money } from '@/core/format/numbers';
 import { toI, toStrings, toText } from './convert';
 import { JsonRecord } from './json-record';
 
-/** A subscription plan of the store. */
 /** `price_formatted` is read when a plan carries it; the service's plans leave it to `money`. */
 type PlanWire = Item<Data<'getPlans'>> & { price_formatted?: unknown };
 
+/** A subscription plan of the store. */
 export class SubscriptionPlan extends JsonRecord<PlanWire> {
   get code(): string | undefined {
     return toText(this.json.code);

@@ -12,12 +12,12 @@ import {
 } from './convert';
 import { JsonRecord } from './json-record';
 
-/** Catalogue exercise. */
 type PlanWire = Data<'getWorkoutPlan'>;
 type DayWire = Item<PlanWire['days']>;
 type PlanExerciseWire = Item<DayWire['exercises']>;
 type LogWire = Data<'getWorkoutLogsById'>;
 
+/** Catalogue exercise. */
 export class Exercise extends JsonRecord<Data<'getExercisesById'>> {
   get id(): number {
     return this.requiredInt('id');

@@ -2,10 +2,9 @@ import type { Answer } from '@/core/api/wire';
 import { toD, toI, toStrings, toText } from './convert';
 import { JsonRecord } from './json-record';
 
-/** The signed-in person (`/me` data, the sign-in answers' `user`). */
-/** The user of the sign-in answers (the same object as `/me`'s `data`). */
 type UserWire = Answer<'postAuthRegister'>['user'];
 
+/** The signed-in person (`/me` data, the sign-in answers' `user`). */
 export class User extends JsonRecord<UserWire> {
   get id(): number | undefined {
     return toI(this.json.id);
