@@ -29,6 +29,12 @@ export type Answer<
 export type Data<Op extends Operation> =
   Answer<Op> extends { data?: infer D } ? Described<NonNullable<D>> : Loose;
 
+/**
+ * `T` once the service describes it; meanwhile `Interim`, the fields the app reads from it
+ * (so a record can name them before the route has its schema).
+ */
+export type DescribedOr<T, Interim> = string extends keyof T ? Interim : T;
+
 /** One element of a list. */
 export type Item<List> = List extends readonly (infer Element)[] ? Described<Element> : Loose;
 

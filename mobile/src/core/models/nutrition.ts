@@ -1,4 +1,4 @@
-import type { Data, Item } from '@/core/api/wire';
+import type { Data, DescribedOr, Item } from '@/core/api/wire';
 import { asJson, asList, isJsonObject, toD, toDate, toI, toText, type JsonMap } from './convert';
 import { JsonRecord } from './json-record';
 
@@ -62,8 +62,10 @@ export class DaySummary extends JsonRecord<Data<'getNutritionSummary'>> {
   }
 }
 
-/** A food of the search, or of a barcode with the user's last portion of it. */
-type FoodWire = Item<Data<'getFoods'>> & Data<'getFoodsBarcodeByCode'>;
+/** A food of the search, of a barcode or of the recent and frequent lists. */
+type FoodWire = Item<Data<'getFoods'>> &
+  Data<'getFoodsBarcodeByCode'> &
+  DescribedOr<Item<Data<'getFoodsFrequent'>>, { times_logged?: number }>;
 
 /** A catalogue food; amounts per 100 g. */
 export class Food extends JsonRecord<FoodWire> {
