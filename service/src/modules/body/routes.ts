@@ -16,6 +16,7 @@ import { HttpError, notFound, validationError } from '../../http/errors';
 import { isUploadName } from '../../storage/uploads';
 import { pathId } from '../../http/input';
 import { readListQuery } from '../workout-logs/input';
+import { atomically } from '../../db/transactions';
 import { measurementJson, PHOTO_PATH_PREFIX } from './measurement-json';
 import {
   addMeasurement,
@@ -25,6 +26,7 @@ import {
   measurementSeries,
   texts,
 } from './schema';
+import { followLatestWeighing } from './weighings';
 
 export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
 
@@ -115,17 +117,21 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
       const photoName = form.photo && type ? await app.uploads.put(form.photo, type.ext) : null;
       let row;
       try {
-        row = await app.db
-          .insertInto('measurements')
-          .values({
-            user_id: request.userId,
-            date,
-            ...values,
-            photo_name: photoName,
-            created_at: app.now().toISOString(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        row = await atomically(app.db, async (trx) => {
+          const inserted = await trx
+            .insertInto('measurements')
+            .values({
+              user_id: request.userId,
+              date,
+              ...values,
+              photo_name: photoName,
+              created_at: app.now().toISOString(),
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          if (values.weight_kg !== undefined) await followLatestWeighing(trx, request.userId);
+          return inserted;
+        });
       } catch (error) {
         // No row names the file: it must not stay behind.
         if (photoName) await app.uploads.delete(photoName).catch(() => undefined);
@@ -199,12 +205,16 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const id = pathId(request.params.id);
       if (id === null) throw notFound(texts.notFound);
-      const removed = await app.db
-        .deleteFrom('measurements')
-        .where('id', '=', id)
-        .where('user_id', '=', request.userId)
-        .returning('photo_name')
-        .executeTakeFirst();
+      const removed = await atomically(app.db, async (trx) => {
+        const row = await trx
+          .deleteFrom('measurements')
+          .where('id', '=', id)
+          .where('user_id', '=', request.userId)
+          .returning(['photo_name', 'weight_kg'])
+          .executeTakeFirst();
+        if (row && row.weight_kg !== null) await followLatestWeighing(trx, request.userId);
+        return row;
+      });
       if (!removed) throw notFound(texts.notFound);
       if (removed.photo_name) {
         await app.uploads.delete(removed.photo_name).catch((error: unknown) => {

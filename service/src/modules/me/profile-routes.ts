@@ -6,6 +6,7 @@ import {
   validateProfileUpdate,
   type ValidationContext,
 } from '../../domain/profile-input';
+import { dayTextIn } from '../../domain/calendar';
 import { computeTargets } from '../../domain/targets';
 import type { UsersTable } from '../../db/types';
 import { validationError } from '../../http/errors';
@@ -18,6 +19,7 @@ import {
   todayOf,
   trainingProfileOf,
 } from '../training/profile';
+import { latestWeighing, sameWeight } from '../body/weighings';
 import { meResponse, meResponseSchema } from './serialize';
 
 type UserRow = Selectable<UsersTable>;
@@ -59,14 +61,15 @@ const TARGET_INPUTS = [
 ] as const;
 
 /**
- * The target columns after `changes`: recomputed by the formulas, unless the weekly review set
- * them and no answer they depend on changes. The date moves only when the figures do.
+ * The target columns after `changes`: recomputed by the formulas when an answer they depend on
+ * changes (or none were set yet). A weighing moves the stored weight without recomputing, so an
+ * unrelated save leaves them too. The date moves only when the figures do.
  */
 function targetColumns(row: UserRow, changes: ProfileColumns, now: Date) {
   const touched = TARGET_INPUTS.some(
     (key) => changes[key] !== undefined && changes[key] !== row[key],
   );
-  if (row.targets_source === 'revisao' && !touched) return {};
+  if (!touched && (row.targets_source === 'revisao' || row.target_kcal !== null)) return {};
   const profile = targetsProfileOf({ ...row, ...changes }, now);
   if (!profile) return {};
   const { targets, maintenanceKcal } = computeTargets(profile);
@@ -143,6 +146,23 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       if (!WRITABLE.has(key)) throw new Error(`Column ${key} is not writable here`);
     await app.db.transaction().execute(async (trx) => {
       await trx.updateTable('users').set(values).where('id', '=', row.id).execute();
+      const weight = changes.weight_kg;
+      if (weight != null) {
+        // A weight typed in the profile or the questionnaire is today's weighing (the first
+        // point of the weight chart); the same weight as the latest weighing adds nothing.
+        const last = await latestWeighing(trx, row.id);
+        if (last === null || !sameWeight(last, weight)) {
+          await trx
+            .insertInto('measurements')
+            .values({
+              user_id: row.id,
+              date: dayTextIn(now),
+              weight_kg: weight,
+              created_at: now.toISOString(),
+            })
+            .execute();
+        }
+      }
       if (plan) await replaceActivePlan(trx, app.engine, row.id, plan, now);
     });
   };
@@ -207,6 +227,15 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     }
 
     const changes: ProfileColumns = { ...plain };
+    // The edit screen sends the weight it shows (one decimal) with every save: unchanged, it
+    // neither records a weighing nor recomputes the targets.
+    if (
+      changes.weight_kg != null &&
+      row.weight_kg !== null &&
+      sameWeight(changes.weight_kg, row.weight_kg)
+    ) {
+      delete changes.weight_kg;
+    }
     if (home !== undefined) changes.home_equipment = home === null ? null : json(home);
     if (custom !== undefined) changes.custom_split = json(custom);
     await save(row, changes);
