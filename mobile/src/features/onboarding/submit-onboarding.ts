@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiException, type Api } from '@/core/api';
 import type { AuthController } from '@/features/auth';
-import { mealPlanProvider, invalidateWorkout } from '@/shared/data';
+import { mealPlanProvider, invalidateWeighings, invalidateWorkout } from '@/shared/data';
 
 import type { OnboardingAnswers } from './answers';
 import { buildOnboardingBody } from './onboarding-body';
@@ -45,6 +45,8 @@ export async function submitOnboarding(
     }
   }
   void invalidateWorkout(queryClient);
+  // The questionnaire's weight is a weighing.
+  void invalidateWeighings(queryClient);
   void queryClient.invalidateQueries({ queryKey: mealPlanProvider(api).queryKey, exact: true });
   return { ok: true };
 }

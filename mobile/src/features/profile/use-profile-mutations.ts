@@ -1,6 +1,6 @@
 import { useContainer } from '@/core/container';
 import { useWrite } from '@/core/ui';
-import { feedKeys } from '@/shared/data';
+import { invalidateWeighings } from '@/shared/data';
 
 import { buildProfileBody, type ProfileForm } from './profile-form';
 
@@ -13,8 +13,8 @@ export function useSaveProfile() {
       auth.applyMe(answer);
       return answer;
     },
-    invalidate: () =>
-      void queryClient.invalidateQueries({ queryKey: feedKeys.dashboard(), exact: true }),
+    // A changed weight is a weighing of today.
+    invalidate: () => void invalidateWeighings(queryClient),
     success: () => 'Perfil salvo',
   });
 }

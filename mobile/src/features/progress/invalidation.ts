@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { feedKeys } from '@/shared/data';
+import { feedKeys, invalidateWeighings } from '@/shared/data';
 
 /** The series of every kind share this root. */
 export const seriesRoot = () => [feedKeys.series('')[0]] as const;
@@ -14,9 +14,4 @@ export function invalidateBody(queryClient: QueryClient): Promise<void> {
 }
 
 /** After a measurement is added or removed: the list, every series and the dashboard. */
-export function invalidateMeasurements(queryClient: QueryClient): Promise<void> {
-  return Promise.all([
-    invalidateBody(queryClient),
-    queryClient.invalidateQueries({ queryKey: feedKeys.dashboard(), exact: true }),
-  ]).then(() => undefined);
-}
+export const invalidateMeasurements = invalidateWeighings;

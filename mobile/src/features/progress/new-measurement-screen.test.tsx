@@ -58,7 +58,9 @@ async function onProgress() {
   await container.api.post('/me/onboarding', onboarding);
   const photos = new FakePhotoPicker();
   const view = renderProgress(container, '/progress', photos);
-  expect(await screen.findByText('Nenhuma medida ainda.')).toBeOnTheScreen();
+  // The questionnaire's weight is the first weighing.
+  const history = await screen.findByTestId('measurement-history');
+  expect(await within(history).findByText('Peso 74 kg')).toBeOnTheScreen();
   return { container, view, photos, health, sent: transport.sent, faults };
 }
 
@@ -75,8 +77,11 @@ const save = () => screen.getByRole('button', { name: 'Salvar' });
 jest.setTimeout(90_000);
 
 describe('NewMeasurementScreen through the real service', () => {
-  it('records two weights, one dated with a photo, hands each weight to Health and charts them', async () => {
-    const { view, photos, health, sent, faults } = await onProgress();
+  it('records two weights, one dated with a photo, hands each weight to Health and charts them after the questionnaire’s', async () => {
+    const { container, view, photos, health, sent, faults } = await onProgress();
+    expect(
+      screen.getByText('Registre pelo menos 2 medidas de Peso para ver o gráfico.'),
+    ).toBeOnTheScreen();
     await openForm(view);
 
     // An earlier day: the 15th of last month.
@@ -114,9 +119,8 @@ describe('NewMeasurementScreen through the real service', () => {
     const history = await screen.findByTestId('measurement-history');
     expect(await within(history).findByText('Peso 72,5 kg · Cintura 80 cm')).toBeOnTheScreen();
     expect(within(history).getByTestId('measurement-photo')).toBeOnTheScreen();
-    expect(
-      screen.getByText('Registre pelo menos 2 medidas de Peso para ver o gráfico.'),
-    ).toBeOnTheScreen();
+    // Dated before the questionnaire's: charted first, and not the current weight.
+    expect(await screen.findByText('Peso: 74 kg  (+1,5 kg)')).toBeOnTheScreen();
     // The profile is read again, so its weight follows.
     const after = faults.seen.findIndex((r) => r.method === 'POST' && r.path === '/measurements');
     await waitFor(() =>
@@ -124,6 +128,7 @@ describe('NewMeasurementScreen through the real service', () => {
         true,
       ),
     );
+    expect(container.auth.state.user?.weightKg).toBe(74);
 
     await openForm(view);
     fireEvent.changeText(screen.getByLabelText('Peso'), '71');
@@ -131,6 +136,7 @@ describe('NewMeasurementScreen through the real service', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/progress'));
     expect(await screen.findByText('Peso: 71 kg  (-1,5 kg)')).toBeOnTheScreen();
     expect(await screen.findByTestId('series-chart')).toBeOnTheScreen();
+    await waitFor(() => expect(container.auth.state.user?.weightKg).toBe(71));
     await waitFor(() => expect(health.weights.map((w) => w.kilograms)).toEqual([72.5, 71]));
   });
 
@@ -212,7 +218,7 @@ describe('NewMeasurementScreen through the real service', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/progress'));
   });
 
-  it('deleting asks first, removes the row and invalidates the series of every kind', async () => {
+  it('deleting asks first, removes the row, invalidates the series of every kind and the profile’s weight', async () => {
     const { container, view } = await onProgress();
     for (const weight of ['70', '69,5']) {
       await openForm(view);
@@ -221,7 +227,8 @@ describe('NewMeasurementScreen through the real service', () => {
       fireEvent.press(save());
       await waitFor(() => expect(view.getPathname()).toBe('/progress'));
     }
-    expect(await screen.findByText('Peso: 69,5 kg  (-0,5 kg)')).toBeOnTheScreen();
+    expect(await screen.findByText('Peso: 69,5 kg  (-4,5 kg)')).toBeOnTheScreen();
+    await waitFor(() => expect(container.auth.state.user?.weightKg).toBe(69.5));
     fireEvent.press(screen.getByRole('tab', { name: 'Braço' }));
     expect(await screen.findByText('Braço: 30 cm  (0 cm)')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Peso' }));
@@ -233,18 +240,18 @@ describe('NewMeasurementScreen through the real service', () => {
     expect(dialog).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('Apagar esta medida?')).toBeNull());
-    expect(within(history).getAllByLabelText(/^Apagar medida de /)).toHaveLength(2);
+    expect(within(history).getAllByLabelText(/^Apagar medida de /)).toHaveLength(3);
 
     fireEvent.press(deletes[0]);
     fireEvent.press(await screen.findByText('Apagar'));
     // The delete, then a fresh read of the list and of every series: 4–6 s on a loaded machine.
     await waitFor(
-      () => expect(within(history).getAllByLabelText(/^Apagar medida de /)).toHaveLength(1),
+      () => expect(within(history).getAllByLabelText(/^Apagar medida de /)).toHaveLength(2),
       { timeout: 20_000 },
     );
-    expect(
-      await screen.findByText('Registre pelo menos 2 medidas de Peso para ver o gráfico.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Peso: 70 kg  (-4 kg)')).toBeOnTheScreen();
+    // The latest weighing is gone: the profile's weight is the one before.
+    await waitFor(() => expect(container.auth.state.user?.weightKg).toBe(70));
     // The arm series is not shown, yet it is marked stale and fetched again when chosen.
     expect(container.queryClient.getQueryState(feedKeys.series('arm_cm'))?.isInvalidated).toBe(
       true,

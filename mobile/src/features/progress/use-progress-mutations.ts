@@ -44,11 +44,16 @@ export function useSaveMeasurement(photos: PhotoPicker) {
 
 /** Deletes a measurement; the feeds are fetched again whatever the outcome. */
 export function useDeleteMeasurement() {
-  const { api, queryClient } = useContainer();
+  const { api, queryClient, auth } = useContainer();
+  // The profile's weight falls back to the weighing before a deleted one.
+  const follow = () => {
+    auth.refreshMe().catch(() => undefined);
+    return invalidateMeasurements(queryClient);
+  };
   return useWrite<Measurement, unknown>({
     write: (m) => api.delete(`/measurements/${m.id}`),
-    invalidate: () => invalidateMeasurements(queryClient),
+    invalidate: follow,
     // A failed delete may still have happened on the service.
-    invalidateOnFailure: () => invalidateMeasurements(queryClient),
+    invalidateOnFailure: follow,
   });
 }

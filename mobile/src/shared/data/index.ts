@@ -20,4 +20,9 @@ export {
 export { feedKeys } from './keys';
 export { kept } from './kept';
 export { orNull } from './or-null';
-export { invalidateDay, invalidateFoodDay, invalidateWorkout } from './invalidation';
+export {
+  invalidateDay,
+  invalidateFoodDay,
+  invalidateWeighings,
+  invalidateWorkout,
+} from './invalidation';

@@ -38,3 +38,14 @@ export function invalidateWorkout(queryClient: QueryClient): Promise<void> {
     feedKeys.dashboard(),
   ]);
 }
+
+/**
+ * After a weight is recorded or removed (a measurement, the profile's or the questionnaire's
+ * weight, which the service keeps as a weighing): the measurements, every series, the dashboard.
+ */
+export function invalidateWeighings(queryClient: QueryClient): Promise<void> {
+  return Promise.all([
+    invalidateExact(queryClient, [feedKeys.measurements(), feedKeys.dashboard()]),
+    queryClient.invalidateQueries({ queryKey: [feedKeys.series('')[0]] }),
+  ]).then(() => undefined);
+}
