@@ -10,6 +10,7 @@ import {
   withinTolerance,
   type PlanMeal,
 } from '../../src/domain/nutrition/meal-plan';
+import { RAW_EQUIVALENTS, rawGrams } from '../../src/domain/nutrition/raw-equivalents';
 import { quantityLabel, shoppingList } from '../../src/domain/nutrition/shopping-list';
 import { ACTIVITY_LEVELS, GOALS, LEVELS, SEXES } from '../../src/domain/codes';
 import { seededRandom } from '../../src/domain/random';
@@ -131,6 +132,83 @@ describe('shopping list', () => {
     ]);
   });
 
+  it('lists cooked staples raw, by a plain name, merged across their cooked forms', () => {
+    const list = shoppingList(
+      [
+        {
+          food_id: 2,
+          name: 'Arroz, tipo 1, cozido',
+          category: 'padaria',
+          grams: 240,
+          unit: null,
+          raw: RAW_EQUIVALENTS['taco:3'],
+        },
+        {
+          food_id: 9,
+          name: 'Frango, peito, sem pele, grelhado',
+          category: 'carnes',
+          grams: 150,
+          unit: null,
+          raw: RAW_EQUIVALENTS['taco:410'],
+        },
+        {
+          food_id: 8,
+          name: 'Frango, peito, sem pele, cozido',
+          category: 'carnes',
+          grams: 100,
+          unit: null,
+          raw: RAW_EQUIVALENTS['taco:408'],
+        },
+      ],
+      7,
+    );
+    // 240 g of cooked rice a day is 86 g raw: 602 g for the week, 1,7 kg on the plate.
+    assert.deepEqual(list['Pães e cereais'], [
+      { food_id: 2, name: 'Arroz branco', grams: 602, note: 'Cru; rende cerca de 1,7 kg pronto' },
+    ]);
+    // (150 / 0,75 + 100 / 0,73) × 7 = 2.359 g of raw chicken breast, one item.
+    assert.deepEqual(list['Carnes, aves e peixes'], [
+      {
+        food_id: 9,
+        name: 'Peito de frango',
+        grams: 2359,
+        quantity_label: '2,4 kg',
+        note: 'Cru; rende cerca de 1,8 kg pronto',
+      },
+    ]);
+  });
+
+  it('takes each yield from the raw and cooked energy of the table', () => {
+    const taco = new Map(
+      (
+        JSON.parse(fs.readFileSync(path.join(dataDir, 'foods-taco.json'), 'utf8')) as {
+          ref: string;
+          kcal: number;
+        }[]
+      ).map((f) => [`taco:${f.ref}`, f.kcal]),
+    );
+    // Cooked food, its raw form in the table (our cooked pasta against TACO's raw pasta).
+    const pairs: [string, string, number?][] = [
+      ['taco:3', 'taco:4'],
+      ['taco:1', 'taco:2'],
+      ['taco:561', 'taco:562'],
+      ['taco:567', 'taco:568'],
+      ['taco:577', 'taco:578'],
+      ['taco:410', 'taco:409'],
+      ['taco:408', 'taco:409'],
+      ['taco:377', 'taco:376'],
+      ['tovani:macarrao-cozido', 'taco:40', 158],
+    ];
+    for (const [cooked, raw, cookedKcal] of pairs) {
+      const expected = taco.get(raw)! / (cookedKcal ?? taco.get(cooked)!);
+      assert.ok(Math.abs(RAW_EQUIVALENTS[cooked]!.yield - expected) < 0.006, cooked);
+    }
+    for (const [ref, raw] of Object.entries(RAW_EQUIVALENTS))
+      assert.doesNotMatch(raw.name, /,|cozid|grelhad/, ref);
+    // Grams bought times the yield is what is eaten.
+    assert.equal(Math.round(rawGrams(279, RAW_EQUIVALENTS['taco:3']!)), 100);
+  });
+
   it('writes units to buy, or kilograms for big amounts', () => {
     const cases: [number, typeof unit | null, string | undefined][] = [
       [50, unit, '1 unidade'],
@@ -233,6 +311,17 @@ describe('meal plan routes', () => {
     assert.deepEqual([...f.keys()].sort(), [...w.keys()].sort());
     for (const [id, g] of w)
       assert.ok(Math.abs(f.get(id)! - 2 * g) <= 1, `${id}: ${g} → ${f.get(id)}`);
+    // The staples the plan serves cooked are bought raw, by their plain names.
+    const rawNames = new Set(Object.values(RAW_EQUIVALENTS).map((r) => r.name));
+    const items = Object.values(week.by_category).flat() as { name: string; note?: string }[];
+    for (const item of items) {
+      assert.equal(
+        rawNames.has(item.name),
+        item.note?.startsWith('Cru; rende cerca de') ?? false,
+        item.name,
+      );
+      assert.doesNotMatch(item.name, /^(Arroz|Feijão|Frango|Carne|Macarrão|Tilápia|Lentilha),/);
+    }
     for (const bad of ['5', 'abc', '7.5', '-7', '']) {
       const response = await call(ana, 'GET', `/meal-plan/shopping-list?days=${bad}`);
       assert.equal(response.statusCode, 422, bad);

@@ -146,6 +146,12 @@ describe('shopping list', () => {
         '\nMercearia\n- : — g\n',
     );
   });
+
+  it('leaves ticked items out of the copy, and a category with nothing left', () => {
+    expect(shoppingText(7, shoppingCategories(answer), new Set([2, 3]))).toBe(
+      'Lista de compras Tovani — 7 dias\n\nHortifruti\n- Banana: 6 unidades\n',
+    );
+  });
 });
 
 describe('recipe search', () => {

@@ -1,5 +1,6 @@
 import { CATEGORIES, CATEGORY_NAMES, type Category } from './categories';
 import type { ShoppingUnit } from './catalogue';
+import { rawGrams, type RawEquivalent } from './raw-equivalents';
 
 // The groceries a meal plan needs for a number of days, grouped by shopping category.
 
@@ -12,6 +13,8 @@ export interface PlannedFood {
   /** Grams of this food in one day of the plan (all meals). */
   grams: number;
   unit: ShoppingUnit | null;
+  /** Bought raw: listed under its plain name, in raw grams. */
+  raw?: RawEquivalent;
 }
 
 export interface ShoppingItem {
@@ -41,14 +44,28 @@ function noteFor(name: string): string | undefined {
     : undefined;
 }
 
+function weightText(grams: number): string {
+  return grams >= 1000
+    ? `${decimal.format(Math.round(grams / 100) / 10)} kg`
+    : `${Math.round(grams)} g`;
+}
+
 export function shoppingList(
   foods: readonly PlannedFood[],
   days: number,
 ): Record<string, ShoppingItem[]> {
-  const merged = new Map<number, PlannedFood>();
+  // Foods bought raw merge by what is bought (grilled and boiled chicken breast are one item).
+  const merged = new Map<string, PlannedFood & { cooked: number }>();
   for (const f of foods) {
-    const seen = merged.get(f.food_id);
-    merged.set(f.food_id, seen ? { ...seen, grams: seen.grams + f.grams } : { ...f });
+    const key = f.raw ? `raw:${f.raw.name}` : `food:${f.food_id}`;
+    const seen = merged.get(key);
+    const grams = f.raw ? rawGrams(f.grams, f.raw) : f.grams;
+    merged.set(
+      key,
+      seen
+        ? { ...seen, grams: seen.grams + grams, cooked: seen.cooked + f.grams }
+        : { ...f, ...(f.raw ? { name: f.raw.name, unit: null } : {}), grams, cooked: f.grams },
+    );
   }
   const out: Record<string, ShoppingItem[]> = {};
   for (const category of CATEGORIES) {
@@ -58,7 +75,11 @@ export function shoppingList(
       .map((f): ShoppingItem => {
         const grams = Math.round(f.grams * days);
         const label = quantityLabel(grams, f.unit);
-        const note = f.unit ? undefined : noteFor(f.name);
+        const note = f.raw
+          ? `Cru; rende cerca de ${weightText(f.cooked * days)} pronto`
+          : f.unit
+            ? undefined
+            : noteFor(f.name);
         return {
           food_id: f.food_id,
           name: f.name,

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { PLAN_FOODS, generateMealPlan } from '../../domain/nutrition/meal-plan';
 import { isCategory } from '../../domain/nutrition/categories';
+import { RAW_EQUIVALENTS } from '../../domain/nutrition/raw-equivalents';
 import { shoppingList } from '../../domain/nutrition/shopping-list';
 import { seededRandom } from '../../domain/random';
 import { lockUser } from '../../db/row-lock';
@@ -120,6 +121,7 @@ export async function mealPlanRoutes(app: FastifyInstance): Promise<void> {
           category: isCategory(f.category) ? f.category : ('mercearia' as const),
           grams: i.grams,
           unit: unitOf(f),
+          raw: RAW_EQUIVALENTS[`${f.source}:${f.source_ref}`],
         },
       ];
     });

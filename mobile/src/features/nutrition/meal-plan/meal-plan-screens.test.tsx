@@ -162,14 +162,18 @@ describe('shopping list', () => {
     ).toEqual([{ days: 7 }, { days: 14 }]);
   });
 
-  it('copies the list of the range as text', async () => {
+  it('copies the list of the range as text, without what is ticked', async () => {
     const { clipboard } = openList();
     fireEvent.press(await screen.findByText('14 dias'));
     await screen.findByText('14 unidades · madura');
     fireEvent.press(screen.getByLabelText('Copiar'));
     expect(await screen.findByText('Lista copiada')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Alface'));
+    fireEvent.press(screen.getByLabelText('Copiar'));
+    await waitFor(() => expect(clipboard.texts).toHaveLength(2));
     expect(clipboard.texts).toEqual([
       'Lista de compras Tovani — 14 dias\n\nHortifruti\n- Banana: 14 unidades\n- Alface: 420 g\n\nProteínas\n- Banana da terra: 10 g\n',
+      'Lista de compras Tovani — 14 dias\n\nHortifruti\n- Banana: 14 unidades\n\nProteínas\n- Banana da terra: 10 g\n',
     ]);
   });
 

@@ -47,7 +47,7 @@ export function ShoppingListScreen() {
     });
 
   const _copy = async (categories: ShoppingCategory[]) => {
-    const copied = await platform.clipboard.setText(shoppingText(days, categories));
+    const copied = await platform.clipboard.setText(shoppingText(days, categories, ticked));
     ui.toast(copied ? 'Lista copiada' : 'Não deu para copiar a lista.');
   };
 

@@ -44,12 +44,21 @@ export function quantityText(entry: ShoppingItem): string {
   return `${entry.grams !== undefined ? n0(entry.grams) : MISSING} g`;
 }
 
-/** The list as plain text for the clipboard; notes and ticks stay out. */
-export function shoppingText(days: number, categories: readonly ShoppingCategory[]): string {
+/**
+ * The list as plain text for the clipboard: what is still to buy. Ticked items (already in the
+ * basket) stay out, and so does a category left empty; notes stay out.
+ */
+export function shoppingText(
+  days: number,
+  categories: readonly ShoppingCategory[],
+  ticked: ReadonlySet<number> = new Set(),
+): string {
   let text = `Lista de compras Tovani — ${days} dias\n`;
   for (const category of categories) {
+    const left = category.items.filter((e) => e.foodId === undefined || !ticked.has(e.foodId));
+    if (left.length === 0) continue;
     text += `\n${category.name}\n`;
-    for (const entry of category.items) text += `- ${entry.name}: ${quantityText(entry)}\n`;
+    for (const entry of left) text += `- ${entry.name}: ${quantityText(entry)}\n`;
   }
   return text;
 }
