@@ -23,7 +23,9 @@ test('a loja mostra os planos do serviço e responde "Em breve" a assinar e às 
   await expect(plans.nth(0)).toContainText('Você já tem este plano');
   await expect(plans.nth(0).getByRole('button', { name: 'Assinar — em breve' })).toHaveCount(0);
   await expect(plans.nth(1)).toContainText('Tovani Plus');
-  await expect(plans.nth(1)).toContainText('Mais escolhido');
+  // Badges only where true: nobody has chosen a plan that cannot be bought, and no plan has ads.
+  await expect(page.getByText('Mais escolhido')).toHaveCount(0);
+  await expect(page.getByText('Sem anúncios')).toHaveCount(0);
   await expect(plans.nth(1)).toContainText('R$\u00A019,90 / mês');
   await expect(plans.nth(2)).toContainText('R$\u00A0199,90 / ano');
 

@@ -192,7 +192,10 @@ describe('nutritionist directory and plans', () => {
     const paid = plans.filter((p) => p.price_cents > 0);
     assert.ok(paid.length >= 1);
     for (const p of paid) assert.ok(p.interval && p.features.length > 0 && p.name);
-    assert.equal(plans.filter((p) => p.highlight).length, 1);
+    // Nothing can be bought yet, so no plan is the one most chosen; the free plan shows no ads
+    // either, so no plan is sold on their absence.
+    assert.equal(plans.filter((p) => p.highlight).length, 0);
+    assert.ok(plans.every((p) => p.features.every((f) => !/anúncio/i.test(f))));
   });
 
   it('requires a signed-in user', async () => {

@@ -49,12 +49,12 @@ describe('StoreScreen through the real service', () => {
     expect(within(free).getByText('R$\u00A00,00')).toBeOnTheScreen();
     expect(within(free).getByText('Você já tem este plano')).toBeOnTheScreen();
     expect(within(free).queryByText('Assinar — em breve')).toBeNull();
-    expect(within(free).queryByText('Mais escolhido')).toBeNull();
 
     const plus = planCard('Tovani Plus');
     expect(within(plus).getByText('R$\u00A019,90 / mês')).toBeOnTheScreen();
-    expect(within(plus).getByText('Mais escolhido')).toBeOnTheScreen();
-    expect(within(plus).getByText('Sem anúncios')).toBeOnTheScreen();
+    // Nothing can be bought yet and the free plan has no ads: neither badge would be true.
+    expect(screen.queryByText('Mais escolhido')).toBeNull();
+    expect(screen.queryByText('Sem anúncios')).toBeNull();
     expect(
       within(planCard('Tovani Plus anual')).getByText('R$\u00A0199,90 / ano'),
     ).toBeOnTheScreen();
@@ -105,5 +105,19 @@ describe('StoreScreen through the real service', () => {
     mock.onGet(/\/plans$/).reply(200, { data: [] });
     renderHome(makeTestContainer({ adapter: mock.adapter() }), '/store');
     expect(await screen.findByText('Nenhum plano disponível no momento.')).toBeOnTheScreen();
+  });
+
+  it('a plan the service highlights carries "Mais escolhido", the others not', async () => {
+    const mock = new MockAdapter(create());
+    mock.onGet(/\/plans$/).reply(200, {
+      data: [
+        { name: 'Plus', price_cents: 1990, highlight: true, features: [] },
+        { name: 'Anual', price_cents: 19990, highlight: 'true', features: [] },
+      ],
+    });
+    renderHome(makeTestContainer({ adapter: mock.adapter() }), '/store');
+    await waitFor(() => expect(screen.getAllByTestId('plan-card')).toHaveLength(2));
+    expect(within(planCard('Plus')).getByText('Mais escolhido')).toBeOnTheScreen();
+    expect(within(planCard('Anual')).queryByText('Mais escolhido')).toBeNull();
   });
 });
