@@ -45,6 +45,9 @@ test('marcar o primeiro horário livre, ver em "Próximas", cancelar e ver em "A
   const confirm = page.getByTestId('confirm-dialog');
   await expect(confirm.getByText('Confirmar consulta?')).toBeVisible();
   await expect(confirm.getByText(new RegExp(`às ${time} · Online`))).toBeVisible();
+  await expect(
+    confirm.getByText(new RegExp(`Dá para cancelar até .* às ${time}\\.`)),
+  ).toBeVisible();
   await confirm.getByRole('button', { name: 'Agendar' }).click();
 
   await expect(page.getByText('Consulta agendada!')).toBeVisible();
@@ -60,6 +63,8 @@ test('marcar o primeiro horário livre, ver em "Próximas", cancelar e ver em "A
   await coming.getByRole('button', { name: 'Cancelar' }).click();
   const cancel = page.getByTestId('confirm-dialog');
   await expect(cancel.getByText('Cancelar consulta?')).toBeVisible();
+  await expect(cancel.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  await expect(cancel.getByRole('button', { name: 'Cancelar', exact: true })).toHaveCount(0);
   await cancel.getByRole('button', { name: 'Cancelar consulta' }).click();
 
   await expect(page.getByText('Consulta cancelada')).toBeVisible();

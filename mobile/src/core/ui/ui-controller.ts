@@ -8,6 +8,8 @@ export interface ConfirmOptions {
   text?: string;
   /** Paints the confirm button in the error colour. */
   destructive?: boolean;
+  /** Label of the button that answers false: "Cancelar" unless it would read as the action. */
+  cancelLabel?: string;
 }
 
 /** A button on the message bar; such a bar stays longer, but goes by itself too. */

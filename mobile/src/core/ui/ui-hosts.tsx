@@ -43,7 +43,13 @@ function DialogHost() {
   const theme = useTovaniTheme();
   const entry = useStore(ui.store, (s) => s.dialog);
   if (!entry) return null;
-  const { title, text, confirmLabel, destructive = false } = entry.options;
+  const {
+    title,
+    text,
+    confirmLabel,
+    destructive = false,
+    cancelLabel = 'Cancelar',
+  } = entry.options;
   const answer = (result: boolean) => ui.closeDialog(entry.id, result);
   return (
     <ModalDialog
@@ -60,7 +66,7 @@ function DialogHost() {
       ) : null}
       <Dialog.Actions>
         <Button mode="text" onPress={() => answer(false)}>
-          Cancelar
+          {cancelLabel}
         </Button>
         <Button
           mode="contained"

@@ -41,6 +41,8 @@ export function AppointmentsScreen() {
     const ok = await ui.confirm({
       title: 'Cancelar consulta?',
       confirmLabel: 'Cancelar consulta',
+      // "Cancelar" beside "Cancelar consulta" would read as the same thing.
+      cancelLabel: 'Voltar',
       text: dateTimeBr(appointment.scheduledAt),
       destructive: true,
     });

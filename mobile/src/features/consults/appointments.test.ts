@@ -1,6 +1,13 @@
 import { Appointment } from '@/core/models';
 
-import { meetingAddress, modeLine, splitAppointments, statusLabel } from './appointments';
+import {
+  cancelUntilText,
+  meetingAddress,
+  modeLine,
+  noCancelReason,
+  splitAppointments,
+  statusLabel,
+} from './appointments';
 
 const now = new Date('2025-03-10T12:00:00-03:00');
 const appt = (id: number, scheduled_at: unknown, extra: object = {}) =>
@@ -28,6 +35,27 @@ describe('splitAppointments', () => {
     const { coming, past } = splitAppointments([appt(1, '2025-03-01T10:00:00-03:00')], now);
     expect(coming).toEqual([]);
     expect(past).toHaveLength(1);
+  });
+});
+
+describe('cancelling', () => {
+  const REASON = 'Só dá para cancelar até 24 horas antes da consulta.';
+  it.each([
+    ['3 h away, not cancellable', '2025-03-10T15:00:00-03:00', {}, REASON],
+    ['confirmed, 23 h 59 away', '2025-03-11T11:59:00-03:00', { status: 'confirmada' }, REASON],
+    ['a day away exactly', '2025-03-11T12:00:00-03:00', {}, undefined],
+    ['cancellable by the service', '2025-03-10T15:00:00-03:00', { can_cancel: true }, undefined],
+    ['already cancelled', '2025-03-10T15:00:00-03:00', { status: 'cancelada' }, undefined],
+    ['under way', '2025-03-10T11:30:00-03:00', {}, undefined],
+    ['no time', 'logo', {}, undefined],
+  ])('%s', (_case, at, extra, reason) => {
+    expect(noCancelReason(appt(1, at, { status: 'agendada', ...extra }), now)).toBe(reason);
+  });
+
+  it('says until when a consult can be cancelled: a day before it', () => {
+    expect(cancelUntilText(new Date('2025-03-13T10:00:00-03:00'))).toBe(
+      'Dá para cancelar até qua., 12 de mar. às 10:00.',
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { dateTimeBr } from '@/core/format';
 import type { Appointment } from '@/core/models';
 
 import { modeLabels } from './booking';
@@ -9,6 +10,27 @@ export const statusLabels: Readonly<Record<string, string>> = {
   cancelada: 'Cancelada',
   faltou: 'Não compareceu',
 };
+
+/** The service takes cancellations up to this long before the consult. */
+export const CANCEL_NOTICE_HOURS = 24;
+const NOTICE_MS = CANCEL_NOTICE_HOURS * 3600_000;
+
+/** "Dá para cancelar até qui., 12 de mar. às 10:00." */
+export function cancelUntilText(scheduledAt: Date): string {
+  return `Dá para cancelar até ${dateTimeBr(new Date(scheduledAt.getTime() - NOTICE_MS))}.`;
+}
+
+/**
+ * Why a coming consult has no "Cancelar": it is less than a day away. The service's
+ * `can_cancel` decides; this only explains it.
+ */
+export function noCancelReason(appointment: Appointment, now: Date): string | undefined {
+  const at = appointment.scheduledAt?.getTime();
+  const active = appointment.status === 'agendada' || appointment.status === 'confirmada';
+  if (at === undefined || !active || appointment.canCancel) return undefined;
+  if (at <= now.getTime() || at - now.getTime() >= NOTICE_MS) return undefined;
+  return `Só dá para cancelar até ${CANCEL_NOTICE_HOURS} horas antes da consulta.`;
+}
 
 /** The status label; a code we do not know is shown as sent. */
 export function statusLabel(code: string): string {

@@ -170,12 +170,14 @@ describe('booking', () => {
 
     const dialog = within(await screen.findByTestId('confirm-dialog'));
     expect(dialog.getByText('Confirmar consulta?')).toBeOnTheScreen();
-    const [name, when, price] = (dialog.getByText(/^Dr\. Rafael/).props.children as string).split(
-      '\n',
-    );
+    const [name, when, price, until] = (
+      dialog.getByText(/^Dr\. Rafael/).props.children as string
+    ).split('\n');
     expect(name).toBe('Dr. Rafael Moreira');
     expect(when).toMatch(new RegExp(` às ${first} · Online$`));
     expect(price).toBe('R$\u00a0150,00');
+    // A day before the consult, at the same time.
+    expect(until).toMatch(new RegExp(`^Dá para cancelar até .* às ${first}\\.$`));
     fireEvent.press(dialog.getByText('Agendar'));
 
     expect(await screen.findByText('Consulta agendada!')).toBeOnTheScreen();
@@ -372,6 +374,12 @@ describe('appointments', () => {
     },
     { id: 5, nutritionist: nutri('Dra. Elis'), scheduled_at: at(-10, 10), status: 'faltou' },
     { id: 6, nutritionist: nutri('Dr. Fábio'), scheduled_at: at(-1, 10), status: 'reagendada' },
+    {
+      id: 7,
+      nutritionist: nutri('Dra. Gabi'),
+      scheduled_at: new Date(Date.now() + 3 * 3600_000).toISOString(),
+      can_cancel: false,
+    },
   ];
 
   function names(section: string) {
@@ -385,7 +393,7 @@ describe('appointments', () => {
     mock.onGet('/appointments').reply(200, { data: fixture });
     open({ container: makeTestContainer({ adapter }), links: fakeLinkOpener() }, '/appointments');
     expect(await screen.findByText('Próximas')).toBeOnTheScreen();
-    expect(names('coming-section')).toEqual(['Dra. Carla', 'Dra. Ana']);
+    expect(names('coming-section')).toEqual(['Dra. Gabi', 'Dra. Carla', 'Dra. Ana']);
     expect(names('past-section')).toEqual(['Dr. Bruno', 'Dr. Fábio', 'Dr. Davi', 'Dra. Elis']);
 
     const card = (name: string) =>
@@ -402,11 +410,17 @@ describe('appointments', () => {
     expect(card('Dr. Davi').getByText('Cancelar')).toBeOnTheScreen();
     expect(card('Dra. Elis').getByText('Não compareceu')).toBeOnTheScreen();
     expect(card('Dr. Fábio').getByText('reagendada')).toBeOnTheScreen();
+    // Less than a day away: no "Cancelar", and the card says why; the others say nothing.
+    expect(card('Dra. Gabi').queryByText('Cancelar')).toBeNull();
+    expect(card('Dra. Gabi').getByTestId('no-cancel-reason')).toHaveTextContent(
+      'Só dá para cancelar até 24 horas antes da consulta.',
+    );
+    expect(screen.getAllByTestId('no-cancel-reason')).toHaveLength(1);
   });
 
   it('only past consults show "Anteriores" alone', async () => {
     const { mock, adapter } = scriptedTransport();
-    mock.onGet('/appointments').reply(200, { data: fixture.slice(3) });
+    mock.onGet('/appointments').reply(200, { data: fixture.slice(3, 6) });
     open({ container: makeTestContainer({ adapter }), links: fakeLinkOpener() }, '/appointments');
     expect(await screen.findByText('Anteriores')).toBeOnTheScreen();
     expect(screen.queryByText('Próximas')).toBeNull();
@@ -440,7 +454,8 @@ describe('appointments', () => {
     expect(dialog.getByText('Cancelar consulta?')).toBeOnTheScreen();
     expect(dialog.getByText(dateTimeBr(new Date(scheduled)))).toBeOnTheScreen();
     const before = faults.seen.length;
-    fireEvent.press(dialog.getByText('Cancelar'));
+    expect(dialog.queryByText('Cancelar')).toBeNull();
+    fireEvent.press(dialog.getByText('Voltar'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(faults.seen.slice(before)).toEqual([]);
 

@@ -33,6 +33,7 @@ import {
   priceLine,
   type ConsultMode,
 } from './booking';
+import { cancelUntilText } from './appointments';
 import { Avatar } from './components/avatar';
 import { useBookAppointment } from './use-consults-mutations';
 
@@ -119,6 +120,7 @@ function Booking({ nutritionist }: { nutritionist: Nutritionist }) {
         nutritionist.name,
         `${dateTimeBr(slot.toJSDate())} · ${modeLabels[mode]}`,
         money(nutritionist.priceCents),
+        cancelUntilText(slot.toJSDate()),
       ].join('\n'),
     });
     if (!ok || !ui.mounted.current) return;

@@ -7,7 +7,7 @@ import type { Appointment } from '@/core/models';
 import { useTovaniTheme } from '@/core/theme';
 import { Pill } from '@/core/ui';
 
-import { modeLine, statusLabel } from '../appointments';
+import { modeLine, noCancelReason, statusLabel } from '../appointments';
 import { Avatar } from './avatar';
 
 export interface AppointmentCardProps {
@@ -32,6 +32,7 @@ export function AppointmentCard({
   const cancelled = appointment.status === 'cancelada' || appointment.status === 'faltou';
   const canJoin = coming && appointment.meetingUrl !== undefined;
   const hasActions = appointment.canCancel || canJoin || extraActions !== undefined;
+  const noCancel = coming ? noCancelReason(appointment, new Date()) : undefined;
   return (
     <Card mode={theme.tovani.card.mode} style={theme.tovani.card.style} testID="appointment-card">
       <View style={styles.row}>
@@ -49,6 +50,15 @@ export function AppointmentCard({
           color={cancelled ? theme.colors.error : undefined}
         />
       </View>
+      {noCancel ? (
+        <Text
+          variant="bodySmall"
+          style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+          testID="no-cancel-reason"
+        >
+          {noCancel}
+        </Text>
+      ) : null}
       {hasActions ? (
         <View style={styles.actions}>
           {extraActions}
@@ -69,6 +79,7 @@ export function AppointmentCard({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 12 },
   text: { flex: 1, gap: 2 },
+  note: { paddingHorizontal: 12, paddingBottom: 12 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
