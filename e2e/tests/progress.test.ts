@@ -67,13 +67,15 @@ async function smallJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-test('duas pesagens, uma com foto: o gráfico, seu cabeçalho e o histórico com a miniatura', async ({
+test('o peso do questionário e duas pesagens, uma com foto: o gráfico, seu cabeçalho, o histórico com a miniatura e o peso do perfil', async ({
   page,
   service,
 }) => {
   await signedIn(page, service.baseUrl);
   await page.goto('/progress');
-  await expect(page.getByText('Nenhuma medida ainda.')).toBeVisible();
+  const history = page.getByTestId('measurement-history');
+  // The questionnaire's weight is the first weighing.
+  await expect(history.getByText('Peso 74 kg', { exact: true })).toBeVisible();
   await expect(
     page.getByText('Registre pelo menos 2 medidas de Peso para ver o gráfico.'),
   ).toBeVisible();
@@ -101,8 +103,9 @@ test('duas pesagens, uma com foto: o gráfico, seu cabeçalho e o histórico com
   await expect(page.getByText('Medida salva')).toBeVisible();
   await expect(page).toHaveURL(/\/progress$/);
 
-  const history = page.getByTestId('measurement-history');
   await expect(history.getByText('Peso 72,5 kg', { exact: true })).toBeVisible();
+  // Dated before the questionnaire's weight: charted first, and not the current weight.
+  await expect(page.getByText('Peso: 74 kg  (+1,5 kg)', { exact: true })).toBeVisible();
   // The thumbnail loads through the photo's signed address.
   const thumb = history.locator('img');
   await expect(thumb).toHaveCount(1);
@@ -120,8 +123,13 @@ test('duas pesagens, uma com foto: o gráfico, seu cabeçalho e o histórico com
   const chart = page.getByTestId('series-chart');
   await expect(chart.locator('svg').first()).toBeVisible();
   await expect(chart.getByText(`15/${earlier.getMonth() + 1}`, { exact: true })).toBeVisible();
+  // Today twice: the questionnaire's weight and the new one.
   await expect(
     chart.getByText(`${now.getDate()}/${now.getMonth() + 1}`, { exact: true }),
-  ).toBeVisible();
-  await expect(history.getByText(/^Peso /)).toHaveCount(2);
+  ).toHaveCount(2);
+  await expect(history.getByText(/^Peso /)).toHaveCount(3);
+
+  // The latest weighing is the profile's weight.
+  await page.goto('/profile');
+  await expect(page.getByText(/ · 165 cm · 71 kg$/)).toBeVisible();
 });
