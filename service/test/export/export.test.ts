@@ -125,7 +125,7 @@ describe('GET /me/export', () => {
     assert.equal(data.alimentacao.length, 730);
     assert.equal(data.agua.length, 365);
     assert.equal(data.consultas.length, 1);
-    assert.equal(data.medidas.length, 53);
+    assert.equal(data.medidas.length, 54);
     assert.equal(data.medidas.at(-1)!.photo, ana.photo.storedPath);
     assert.ok(!JSON.stringify(data.medidas).includes('photo_name'));
     assert.ok(data.planos_de_treino.length >= 1 && data.dias_de_treino.length >= 1);

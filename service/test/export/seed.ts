@@ -189,7 +189,22 @@ export async function seedAccount(
     .values(measurementRows)
     .returning(['id', 'date'])
     .execute();
-  ids.measurements.push(...measured.map((m) => m.id));
+  // The questionnaire's weight is the first weighing: dated before the history written here.
+  const answered = await app.db
+    .updateTable('measurements')
+    .set({
+      date: new Date(options.lastDay.getTime() - options.days * DAY_MS).toISOString().slice(0, 10),
+    })
+    .where('user_id', '=', userId)
+    .where(
+      'id',
+      'not in',
+      measured.map((m) => m.id),
+    )
+    .returning('id')
+    .execute();
+  assert.equal(answered.length, 1);
+  ids.measurements.push(...answered.map((m) => m.id), ...measured.map((m) => m.id));
   const [missing, stored] = measured.slice(-2);
   const photo = {
     bytes,
