@@ -239,7 +239,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expectAccessible(page, 'agendar');
       await open(page, '/appointments', 'Minhas consultas');
       await expectAccessible(page, 'consultas');
-      await open(page, '/store', 'Mais escolhido');
+      await open(page, '/store', 'Você já tem este plano');
       await expectAccessible(page, 'loja');
     });
 
