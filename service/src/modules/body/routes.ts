@@ -16,6 +16,7 @@ import { HttpError, notFound, validationError } from '../../http/errors';
 import { isUploadName } from '../../storage/uploads';
 import { pathId } from '../../http/input';
 import { readListQuery } from '../workout-logs/input';
+import { lockUser } from '../../db/row-lock';
 import { atomically } from '../../db/transactions';
 import { measurementJson, PHOTO_PATH_PREFIX } from './measurement-json';
 import {
@@ -118,6 +119,9 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
       let row;
       try {
         row = await atomically(app.db, async (trx) => {
+          // The user's row first, as every write of the profile takes it: a weighing that
+          // locked it only when moving the weight could deadlock with a profile save.
+          if (values.weight_kg !== undefined) await lockUser(trx, app.engine, request.userId);
           const inserted = await trx
             .insertInto('measurements')
             .values({
@@ -206,6 +210,7 @@ export async function bodyRoutes(app: FastifyInstance): Promise<void> {
       const id = pathId(request.params.id);
       if (id === null) throw notFound(texts.notFound);
       const removed = await atomically(app.db, async (trx) => {
+        await lockUser(trx, app.engine, request.userId);
         const row = await trx
           .deleteFrom('measurements')
           .where('id', '=', id)

@@ -145,8 +145,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     for (const key of keys)
       if (!WRITABLE.has(key)) throw new Error(`Column ${key} is not writable here`);
     await app.db.transaction().execute(async (trx) => {
-      await trx.updateTable('users').set(values).where('id', '=', row.id).execute();
-      const weight = changes.weight_kg;
+      const updated = await trx
+        .updateTable('users')
+        .set(values)
+        .where('id', '=', row.id)
+        .executeTakeFirst();
+      // The row lock taken by the update keeps the account until the commit; without a row
+      // (deleted meanwhile) there is no one to weigh.
+      const weight = Number(updated.numUpdatedRows) > 0 ? changes.weight_kg : undefined;
       if (weight != null) {
         // A weight typed in the profile or the questionnaire is today's weighing (the first
         // point of the weight chart); the same weight as the latest weighing adds nothing.
