@@ -284,7 +284,7 @@ test.describe('textos em dobro (a maior fonte do Android)', () => {
     for (const [path, marker, where] of [
       ['/workout', 'Dias do plano', 'aba treino'],
       ['/nutrition', 'Água', 'diário'],
-      ['/store', 'Mais escolhido', 'loja'],
+      ['/store', 'Você já tem este plano', 'loja'],
       ['/profile', 'Suas metas diárias', 'perfil'],
       [`/session?day=${seeded.dayId}`, 'Exercício 1 de', 'sessão'],
     ] as const) {
