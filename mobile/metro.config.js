@@ -24,20 +24,33 @@ const webIndexNames = new Set([
 // app's, which hides them from assistive technology (tooling/paper-icon-web.js).
 const paperIconWeb = path.join(__dirname, 'tooling', 'paper-icon-web.js');
 const paperSource = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-// Paper's buttons, chips, segmented buttons, list rows and app bar titles hold their labels to a
-// line or two; with the app's text they wrap at large font sizes (tooling/paper-label-text.js).
-// The one of Paper's two copies the component comes from: two copies of Paper's text would hold
-// two theme contexts.
-const paperLabelText = (origin) =>
-  path.join(
-    __dirname,
-    'tooling',
-    /[\\/]react-native-paper[\\/]src[\\/]/.test(origin)
-      ? 'paper-label-text-src.js'
-      : 'paper-label-text-lib.js',
-  );
-const paperLabelled =
-  /[\\/]react-native-paper[\\/].*[\\/](Button[\\/]Button|Chip[\\/]Chip|SegmentedButtons[\\/]SegmentedButtonItem|List[\\/]ListItem|List[\\/]ListAccordion|Appbar[\\/]AppbarContent)\.(tsx|js)$/;
+// Paper's parts the app replaces inside some of Paper's components, for both copies of Paper
+// (release builds import the compiled one, development the source; one copy of each part per
+// build, or there would be two theme contexts). Metro keeps one resolution per folder and name, so
+// a rule holds for every file of a component's folder:
+// - the text of buttons, chips, segmented buttons, lists (rows, sections' headings) and app bar
+//   titles, which Paper holds to a line or two: its labels wrap at large font sizes (tooling/paper-label-text.js);
+// - the touchable of buttons, chips and segmented buttons: 48 dp touch targets, and on the web
+//   their selected state (tooling/paper-touch-target.js).
+const paperParts = [
+  {
+    imported: /(^|\/)Typography\/Text(\.js)?$/,
+    within: /[\\/]components[\\/](Button|Chip|SegmentedButtons|List|Appbar)[\\/][^\\/]+\.(tsx|js)$/,
+    tooling: 'paper-label-text',
+  },
+  {
+    imported: /(^|\/)TouchableRipple\/TouchableRipple(\.js)?$/,
+    within: /[\\/]components[\\/](Button|Chip|SegmentedButtons)[\\/][^\\/]+\.(tsx|js)$/,
+    tooling: 'paper-touch-target',
+  },
+];
+function paperPart(moduleName, origin) {
+  if (!paperSource.test(origin)) return undefined;
+  const part = paperParts.find((p) => p.imported.test(moduleName) && p.within.test(origin));
+  if (!part) return undefined;
+  const copy = /[\\/]react-native-paper[\\/]src[\\/]/.test(origin) ? 'src' : 'lib';
+  return path.join(__dirname, 'tooling', `${part.tooling}-${copy}.js`);
+}
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webIndexNames.has(moduleName)) {
@@ -50,12 +63,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: paperIconWeb };
   }
-  if (
-    /(^|\/)Typography\/Text(\.js)?$/.test(moduleName) &&
-    paperLabelled.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: paperLabelText(context.originModulePath) };
-  }
+  const part = paperPart(moduleName, context.originModulePath);
+  if (part) return { type: 'sourceFile', filePath: part };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

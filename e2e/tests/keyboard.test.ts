@@ -53,6 +53,14 @@ async function account(baseUrl: string, onboarded: boolean): Promise<string> {
 }
 
 /** Where the keyboard focus is: inside `dialog` or not. */
+/** Whether the page's landmarks (the screens and the tab bar) are all inert, or none is. */
+const pageInert = (page: Page) =>
+  page.evaluate(() => {
+    const marks = Array.from(document.querySelectorAll('[role="main"], [role="navigation"]'));
+    const inert = marks.filter((m) => (m as HTMLElement).inert).length;
+    return inert === 0 ? 'none' : inert === marks.length ? 'all' : 'some';
+  });
+
 const focusInside = (dialog: Locator) => dialog.evaluate((d) => d.contains(document.activeElement));
 
 /** Presses Tab until `target` has focus (at most `limit` times). */
@@ -123,6 +131,8 @@ test('os diálogos da sessão pelo teclado: o foco fica dentro, Esc fecha e o fo
   const valueDialog = page.getByRole('dialog', { name: 'Carga (kg)' });
   await expect(valueDialog).toBeVisible();
   await expect(valueDialog.getByLabel('Valor de Carga (kg)')).toBeFocused();
+  // The page behind is out of reach while the dialog is open.
+  expect(await pageInert(page)).toBe('all');
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     expect(await focusInside(valueDialog)).toBe(true);
@@ -132,6 +142,7 @@ test('os diálogos da sessão pelo teclado: o foco fica dentro, Esc fecha e o fo
   await page.keyboard.press('Escape');
   await expect(valueDialog).toBeHidden();
   await expect(weight).toBeFocused();
+  expect(await pageInert(page)).toBe('none');
   // Typed and sent with Enter, then a set registered from the keyboard.
   await page.keyboard.press('Enter');
   await expect(valueDialog).toBeVisible();
@@ -172,4 +183,35 @@ test('os diálogos da sessão pelo teclado: o foco fica dentro, Esc fecha e o fo
   await page.keyboard.press('Escape');
   await expect(finishDialog).toBeHidden();
   await expect(finish).toBeFocused();
+});
+
+test('os chips e os botões segmentados dizem se estão escolhidos', async ({ page, service }) => {
+  const email = await account(service.baseUrl, true);
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  const system = page.getByRole('button', { name: 'Sistema', exact: true });
+  await expect(system).toHaveAttribute('aria-pressed', 'true');
+  const dark = page.getByRole('button', { name: 'Escuro', exact: true });
+  await expect(dark).toHaveAttribute('aria-pressed', 'false');
+  await dark.focus();
+  await page.keyboard.press('Enter');
+  await expect(dark).toHaveAttribute('aria-pressed', 'true');
+  await expect(system).toHaveAttribute('aria-pressed', 'false');
+
+  await expect(page.getByRole('button', { name: 'Barra de 20 kg' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Barra de 15 kg' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  const plate = page.getByRole('button', { name: 'Anilha de 25 kg' });
+  await expect(plate).toHaveAttribute('aria-pressed', 'true');
+  await plate.click();
+  await expect(plate).toHaveAttribute('aria-pressed', 'false');
 });

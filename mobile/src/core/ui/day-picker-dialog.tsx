@@ -63,7 +63,7 @@ export function DayPickerDialog({
   return (
     <ModalDialog label={title} onDismiss={onDismiss} testID="day-picker">
       <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
+      <Dialog.Content style={styles.content}>
         <View style={styles.header}>
           <IconButton
             icon="chevron-left"
@@ -83,7 +83,7 @@ export function DayPickerDialog({
         </View>
         <View style={styles.week}>
           {WEEKDAYS.map((d, i) => (
-            <Text key={i} variant="labelMedium" style={[styles.cell, styles.weekday]}>
+            <Text key={i} variant="labelMedium" style={styles.weekday}>
               {d}
             </Text>
           ))}
@@ -137,7 +137,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   month: { flex: 1, textAlign: 'center' },
   week: { flexDirection: 'row' },
-  cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  weekday: { textAlign: 'center', lineHeight: 40 },
-  day: { borderRadius: 20 },
+  // The seven days take the width: 48 dp each on a 412 dp wide phone.
+  content: { paddingHorizontal: 12 },
+  // A day is a 48 dp target at least, and grows with a large font.
+  cell: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  weekday: { flex: 1, textAlign: 'center', lineHeight: 40 },
+  day: { borderRadius: 24 },
 });

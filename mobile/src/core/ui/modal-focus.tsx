@@ -13,6 +13,26 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The page behind the open dialogs: its landmarks, made inert while any dialog is open. */
+const behind = { dialogs: 0, inert: new Set<HTMLElement>() };
+
+function holdPageBehind(dialog: HTMLElement): void {
+  behind.dialogs += 1;
+  const landmarks = document.querySelectorAll<HTMLElement>('[role="main"], [role="navigation"]');
+  for (const el of Array.from(landmarks)) {
+    if (el.contains(dialog) || el.inert) continue;
+    el.inert = true;
+    behind.inert.add(el);
+  }
+}
+
+function releasePageBehind(): void {
+  behind.dialogs -= 1;
+  if (behind.dialogs > 0) return;
+  for (const el of behind.inert) el.inert = false;
+  behind.inert.clear();
+}
+
 /** Only the dialog on top answers the keyboard: the last one opened is the last in the page. */
 function onTop(node: HTMLElement): boolean {
   const open = document.querySelectorAll('[aria-modal="true"]');
@@ -21,7 +41,8 @@ function onTop(node: HTMLElement): boolean {
 
 /**
  * On the web: focus moves into the dialog when it opens, Tab and Shift+Tab go round inside it,
- * Escape closes it, and focus goes back to where it was when it closes. Android's Back is the
+ * Escape closes it, the page behind it is inert (out of reach of the pointer, the keyboard and
+ * screen readers), and focus goes back to where it was when it closes. Android's Back is the
  * modal's own (Paper's `Modal` closes on it).
  */
 function useWebDialogFocus(ref: RefObject<View | null>, onDismiss?: () => void): void {
@@ -39,6 +60,7 @@ function useWebDialogFocus(ref: RefObject<View | null>, onDismiss?: () => void):
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
+    holdPageBehind(node);
     const frame = requestAnimationFrame(() => {
       if (!node.contains(document.activeElement)) (focusables(node)[0] ?? node).focus();
     });
@@ -73,6 +95,8 @@ function useWebDialogFocus(ref: RefObject<View | null>, onDismiss?: () => void):
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKey, true);
+      // Out of the inert page first, or the opener cannot take focus.
+      releasePageBehind();
       if (opener?.isConnected) opener.focus();
     };
   }, [ref, opener]);
