@@ -240,26 +240,6 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
       return { status: answer.status, text, replayed: false };
     };
 
-  /** A keyed write on SQLite: a repeat of a committed one is answered by a read, without the lock. */
-  const onSqlite = async (
-    userId: number,
-    key: string,
-    fingerprint: string,
-    write: SqliteWrite,
-    attempts: number,
-  ): Promise<Outcome> => {
-    const writer = app.sqliteWriter!;
-    const handle = writer.readHandle();
-    const committed =
-      handle &&
-      replayOf(
-        statement<unknown[], StoredAnswer>(handle, storedAnswerSql).get(userId, key),
-        fingerprint,
-      );
-    if (committed) return committed;
-    return retrying(() => writer.transaction(keyedSqlite(userId, key, fingerprint, write)), attempts);
-  };
-
   app.decorate(
     'writeOnce',
     async (request: FastifyRequest, reply: FastifyReply, write: Write, options?: WriteOptions) => {
@@ -274,13 +254,15 @@ export const idempotencyPlugin = globalPlugin('tovani-idempotency', async (app) 
         return reply.code(answer.status).send(answer.body);
       }
       const fingerprint = requestFingerprint(request);
-      const outcome = sqliteWrite
-        ? await onSqlite(request.userId, key, fingerprint, sqliteWrite, attempts)
-        : await retrying(
-            () =>
-              app.db.transaction().execute(keyedWrite(request.userId, key, fingerprint, write)),
-            attempts,
-          );
+      const outcome = await retrying(
+        () =>
+          sqliteWrite
+            ? app.sqliteWriter!.transaction(
+                keyedSqlite(request.userId, key, fingerprint, sqliteWrite),
+              )
+            : app.db.transaction().execute(keyedWrite(request.userId, key, fingerprint, write)),
+        attempts,
+      );
       await sweep();
       if (outcome.replayed) {
         reply.header('idempotent-replayed', 'true');
