@@ -1,4 +1,4 @@
-import type { Data, Item } from '@/core/api/wire';
+import type { Data, Item, Loose } from '@/core/api/wire';
 import {
   asList,
   isJsonObject,
@@ -16,6 +16,10 @@ type PlanWire = Data<'getWorkoutPlan'>;
 type DayWire = Item<PlanWire['days']>;
 type PlanExerciseWire = Item<DayWire['exercises']>;
 type LogWire = Data<'getWorkoutLogsById'>;
+/** A set of the last workout of a plan exercise (its `last_performance.sets`). */
+type LastSetWire = PlanExerciseWire extends { last_performance?: infer Last }
+  ? Item<NonNullable<Last> extends { sets?: infer Sets } ? Sets : never>
+  : Loose;
 
 /** Catalogue exercise. */
 export class Exercise extends JsonRecord<Data<'getExercisesById'>> {
@@ -212,7 +216,7 @@ export class TodayWorkout extends JsonRecord<Data<'getWorkoutPlanToday'>> {
 }
 
 /** A set of the last performance. */
-export class LastSet extends JsonRecord {
+export class LastSet extends JsonRecord<LastSetWire> {
   get reps(): number {
     return toI(this.json.reps) ?? 0;
   }
@@ -222,7 +226,7 @@ export class LastSet extends JsonRecord {
 }
 
 /** Progression advice, over a plan-exercise object of today's workout. */
-export class Progression extends JsonRecord {
+export class Progression extends JsonRecord<PlanExerciseWire> {
   /** `aumentar`, `manter`, `deload` or `sem_historico`. */
   get kind(): string | undefined {
     return toText(this.json.progression);
