@@ -81,10 +81,12 @@ export function dataAnswer(
 
 /** `T` or null; a plain type becomes a list of types (cheaper to serialise than `anyOf`). */
 export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
-  const type = (schema as { type?: unknown }).type;
-  return typeof type === 'string'
-    ? Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] })
-    : Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+  const { type, enum: codes } = schema as { type?: unknown; enum?: unknown };
+  if (typeof type !== 'string')
+    return Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+  // A list of codes takes null too.
+  const nullable = Array.isArray(codes) ? { enum: [...(codes as unknown[]), null] } : {};
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'], ...nullable });
 }
 
 /** `yyyy-MM-dd` with a month and a day that can exist (the 30th of February is the route's). */

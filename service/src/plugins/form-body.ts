@@ -81,8 +81,12 @@ export async function jsonOnlyBodies(api: FastifyInstance): Promise<void> {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     if (methods.every((m) => m === 'GET' || m === 'HEAD')) return;
     const checkBody = async (request: FastifyRequest) => {
-      // No body reads as an empty one: its schema names each missing field.
-      if (request.body == null && route.schema?.body) request.body = {};
+      // No body, or one that is not an object, reads as an empty one: its schema names each
+      // missing field. A schema naming the field such a body is refused on (`x-field`) judges it.
+      const schema = route.schema?.body as { 'x-field'?: string } | undefined;
+      const body = request.body;
+      const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
+      if (schema && (body == null || (!isObject && !schema['x-field']))) request.body = {};
       const field = nulField(request.body);
       if (field !== null) throw validationError({ [field]: [nulText] });
     };

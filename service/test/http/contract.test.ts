@@ -42,16 +42,6 @@ const notYetDescribed = new Set([
   'POST /workout-logs/{id}/sets',
   'DELETE /workout-logs/{id}/sets/{setId}',
   'POST /workout-logs/{id}/finish',
-  'GET /food-logs',
-  'POST /food-logs',
-  'PUT /food-logs/{id}',
-  'DELETE /food-logs/{id}',
-  'POST /food-logs/copy',
-  'GET /foods/recent',
-  'GET /foods/frequent',
-  'POST /water',
-  'DELETE /water/{id}',
-  'GET /nutrition/summary',
 ]);
 
 /** Declared: every answer has its own description and every path parameter a bounded schema. */

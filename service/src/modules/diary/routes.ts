@@ -15,12 +15,20 @@ import { messages, notFound, validationError } from '../../http/errors';
 import { asBody, pathId } from '../../http/input';
 import { copyMeal, insertFoodLogs, logsById, logsOfDay } from './food-log-store';
 import { frequentFoods, recentFoods, type LoggedFoodJson, type Page } from './logged-foods';
+import {
+  addFoodLog,
+  addWater,
+  changeFoodLog,
+  copyMeal as copyMealSchema,
+  dayLogs,
+  deleteFoodLog,
+  deleteWater,
+  frequentFoods as frequentSchema,
+  nutritionSummary,
+  recentFoods as recentSchema,
+  texts,
+} from './schema';
 import { daySummary } from './summary';
-
-export const texts = {
-  logNotFound: 'Registro não encontrado.',
-  waterNotFound: 'Registro de água não encontrado.',
-} as const;
 
 /** The window of GET /foods/frequent: today and the 29 days before it. */
 export const FREQUENT_DAYS = 30;
@@ -43,14 +51,14 @@ function valid<T>(result: Validated<T>): T {
 
 /** Food logs, water and the day summary; every row is the caller's. */
 export async function diaryRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
 
-  app.get('/food-logs', async (request) => {
+  app.get('/food-logs', { schema: dayLogs }, async (request) => {
     const date = valid(validateDayQuery(asBody(request.query)));
     return { data: await logsOfDay(app.db, request.userId, date) };
   });
 
-  app.post('/food-logs', (request, reply) =>
+  app.post('/food-logs', { schema: addFoodLog }, (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const input = valid(validateNewFoodLog(asBody(request.body), latestDiaryDay(app.now())));
       const food = await db
@@ -65,7 +73,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  app.post('/food-logs/copy', (request, reply) =>
+  app.post('/food-logs/copy', { schema: copyMealSchema }, (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const input = valid(validateMealCopy(asBody(request.body)));
       const ids = await copyMeal(
@@ -80,68 +88,76 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  app.get('/foods/recent', async (request) => {
+  app.get('/foods/recent', { schema: recentSchema }, async (request) => {
     const page = valid(validatePageQuery(asBody(request.query)));
     return pageOf(await recentFoods(app.db, request.userId, page), page);
   });
 
-  app.get('/foods/frequent', async (request) => {
+  app.get('/foods/frequent', { schema: frequentSchema }, async (request) => {
     const page = valid(validatePageQuery(asBody(request.query)));
     const since = addDays(dayTextIn(app.now()), -(FREQUENT_DAYS - 1));
     return pageOf(await frequentFoods(app.db, request.userId, since, page), page);
   });
 
-  app.put<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
-    const id = pathId(request.params.id);
-    if (id === null) throw notFound(texts.logNotFound);
-    const change = valid(validateFoodLogChange(asBody(request.body)));
-    const updated = await app.db.transaction().execute(async (trx) => {
-      const row = await trx
-        .selectFrom('food_logs')
-        .select(['grams', 'food_kcal', 'food_protein_g', 'food_carbs_g', 'food_fat_g'])
-        .where('id', '=', id)
-        .where('user_id', '=', request.userId)
-        .executeTakeFirst();
-      if (!row) return false;
-      const grams = change.grams ?? row.grams;
-      // Recomputed from the values kept with the entry, never from today's catalogue.
-      const values = portion(
-        {
-          kcal: row.food_kcal,
-          protein_g: row.food_protein_g,
-          carbs_g: row.food_carbs_g,
-          fat_g: row.food_fat_g,
-        },
-        grams,
-      );
-      await trx
-        .updateTable('food_logs')
-        .set({ grams, ...values, ...(change.meal ? { meal: change.meal } : {}) })
-        .where('id', '=', id)
-        .where('user_id', '=', request.userId)
-        .execute();
-      return true;
-    });
-    if (!updated) throw notFound(texts.logNotFound);
-    const [log] = await logsById(app.db, request.userId, [id]);
-    return { data: log };
-  });
+  app.put<{ Params: { id: string } }>(
+    '/food-logs/:id',
+    { schema: changeFoodLog },
+    async (request) => {
+      const id = pathId(request.params.id);
+      if (id === null) throw notFound(texts.logNotFound);
+      const change = valid(validateFoodLogChange(asBody(request.body)));
+      const updated = await app.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .selectFrom('food_logs')
+          .select(['grams', 'food_kcal', 'food_protein_g', 'food_carbs_g', 'food_fat_g'])
+          .where('id', '=', id)
+          .where('user_id', '=', request.userId)
+          .executeTakeFirst();
+        if (!row) return false;
+        const grams = change.grams ?? row.grams;
+        // Recomputed from the values kept with the entry, never from today's catalogue.
+        const values = portion(
+          {
+            kcal: row.food_kcal,
+            protein_g: row.food_protein_g,
+            carbs_g: row.food_carbs_g,
+            fat_g: row.food_fat_g,
+          },
+          grams,
+        );
+        await trx
+          .updateTable('food_logs')
+          .set({ grams, ...values, ...(change.meal ? { meal: change.meal } : {}) })
+          .where('id', '=', id)
+          .where('user_id', '=', request.userId)
+          .execute();
+        return true;
+      });
+      if (!updated) throw notFound(texts.logNotFound);
+      const [log] = await logsById(app.db, request.userId, [id]);
+      return { data: log };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>('/food-logs/:id', async (request) => {
-    const id = pathId(request.params.id);
-    const result =
-      id === null
-        ? null
-        : await app.db
-            .deleteFrom('food_logs')
-            .where('id', '=', id)
-            .where('user_id', '=', request.userId)
-            .executeTakeFirst();
-    if (!result || result.numDeletedRows === 0n) throw notFound(texts.logNotFound);
-    return { data: null };
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/food-logs/:id',
+    { schema: deleteFoodLog },
+    async (request) => {
+      const id = pathId(request.params.id);
+      const result =
+        id === null
+          ? null
+          : await app.db
+              .deleteFrom('food_logs')
+              .where('id', '=', id)
+              .where('user_id', '=', request.userId)
+              .executeTakeFirst();
+      if (!result || result.numDeletedRows === 0n) throw notFound(texts.logNotFound);
+      return { data: null };
+    },
+  );
 
-  app.post('/water', (request, reply) =>
+  app.post('/water', { schema: addWater }, (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const input = valid(validateNewWater(asBody(request.body), latestDiaryDay(app.now())));
       const row = await db
@@ -153,7 +169,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  app.delete<{ Params: { id: string } }>('/water/:id', async (request) => {
+  app.delete<{ Params: { id: string } }>('/water/:id', { schema: deleteWater }, async (request) => {
     const id = pathId(request.params.id);
     const result =
       id === null
@@ -167,7 +183,7 @@ export async function diaryRoutes(app: FastifyInstance): Promise<void> {
     return { data: null };
   });
 
-  app.get('/nutrition/summary', async (request) => {
+  app.get('/nutrition/summary', { schema: nutritionSummary }, async (request) => {
     const date = valid(validateDayQuery(asBody(request.query)));
     const summary = await daySummary(app.db, request.userId, date);
     if (!summary) throw notFound(messages.accountNotFound);
