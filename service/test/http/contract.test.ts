@@ -27,10 +27,6 @@ interface Document {
  * leaves this list when its module's `schema.ts` describes it.
  */
 const notYetDescribed = new Set([
-  'GET /me',
-  'DELETE /me',
-  'PUT /me',
-  'POST /me/onboarding',
   'GET /workout-plan',
   'GET /workout-plan/today',
   'GET /workout-plan/splits',

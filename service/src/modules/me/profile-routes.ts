@@ -20,7 +20,8 @@ import {
   trainingProfileOf,
 } from '../training/profile';
 import { latestWeighing, sameWeight } from '../body/weighings';
-import { meResponse, meResponseSchema } from './serialize';
+import { onboarding, updateProfile } from './schema';
+import { meResponse } from './serialize';
 
 type UserRow = Selectable<UsersTable>;
 
@@ -173,7 +174,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     });
   };
 
-  app.post('/me/onboarding', { schema: { response: meResponseSchema } }, async (request) => {
+  app.post('/me/onboarding', { schema: onboarding }, async (request) => {
     const row = await loadUserRow(app, request.userId);
     const result = validateOnboarding(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
@@ -213,7 +214,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return meResponse(app, request.userId);
   });
 
-  app.put('/me', { schema: { response: meResponseSchema } }, async (request) => {
+  app.put('/me', { schema: updateProfile }, async (request) => {
     const row = await loadUserRow(app, request.userId);
     const result = validateProfileUpdate(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);

@@ -9,18 +9,19 @@ import { storedPassword } from '../auth/rehash';
 import { todayOf } from '../training/profile';
 import { deleteAccount } from './account';
 import { profileRoutes } from './profile-routes';
-import { meResponse, meResponseSchema, type MeResponse } from './serialize';
+import { deleteMe, me } from './schema';
+import { meResponse, type MeResponse } from './serialize';
 
 /** GET /me, DELETE /me and the profile routes; every route here needs a signed-in user. */
 export async function meRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
 
   // Answers kept per user while nothing was written to the SQLite file and the day the age is
   // counted on is the same.
   const stamps = app.engine === 'sqlite' ? changeStampOf(writerOf(app)) : null;
   const kept = new LruMap<number, { stamp: string; day: string; response: MeResponse }>(5_000);
   const counted = app.metrics.keptAnswers('me');
-  app.get('/me', { schema: { response: meResponseSchema } }, (request, reply) => {
+  app.get('/me', { schema: me }, (request, reply) => {
     const userId = request.userId;
     const { year, month, day: date } = todayOf(app.now());
     const day = `${year}-${month}-${date}`;
@@ -41,7 +42,10 @@ export async function meRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete(
     '/me',
-    { preHandler: app.rateLimit('delete-me', (request) => String(request.userId)) },
+    {
+      schema: deleteMe,
+      preHandler: app.rateLimit('delete-me', (request) => String(request.userId)),
+    },
     async (request) => {
       const password = stringField(asBody(request.body), 'password');
       const user = await app.db

@@ -7,6 +7,7 @@ import { messages, notFound } from '../../http/errors';
 import { reviewBasis, type TargetsSource } from '../../domain/expenditure-review';
 import { computeTargets, explainTargets, targetsFromExpenditure } from '../../domain/targets';
 import { storedAge, targetsProfileOf } from '../training/profile';
+import { User, UserTargets } from './schema';
 
 /** The users columns the JSON of a user is made from; never the password ones. */
 export const userColumns = [
@@ -128,57 +129,12 @@ export interface MeResponse {
   targets: TargetsJson | null;
 }
 
-const nullable = (type: string) => ({ type, nullable: true });
-const strings = { type: 'array', items: { type: 'string' } };
+/** `Json` itself, or `never` when its schema lacks one of its fields (the serializer drops it). */
+type Listed<Json, Properties> = [Exclude<keyof Json, keyof Properties>] extends [never]
+  ? Json
+  : never;
 
-// Typed by the interfaces' keys, so a field added there cannot be left out of the answer.
-const userJsonProperties: Record<keyof UserJson, object> = {
-  id: { type: 'integer' },
-  name: { type: 'string' },
-  email: { type: 'string' },
-  phone: nullable('string'),
-  onboarded: { type: 'boolean' },
-  sex: nullable('string'),
-  birth_date: nullable('string'),
-  age: nullable('integer'),
-  height_cm: nullable('number'),
-  weight_kg: nullable('number'),
-  activity_level: nullable('string'),
-  goal: nullable('string'),
-  level: nullable('string'),
-  equipment: nullable('string'),
-  home_equipment: { ...strings, nullable: true },
-  training_days: nullable('integer'),
-  session_minutes: nullable('integer'),
-  split: { type: 'string' },
-  custom_split: { type: 'array', items: strings },
-  created_at: { type: 'string' },
-};
-
-const targetsJsonProperties: Record<keyof TargetsJson, object> = {
-  kcal: { type: 'number' },
-  protein_g: { type: 'number' },
-  carbs_g: { type: 'number' },
-  fat_g: { type: 'number' },
-  water_ml: { type: 'number' },
-  basis: nullable('string'),
-  warning: nullable('string'),
-  source: { type: 'string' },
-  adjusted_at: nullable('string'),
-};
-
-/** Response schema of the routes that answer `meResponse`: Fastify compiles a serializer from it. */
-export const meResponseSchema = {
-  200: {
-    type: 'object',
-    properties: {
-      data: { type: 'object', properties: userJsonProperties },
-      targets: { type: 'object', nullable: true, properties: targetsJsonProperties },
-    },
-  },
-};
-
-export function userJson(row: UserRow, now: Date): UserJson {
+export function userJson(row: UserRow, now: Date): Listed<UserJson, typeof User.properties> {
   const customSplit = parseJsonText(row.custom_split);
   return {
     id: row.id,
@@ -204,7 +160,10 @@ export function userJson(row: UserRow, now: Date): UserJson {
   };
 }
 
-export function targetsJson(row: UserRow, now: Date): TargetsJson | null {
+export function targetsJson(
+  row: UserRow,
+  now: Date,
+): Listed<TargetsJson, typeof UserTargets.properties> | null {
   if (row.target_kcal === null) return null;
   const profile = targetsProfileOf(row, now);
   const measured = row.targets_source === 'revisao' ? row.targets_maintenance_kcal : null;
