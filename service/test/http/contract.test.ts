@@ -22,24 +22,6 @@ interface Document {
   paths: Record<string, Record<string, Operation>>;
 }
 
-/**
- * The routes whose params, query, body and answers are not declared yet: the work left. A route
- * leaves this list when its module's `schema.ts` describes it.
- */
-const notYetDescribed = new Set([
-  'GET /workout-plan',
-  'GET /workout-plan/today',
-  'GET /workout-plan/splits',
-  'POST /workout-plan/generate',
-  'POST /workout-logs',
-  'GET /workout-logs',
-  'GET /workout-logs/{id}',
-  'DELETE /workout-logs/{id}',
-  'POST /workout-logs/{id}/sets',
-  'DELETE /workout-logs/{id}/sets/{setId}',
-  'POST /workout-logs/{id}/finish',
-]);
-
 /** Declared: every answer has its own description and every path parameter a bounded schema. */
 function described(url: string, operation: Operation): boolean {
   const answers = Object.values(operation.responses);
@@ -123,18 +105,12 @@ describe('the OpenAPI document', () => {
     assert.ok(checked.includes('POST /auth/login') && checked.includes('GET /dashboard'));
   });
 
-  it('declares every route, but for the ones listed as not yet described', () => {
-    const keys = operations(doc).map(({ key }) => key);
-    const stale = [...notYetDescribed].filter((key) => !keys.includes(key));
-    assert.deepEqual(stale, [], 'listed routes that no longer exist');
+  it('declares every route with its schemas', () => {
     const missing = operations(doc)
-      .filter(({ key, path: route, op }) => !notYetDescribed.has(key) && !described(route, op))
+      .filter(({ path: route, op }) => !described(route, op))
       .map(({ key }) => key);
-    assert.deepEqual(missing, [], 'routes without their schemas');
-    const done = operations(doc)
-      .filter(({ key, path: route, op }) => notYetDescribed.has(key) && described(route, op))
-      .map(({ key }) => key);
-    assert.deepEqual(done, [], 'described routes still listed as not yet described');
+    assert.deepEqual(missing, []);
+    assert.ok(operations(doc).length > 50);
   });
 
   it('passes the OpenAPI lint', () => {

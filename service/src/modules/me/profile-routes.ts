@@ -174,10 +174,13 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     });
   };
 
-  app.post('/me/onboarding', { schema: onboarding }, async (request) => {
+  // The questionnaire's own reader answers first: it names every wrong field at once, with the
+  // rules (age, a stored custom split) no schema can tell; what it lets through the schema judges.
+  app.post('/me/onboarding', { schema: onboarding, attachValidation: true }, async (request) => {
     const row = await loadUserRow(app, request.userId);
     const result = validateOnboarding(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
+    if (request.validationError) throw request.validationError;
     const input = result.value;
     const unsafe = lossGoalErrors({
       goal: input.goal,
@@ -214,10 +217,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return meResponse(app, request.userId);
   });
 
-  app.put('/me', { schema: updateProfile }, async (request) => {
+  app.put('/me', { schema: updateProfile, attachValidation: true }, async (request) => {
     const row = await loadUserRow(app, request.userId);
     const result = validateProfileUpdate(request.body, contextOf(row));
     if (!result.ok) throw validationError(result.errors);
+    if (request.validationError) throw request.validationError;
     const { home_equipment: home, custom_split: custom, ...plain } = result.value;
     // Checked when the change touches the goal or the body, on the profile as it will be.
     if (

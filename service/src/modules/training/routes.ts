@@ -7,16 +7,12 @@ import { draw } from './generate';
 import { loadActivePlan, replaceActivePlan } from './plan-store';
 import { loadUserRow, trainingProfileOf } from './profile';
 import { splitsCatalogue } from './splits-catalogue';
+import { activePlan, generatePlan, splits, texts, todayWorkout } from './schema';
 import { TodayCache } from './today';
-
-export const texts = {
-  noPlan: 'Você ainda não tem um plano de treino.',
-  incompleteProfile: 'Complete o questionário antes de gerar um plano.',
-} as const;
 
 /** The workout plan: the active plan, today's day, the split catalogue and generation. */
 export async function trainingRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/workout-plan', { preHandler: app.requireUser }, async (request) => {
+  app.get('/workout-plan', { schema: activePlan, onRequest: app.requireUser }, async (request) => {
     const plan = await loadActivePlan(app, request.userId);
     if (!plan) throw notFound(texts.noPlan);
     return { data: plan };
@@ -30,23 +26,31 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
     if (body === null) throw notFound(texts.noPlan);
     return reply.type('application/json; charset=utf-8').send(body);
   };
-  app.get('/workout-plan/today', { preHandler: app.requireUser }, (request, reply) => {
-    const unchanged = today.unchanged(app, request.userId);
-    if (unchanged) {
-      sendToday(reply, unchanged);
-      return;
-    }
-    return today.body(app, request.userId).then((body) => sendToday(reply, body));
-  });
+  app.get(
+    '/workout-plan/today',
+    { schema: todayWorkout, onRequest: app.requireUser },
+    (request, reply) => {
+      const unchanged = today.unchanged(app, request.userId);
+      if (unchanged) {
+        sendToday(reply, unchanged);
+        return;
+      }
+      return today.body(app, request.userId).then((body) => sendToday(reply, body));
+    },
+  );
 
-  app.get('/workout-plan/splits', { preHandler: app.requireUser }, async (request) => {
-    const row = await loadUserRow(app, request.userId);
-    const known =
-      row.training_days !== null && isOneOf(LEVELS, row.level)
-        ? { trainingDays: row.training_days, level: row.level }
-        : null;
-    return { data: splitsCatalogue(known) };
-  });
+  app.get(
+    '/workout-plan/splits',
+    { schema: splits, onRequest: app.requireUser },
+    async (request) => {
+      const row = await loadUserRow(app, request.userId);
+      const known =
+        row.training_days !== null && isOneOf(LEVELS, row.level)
+          ? { trainingDays: row.training_days, level: row.level }
+          : null;
+      return { data: splitsCatalogue(known) };
+    },
+  );
 
   // Each generation stores a plan: limited per account (not per address, which many share).
   const generateLimit = app.rateLimit('generate-plan', (request) => String(request.userId), {
@@ -55,7 +59,7 @@ export async function trainingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/workout-plan/generate',
-    { preHandler: [app.requireUser, generateLimit] },
+    { schema: generatePlan, onRequest: app.requireUser, preHandler: generateLimit },
     async (request, reply) => {
       const profile = trainingProfileOf(await loadUserRow(app, request.userId));
       if (!profile) throw new HttpError(422, texts.incompleteProfile);

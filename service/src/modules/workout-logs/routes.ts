@@ -7,6 +7,15 @@ import { HttpError, notFound, validationError } from '../../http/errors';
 import { pathId } from '../../http/input';
 import { readFinish, readListQuery, readNewLog, readNewSet, texts } from './input';
 import {
+  addSet,
+  deleteLog as deleteLogSchema,
+  deleteSet,
+  finishLog,
+  listLogs as listLogsSchema,
+  readLog,
+  startLog,
+} from './schema';
+import {
   bumpVersion,
   deleteLog,
   deleteOpenSet,
@@ -35,7 +44,7 @@ const finished = (): HttpError => new HttpError(422, texts.alreadyFinished);
 
 /** Performed workouts: create, register and delete sets, finish, list, read, delete. */
 export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook('preHandler', app.requireUser);
+  app.addHook('onRequest', app.requireUser);
 
   const ownLog = async (db: Db, userId: number, raw: string): Promise<LogRow> => {
     const id = pathId(raw);
@@ -50,7 +59,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     return logJson(log, { set_count: sets.length, live_volume: volume }, sets);
   };
 
-  app.post('/workout-logs', (request, reply) =>
+  app.post('/workout-logs', { schema: startLog }, (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const input = readNewLog(request.body, app.now());
       const id = await insertLog(
@@ -68,7 +77,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     }),
   );
 
-  app.get('/workout-logs', async (request) => {
+  app.get('/workout-logs', { schema: listLogsSchema }, async (request) => {
     const { page, perPage } = readListQuery(request.query);
     const { items, total } = await listLogs(app.db, request.userId, page, perPage);
     return {
@@ -82,11 +91,11 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get<IdParams>('/workout-logs/:id', async (request) => ({
+  app.get<IdParams>('/workout-logs/:id', { schema: readLog }, async (request) => ({
     data: await fullLog(app.db, await ownLog(app.db, request.userId, request.params.id)),
   }));
 
-  app.delete<IdParams>('/workout-logs/:id', async (request) => {
+  app.delete<IdParams>('/workout-logs/:id', { schema: deleteLogSchema }, async (request) => {
     const id = pathId(request.params.id);
     const deleted =
       id !== null &&
@@ -129,7 +138,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     },
   });
 
-  app.post<IdParams>('/workout-logs/:id/sets', (request, reply) =>
+  app.post<IdParams>('/workout-logs/:id/sets', { schema: addSet }, (request, reply) =>
     app.writeOnce(
       request,
       reply,
@@ -170,7 +179,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     ),
   );
 
-  app.delete<SetParams>('/workout-logs/:id/sets/:setId', async (request) => {
+  app.delete<SetParams>('/workout-logs/:id/sets/:setId', { schema: deleteSet }, async (request) => {
     const log = await ownLog(app.db, request.userId, request.params.id);
     const setId = pathId(request.params.setId);
     if (setId === null) throw notFound(texts.setNotFound);
@@ -186,7 +195,7 @@ export async function workoutLogRoutes(app: FastifyInstance): Promise<void> {
     throw finished();
   });
 
-  app.post<IdParams>('/workout-logs/:id/finish', (request, reply) =>
+  app.post<IdParams>('/workout-logs/:id/finish', { schema: finishLog }, (request, reply) =>
     app.writeOnce(request, reply, async (db) => {
       const input = readFinish(request.body, app.now());
       const log = await ownLog(db, request.userId, request.params.id);
