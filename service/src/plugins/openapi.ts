@@ -42,7 +42,10 @@ export const openapiPlugin = globalPlugin('tovani-openapi', async (app) => {
       security: [{ bearer: [] }],
     },
     transform: ({ schema, url, route }) => {
-      const own = (schema ?? {}) as Schema;
+      // A form the route reads itself (`x-form`) is documented as its multipart body, never
+      // validated as one.
+      const { 'x-form': form, ...own } = (schema ?? {}) as Schema;
+      if (form) Object.assign(own, { body: form, consumes: ['multipart/form-data'] });
       if (!url.startsWith(`${apiPrefix}/`)) return { schema: { ...own, hide: true }, url };
       const method = Array.isArray(route.method) ? route.method[0]! : route.method;
       const named = own['operationId'];

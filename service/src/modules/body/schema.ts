@@ -1,6 +1,7 @@
 import { KIND_RULES, MEASUREMENT_KINDS, MEASUREMENT_TEXTS } from '../../domain/measurement-input';
 import {
   Codes,
+  Day,
   IdParam,
   Nullable,
   Text,
@@ -39,12 +40,28 @@ const Measurement = Type.Object({
   created_at: Type.String(),
 });
 
+const formKinds = Object.fromEntries(
+  MEASUREMENT_KINDS.map((kind) => [
+    kind,
+    Type.Optional(
+      Type.String({
+        maxLength: 20,
+        description: `De ${KIND_RULES[kind].min} a ${KIND_RULES[kind].max}, com ponto ou vírgula.`,
+      }),
+    ),
+  ]),
+);
+
 export const addMeasurement = {
   summary: 'Registra medidas e/ou uma foto',
-  description:
-    'Formulário `multipart/form-data`: `date` (aaaa-mm-dd, até hoje), os campos de cada medida ' +
-    `(${MEASUREMENT_KINDS.join(', ')}) como texto com ponto ou vírgula, e \`photo\` ` +
-    '(JPEG, PNG, WebP ou HEIC, até 8 MB).',
+  description: 'Formulário `multipart/form-data`: o dia, ao menos uma medida ou a foto.',
+  'x-form': Type.Object({
+    date: Day({ description: 'O dia da medida, até hoje.' }),
+    ...formKinds,
+    photo: Type.Optional(
+      Type.String({ format: 'binary', description: 'Uma foto JPEG, PNG, WebP ou HEIC, até 8 MB.' }),
+    ),
+  }),
   response: {
     201: dataAnswer('A medida registrada.', Measurement),
     ...failures(401, 413, 415, 422),

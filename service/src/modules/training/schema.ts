@@ -26,7 +26,7 @@ const PlanExercise = Type.Object({
   position: Type.Integer(),
   sets: Type.Integer(),
   reps: Type.String({ examples: ['8-12'] }),
-  rest_seconds: Type.Integer(),
+  rest_seconds: Type.Integer({ examples: [90] }),
   notes: Nullable(Type.String()),
   exercise: Exercise,
 });

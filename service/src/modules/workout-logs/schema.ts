@@ -136,7 +136,7 @@ export const addSet = {
           minimum: 0,
           maximum: WEIGHT_MAX,
           description: '0 ou ausente: sem carga; senão de 0,1 a 999 kg.',
-          examples: [42.5],
+          examples: [62.5],
           ...own({
             type: texts.weightRange,
             minimum: texts.weightRange,
