@@ -1,5 +1,4 @@
 import {
-  Codes,
   IdParam,
   Nullable,
   Text,
