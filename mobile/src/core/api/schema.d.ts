@@ -94,12 +94,12 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /me */
+        /** O usuário e suas metas */
         get: operations["getMe"];
-        /** PUT /me */
+        /** Muda o perfil: só as chaves enviadas; nulo deixa o valor guardado (limpa telefone e equipamentos de casa) */
         put: operations["putMe"];
         post?: never;
-        /** DELETE /me */
+        /** Apaga a conta e todos os dados, com a senha */
         delete: operations["deleteMe"];
         options?: never;
         head?: never;
@@ -115,7 +115,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /me/onboarding */
+        /** Responde o questionário: perfil, metas e, com `generate`, o primeiro plano */
         post: operations["postMeOnboarding"];
         delete?: never;
         options?: never;
@@ -130,7 +130,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /workout-plan */
+        /** O plano de treino ativo, com a semana do ciclo e os dias */
         get: operations["getWorkoutPlan"];
         put?: never;
         post?: never;
@@ -147,7 +147,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /workout-plan/today */
+        /** O treino de hoje: o dia seguinte ao último finalizado, com sugestão por exercício */
         get: operations["getWorkoutPlanToday"];
         put?: never;
         post?: never;
@@ -164,7 +164,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /workout-plan/splits */
+        /** As divisões de treino e os grupos musculares que o questionário oferece */
         get: operations["getWorkoutPlanSplits"];
         put?: never;
         post?: never;
@@ -183,7 +183,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /workout-plan/generate */
+        /** Sorteia um plano novo pelo perfil e o deixa ativo (o anterior é arquivado) */
         post: operations["postWorkoutPlanGenerate"];
         delete?: never;
         options?: never;
@@ -232,10 +232,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /workout-logs */
+        /** Os treinos do usuário, do mais recente, por páginas */
         get: operations["getWorkoutLogs"];
         put?: never;
-        /** POST /workout-logs */
+        /** Começa um treino: de um dia do plano ou livre */
         post: operations["postWorkoutLogs"];
         delete?: never;
         options?: never;
@@ -250,11 +250,11 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /workout-logs/:id */
+        /** Um treino com suas séries */
         get: operations["getWorkoutLogsById"];
         put?: never;
         post?: never;
-        /** DELETE /workout-logs/:id */
+        /** Apaga um treino e suas séries */
         delete: operations["deleteWorkoutLogsById"];
         options?: never;
         head?: never;
@@ -270,7 +270,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /workout-logs/:id/sets */
+        /** Registra uma série num treino aberto */
         post: operations["postWorkoutLogsByIdSets"];
         delete?: never;
         options?: never;
@@ -288,7 +288,7 @@ export interface paths {
         get?: never;
         put?: never;
         post?: never;
-        /** DELETE /workout-logs/:id/sets/:setId */
+        /** Apaga uma série de um treino aberto */
         delete: operations["deleteWorkoutLogsByIdSetsBySetId"];
         options?: never;
         head?: never;
@@ -304,7 +304,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /workout-logs/:id/finish */
+        /** Finaliza um treino com o esforço percebido */
         post: operations["postWorkoutLogsByIdFinish"];
         delete?: never;
         options?: never;
@@ -370,10 +370,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /food-logs */
+        /** Os registros do diário de um dia */
         get: operations["getFoodLogs"];
         put?: never;
-        /** POST /food-logs */
+        /** Registra um alimento no diário (valores pela quantidade, guardados com o registro) */
         post: operations["postFoodLogs"];
         delete?: never;
         options?: never;
@@ -390,7 +390,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /food-logs/copy */
+        /** Copia uma refeição de um dia para outro dia (e refeição) do diário */
         post: operations["postFoodLogsCopy"];
         delete?: never;
         options?: never;
@@ -405,7 +405,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /foods/recent */
+        /** Os alimentos registrados por último, do mais recente */
         get: operations["getFoodsRecent"];
         put?: never;
         post?: never;
@@ -422,7 +422,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /foods/frequent */
+        /** Os alimentos mais registrados nos últimos 30 dias */
         get: operations["getFoodsFrequent"];
         put?: never;
         post?: never;
@@ -440,10 +440,10 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        /** PUT /food-logs/:id */
+        /** Muda a quantidade e/ou a refeição de um registro */
         put: operations["putFoodLogsById"];
         post?: never;
-        /** DELETE /food-logs/:id */
+        /** Apaga um registro do diário */
         delete: operations["deleteFoodLogsById"];
         options?: never;
         head?: never;
@@ -459,7 +459,7 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** POST /water */
+        /** Registra água bebida */
         post: operations["postWater"];
         delete?: never;
         options?: never;
@@ -477,7 +477,7 @@ export interface paths {
         get?: never;
         put?: never;
         post?: never;
-        /** DELETE /water/:id */
+        /** Apaga um registro de água */
         delete: operations["deleteWaterById"];
         options?: never;
         head?: never;
@@ -491,7 +491,7 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** GET /nutrition/summary */
+        /** O dia do diário contra as metas: consumido, metas e água */
         get: operations["getNutritionSummary"];
         put?: never;
         post?: never;
@@ -718,7 +718,7 @@ export interface paths {
         put?: never;
         /**
          * Registra medidas e/ou uma foto
-         * @description Formulário `multipart/form-data`: `date` (aaaa-mm-dd, até hoje), os campos de cada medida (weight_kg, body_fat_pct, waist_cm, hip_cm, chest_cm, arm_cm, thigh_cm) como texto com ponto ou vírgula, e `photo` (JPEG, PNG, WebP ou HEIC, até 8 MB).
+         * @description Formulário `multipart/form-data`: o dia, ao menos uma medida ou a foto.
          */
         post: operations["postMeasurements"];
         delete?: never;
@@ -1177,46 +1177,83 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O usuário e suas metas. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
                     "application/json": {
-                        data?: {
-                            id?: number;
-                            name?: string;
-                            email?: string;
-                            phone?: string | null;
-                            onboarded?: boolean;
-                            sex?: string | null;
-                            birth_date?: string | null;
-                            age?: number | null;
-                            height_cm?: number | null;
-                            weight_kg?: number | null;
-                            activity_level?: string | null;
-                            goal?: string | null;
-                            level?: string | null;
-                            equipment?: string | null;
-                            home_equipment?: string[] | null;
-                            training_days?: number | null;
-                            session_minutes?: number | null;
-                            split?: string;
-                            custom_split?: string[][];
-                            created_at?: string;
+                        data: {
+                            id: number;
+                            name: string;
+                            email: string;
+                            phone: string | null;
+                            onboarded: boolean;
+                            sex: string | null;
+                            /** @description yyyy-MM-dd */
+                            birth_date: string | null;
+                            age: number | null;
+                            height_cm: number | null;
+                            weight_kg: number | null;
+                            activity_level: string | null;
+                            goal: string | null;
+                            level: string | null;
+                            equipment: string | null;
+                            home_equipment: string[] | null;
+                            training_days: number | null;
+                            session_minutes: number | null;
+                            split: string;
+                            custom_split: string[][];
+                            created_at: string;
                         };
-                        targets?: {
-                            kcal?: number;
-                            protein_g?: number;
-                            carbs_g?: number;
-                            fat_g?: number;
-                            water_ml?: number;
-                            basis?: string | null;
-                            warning?: string | null;
-                            source?: string;
-                            adjusted_at?: string | null;
+                        targets: {
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            water_ml: number;
+                            /** @example Inclui 4 treinos de 60 min por semana. */
+                            basis: string | null;
+                            /** @description Por que o déficit de uma perda é menor. */
+                            warning: string | null;
+                            /**
+                             * @description `formula` (pelo perfil) ou `revisao` (pela revisão semanal).
+                             * @enum {string}
+                             */
+                            source: "formula" | "revisao";
+                            adjusted_at: string | null;
                         } | null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
                     };
                 };
             };
@@ -1229,48 +1266,126 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    name?: string;
+                    /** @example (11) 91234-5678 */
+                    phone?: string | null;
+                    height_cm?: number | null;
+                    weight_kg?: number | null;
+                    /** @enum {string|null} */
+                    goal?: "hipertrofia" | "emagrecimento" | "forca" | "condicionamento" | "manutencao" | null;
+                    /** @enum {string|null} */
+                    level?: "iniciante" | "intermediario" | "avancado" | null;
+                    /** @enum {string|null} */
+                    activity_level?: "sedentario" | "leve" | "moderado" | "alto" | "muito_alto" | null;
+                    training_days?: number | null;
+                    session_minutes?: number | null;
+                    /** @enum {string|null} */
+                    equipment?: "academia" | "casa_halteres" | "peso_corporal" | null;
+                    /** @description Equipamentos de casa: halteres, barra_anilhas, kettlebell, elasticos, bola_suica, barra_fixa, banco. */
+                    home_equipment?: unknown[] | null;
+                    /** @enum {string} */
+                    split?: "auto" | "abc" | "abc_cruzado" | "ppl" | "upper_lower" | "fullbody" | "custom";
+                    /** @description Os grupos musculares de cada dia, na divisão `custom`. */
+                    custom_split?: unknown[][];
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
+            /** @description O usuário e suas metas. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
                     "application/json": {
-                        data?: {
-                            id?: number;
-                            name?: string;
-                            email?: string;
-                            phone?: string | null;
-                            onboarded?: boolean;
-                            sex?: string | null;
-                            birth_date?: string | null;
-                            age?: number | null;
-                            height_cm?: number | null;
-                            weight_kg?: number | null;
-                            activity_level?: string | null;
-                            goal?: string | null;
-                            level?: string | null;
-                            equipment?: string | null;
-                            home_equipment?: string[] | null;
-                            training_days?: number | null;
-                            session_minutes?: number | null;
-                            split?: string;
-                            custom_split?: string[][];
-                            created_at?: string;
+                        data: {
+                            id: number;
+                            name: string;
+                            email: string;
+                            phone: string | null;
+                            onboarded: boolean;
+                            sex: string | null;
+                            /** @description yyyy-MM-dd */
+                            birth_date: string | null;
+                            age: number | null;
+                            height_cm: number | null;
+                            weight_kg: number | null;
+                            activity_level: string | null;
+                            goal: string | null;
+                            level: string | null;
+                            equipment: string | null;
+                            home_equipment: string[] | null;
+                            training_days: number | null;
+                            session_minutes: number | null;
+                            split: string;
+                            custom_split: string[][];
+                            created_at: string;
                         };
-                        targets?: {
-                            kcal?: number;
-                            protein_g?: number;
-                            carbs_g?: number;
-                            fat_g?: number;
-                            water_ml?: number;
-                            basis?: string | null;
-                            warning?: string | null;
-                            source?: string;
-                            adjusted_at?: string | null;
+                        targets: {
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            water_ml: number;
+                            /** @example Inclui 4 treinos de 60 min por semana. */
+                            basis: string | null;
+                            /** @description Por que o déficit de uma perda é menor. */
+                            warning: string | null;
+                            /**
+                             * @description `formula` (pelo perfil) ou `revisao` (pela revisão semanal).
+                             * @enum {string}
+                             */
+                            source: "formula" | "revisao";
+                            adjusted_at: string | null;
                         } | null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
                     };
                 };
             };
@@ -1283,14 +1398,84 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    password: string;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
+            /** @description Apagada. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Muitas tentativas: `Retry-After` diz quando tentar de novo. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1301,48 +1486,131 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @enum {string} */
+                    sex: "m" | "f";
+                    /**
+                     * @description De 13 a 100 anos.
+                     * @example 1990-05-20
+                     */
+                    birth_date: string;
+                    height_cm: number;
+                    weight_kg: number;
+                    /** @enum {string} */
+                    goal: "hipertrofia" | "emagrecimento" | "forca" | "condicionamento" | "manutencao";
+                    /** @enum {string} */
+                    level: "iniciante" | "intermediario" | "avancado";
+                    /** @enum {string} */
+                    activity_level: "sedentario" | "leve" | "moderado" | "alto" | "muito_alto";
+                    training_days: number;
+                    session_minutes: number;
+                    /** @enum {string} */
+                    equipment: "academia" | "casa_halteres" | "peso_corporal";
+                    /** @description Equipamentos de casa: halteres, barra_anilhas, kettlebell, elasticos, bola_suica, barra_fixa, banco. */
+                    home_equipment?: unknown[] | null;
+                    /** @enum {string} */
+                    split?: "auto" | "abc" | "abc_cruzado" | "ppl" | "upper_lower" | "fullbody" | "custom";
+                    /** @description Os grupos musculares de cada dia, na divisão `custom`. */
+                    custom_split?: unknown[][];
+                    generate?: boolean;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
+            /** @description O usuário e suas metas. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
                     "application/json": {
-                        data?: {
-                            id?: number;
-                            name?: string;
-                            email?: string;
-                            phone?: string | null;
-                            onboarded?: boolean;
-                            sex?: string | null;
-                            birth_date?: string | null;
-                            age?: number | null;
-                            height_cm?: number | null;
-                            weight_kg?: number | null;
-                            activity_level?: string | null;
-                            goal?: string | null;
-                            level?: string | null;
-                            equipment?: string | null;
-                            home_equipment?: string[] | null;
-                            training_days?: number | null;
-                            session_minutes?: number | null;
-                            split?: string;
-                            custom_split?: string[][];
-                            created_at?: string;
+                        data: {
+                            id: number;
+                            name: string;
+                            email: string;
+                            phone: string | null;
+                            onboarded: boolean;
+                            sex: string | null;
+                            /** @description yyyy-MM-dd */
+                            birth_date: string | null;
+                            age: number | null;
+                            height_cm: number | null;
+                            weight_kg: number | null;
+                            activity_level: string | null;
+                            goal: string | null;
+                            level: string | null;
+                            equipment: string | null;
+                            home_equipment: string[] | null;
+                            training_days: number | null;
+                            session_minutes: number | null;
+                            split: string;
+                            custom_split: string[][];
+                            created_at: string;
                         };
-                        targets?: {
-                            kcal?: number;
-                            protein_g?: number;
-                            carbs_g?: number;
-                            fat_g?: number;
-                            water_ml?: number;
-                            basis?: string | null;
-                            warning?: string | null;
-                            source?: string;
-                            adjusted_at?: string | null;
+                        targets: {
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            water_ml: number;
+                            /** @example Inclui 4 treinos de 60 min por semana. */
+                            basis: string | null;
+                            /** @description Por que o déficit de uma perda é menor. */
+                            warning: string | null;
+                            /**
+                             * @description `formula` (pelo perfil) ou `revisao` (pela revisão semanal).
+                             * @enum {string}
+                             */
+                            source: "formula" | "revisao";
+                            adjusted_at: string | null;
                         } | null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
                     };
                 };
             };
@@ -1357,12 +1625,96 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O plano. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            name: string;
+                            split: string;
+                            days_per_week: number;
+                            weeks: number;
+                            current_week: number;
+                            schedule: {
+                                week: number;
+                                /** @example Semana 1 — Adaptação */
+                                label: string;
+                                tip: string;
+                                deload: boolean;
+                                days: {
+                                    position: number;
+                                    /** @enum {string} */
+                                    estimulo: "pesado" | "moderado" | "leve";
+                                }[];
+                            }[];
+                            created_at: string;
+                            days: {
+                                id: number;
+                                position: number;
+                                /** @example Peito e tríceps */
+                                name: string;
+                                muscle_groups: string[];
+                                exercises: {
+                                    id: number;
+                                    exercise_id: number;
+                                    position: number;
+                                    sets: number;
+                                    /** @example 8-12 */
+                                    reps: string;
+                                    /** @example 90 */
+                                    rest_seconds: number;
+                                    notes: string | null;
+                                    exercise: {
+                                        id: number;
+                                        name: string;
+                                        equipment: string | null;
+                                        primary_muscles: string[];
+                                        secondary_muscles: string[];
+                                        /** @description Endereços das fotos. */
+                                        images: string[];
+                                        video_url: string | null;
+                                        category: string;
+                                        level: string;
+                                    };
+                                }[];
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1375,12 +1727,127 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O dia, a orientação da semana e o treino deixado aberto. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            day: {
+                                id: number;
+                                position: number;
+                                /** @example Peito e tríceps */
+                                name: string;
+                                muscle_groups: string[];
+                                exercises: {
+                                    id: number;
+                                    exercise_id: number;
+                                    position: number;
+                                    sets: number;
+                                    /** @example 8-12 */
+                                    reps: string;
+                                    /** @example 90 */
+                                    rest_seconds: number;
+                                    notes: string | null;
+                                    exercise: {
+                                        id: number;
+                                        name: string;
+                                        equipment: string | null;
+                                        primary_muscles: string[];
+                                        secondary_muscles: string[];
+                                        /** @description Endereços das fotos. */
+                                        images: string[];
+                                        video_url: string | null;
+                                        category: string;
+                                        level: string;
+                                    };
+                                    /** @enum {string} */
+                                    progression: "aumentar" | "manter" | "deload" | "sem_historico";
+                                    suggested_sets: number;
+                                    suggested_reps: number;
+                                    suggested_weight_kg: number | null;
+                                    /** @description Quando o passo de carga do aparelho é grosso. */
+                                    advice: string | null;
+                                    last_performance: {
+                                        log_id: number;
+                                        sets: {
+                                            set_number: number;
+                                            weight_kg: number | null;
+                                            reps: number;
+                                        }[];
+                                    } | null;
+                                }[];
+                            };
+                            guidance: {
+                                week: number;
+                                /** @example Semana 1 — Adaptação */
+                                label: string;
+                                tip: string;
+                                deload: boolean;
+                                days: {
+                                    position: number;
+                                    /** @enum {string} */
+                                    estimulo: "pesado" | "moderado" | "leve";
+                                }[];
+                            } | null;
+                            open_log: {
+                                id: number;
+                                workout_day_id: number | null;
+                                day_name: string;
+                                started_at: string;
+                                finished_at: string | null;
+                                duration_minutes: number | null;
+                                volume_kg: number;
+                                perceived_effort: number | null;
+                                notes: string | null;
+                                set_count: number;
+                                sets?: {
+                                    id: number;
+                                    exercise_id: number;
+                                    exercise_name: string;
+                                    set_number: number;
+                                    weight_kg: number | null;
+                                    reps: number;
+                                    created_at: string;
+                                    /** @description Aquecimento: numerado à parte, fora de toda soma. */
+                                    warmup: boolean;
+                                }[];
+                            } | null;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1393,12 +1860,43 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O catálogo de divisões. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            splits: {
+                                /** @example auto */
+                                key: string;
+                                name: string;
+                                description: string;
+                                days: string[];
+                            }[];
+                            muscle_groups: {
+                                key: string;
+                                name: string;
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1411,12 +1909,111 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description O plano novo. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            name: string;
+                            split: string;
+                            days_per_week: number;
+                            weeks: number;
+                            current_week: number;
+                            schedule: {
+                                week: number;
+                                /** @example Semana 1 — Adaptação */
+                                label: string;
+                                tip: string;
+                                deload: boolean;
+                                days: {
+                                    position: number;
+                                    /** @enum {string} */
+                                    estimulo: "pesado" | "moderado" | "leve";
+                                }[];
+                            }[];
+                            created_at: string;
+                            days: {
+                                id: number;
+                                position: number;
+                                /** @example Peito e tríceps */
+                                name: string;
+                                muscle_groups: string[];
+                                exercises: {
+                                    id: number;
+                                    exercise_id: number;
+                                    position: number;
+                                    sets: number;
+                                    /** @example 8-12 */
+                                    reps: string;
+                                    /** @example 90 */
+                                    rest_seconds: number;
+                                    notes: string | null;
+                                    exercise: {
+                                        id: number;
+                                        name: string;
+                                        equipment: string | null;
+                                        primary_muscles: string[];
+                                        secondary_muscles: string[];
+                                        /** @description Endereços das fotos. */
+                                        images: string[];
+                                        video_url: string | null;
+                                        category: string;
+                                        level: string;
+                                    };
+                                }[];
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Muitas tentativas: `Retry-After` diz quando tentar de novo. */
+            429: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1568,19 +2165,86 @@ export interface operations {
     };
     getWorkoutLogs: {
         parameters: {
-            query?: never;
+            query?: {
+                /** @description Página (1 em diante). */
+                page?: string;
+                /** @description Itens por página (até 100, 20 se ausente). */
+                per_page?: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Uma página de treinos. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            workout_day_id: number | null;
+                            day_name: string;
+                            started_at: string;
+                            finished_at: string | null;
+                            duration_minutes: number | null;
+                            volume_kg: number;
+                            perceived_effort: number | null;
+                            notes: string | null;
+                            set_count: number;
+                            sets?: {
+                                id: number;
+                                exercise_id: number;
+                                exercise_name: string;
+                                set_number: number;
+                                weight_kg: number | null;
+                                reps: number;
+                                created_at: string;
+                                /** @description Aquecimento: numerado à parte, fora de toda soma. */
+                                warmup: boolean;
+                            }[];
+                        }[];
+                        meta: {
+                            current_page: number;
+                            last_page: number;
+                            per_page: number;
+                            total: number;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1591,14 +2255,97 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @description Ausente ou nulo: treino livre. */
+                    workout_day_id?: number | null;
+                    /**
+                     * @description Agora se ausente; nunca no futuro.
+                     * @example 2026-03-10T18:30:00-03:00
+                     */
+                    started_at?: string | null;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description O treino. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            workout_day_id: number | null;
+                            day_name: string;
+                            started_at: string;
+                            finished_at: string | null;
+                            duration_minutes: number | null;
+                            volume_kg: number;
+                            perceived_effort: number | null;
+                            notes: string | null;
+                            set_count: number;
+                            sets?: {
+                                id: number;
+                                exercise_id: number;
+                                exercise_name: string;
+                                set_number: number;
+                                weight_kg: number | null;
+                                reps: number;
+                                created_at: string;
+                                /** @description Aquecimento: numerado à parte, fora de toda soma. */
+                                warmup: boolean;
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1607,18 +2354,75 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O treino. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            workout_day_id: number | null;
+                            day_name: string;
+                            started_at: string;
+                            finished_at: string | null;
+                            duration_minutes: number | null;
+                            volume_kg: number;
+                            perceived_effort: number | null;
+                            notes: string | null;
+                            set_count: number;
+                            sets?: {
+                                id: number;
+                                exercise_id: number;
+                                exercise_name: string;
+                                set_number: number;
+                                weight_kg: number | null;
+                                reps: number;
+                                created_at: string;
+                                /** @description Aquecimento: numerado à parte, fora de toda soma. */
+                                warmup: boolean;
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1627,18 +2431,53 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Apagado. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1647,18 +2486,92 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    exercise_id: number | null;
+                    /** @example 10 */
+                    reps: number;
+                    /**
+                     * @description 0 ou ausente: sem carga; senão de 0,1 a 999 kg.
+                     * @example 62.5
+                     */
+                    weight_kg?: number | null;
+                    warmup?: boolean | null;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description A série. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            exercise_id: number;
+                            exercise_name: string;
+                            set_number: number;
+                            weight_kg: number | null;
+                            reps: number;
+                            created_at: string;
+                            /** @description Aquecimento: numerado à parte, fora de toda soma. */
+                            warmup: boolean;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1667,19 +2580,70 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
+                /** @example 42 */
                 setId: string;
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Apagada. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1688,18 +2652,103 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @example 8 */
+                    perceived_effort: number;
+                    notes?: string | null;
+                    /**
+                     * @description Agora se ausente; nunca antes do início.
+                     * @example 2026-03-10T18:30:00-03:00
+                     */
+                    finished_at?: string | null;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
+            /** @description O treino finalizado. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            workout_day_id: number | null;
+                            day_name: string;
+                            started_at: string;
+                            finished_at: string | null;
+                            duration_minutes: number | null;
+                            volume_kg: number;
+                            perceived_effort: number | null;
+                            notes: string | null;
+                            set_count: number;
+                            sets?: {
+                                id: number;
+                                exercise_id: number;
+                                exercise_name: string;
+                                set_number: number;
+                                weight_kg: number | null;
+                                reps: number;
+                                created_at: string;
+                                /** @description Aquecimento: numerado à parte, fora de toda soma. */
+                                warmup: boolean;
+                            }[];
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1917,19 +2966,88 @@ export interface operations {
     };
     getFoodLogs: {
         parameters: {
-            query?: never;
+            query: {
+                /**
+                 * @description O dia do diário.
+                 * @example 2026-03-10
+                 */
+                date: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Os registros do dia. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            date: string;
+                            /** @enum {string} */
+                            meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                            grams: number;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            recipe_id: number | null;
+                            created_at: string;
+                            food: {
+                                id: number;
+                                name: string;
+                                brand: string | null;
+                                barcode: string | null;
+                                source: string;
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                                fiber_g: number | null;
+                                sodium_mg: number | null;
+                                /** @description A energia foi calculada dos macros. */
+                                kcal_computed: boolean;
+                                serving_g: number | null;
+                                serving_label: string | null;
+                            };
+                        }[];
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1940,14 +3058,92 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    food_id: number;
+                    /** @example 150 */
+                    grams: number;
+                    /** @enum {string} */
+                    meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                    /**
+                     * @description De 1900 até o último dia que o diário aceita.
+                     * @example 2026-03-10
+                     */
+                    date: string;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description O registro. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            date: string;
+                            /** @enum {string} */
+                            meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                            grams: number;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            recipe_id: number | null;
+                            created_at: string;
+                            food: {
+                                id: number;
+                                name: string;
+                                brand: string | null;
+                                barcode: string | null;
+                                source: string;
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                                fiber_g: number | null;
+                                sodium_mg: number | null;
+                                /** @description A energia foi calculada dos macros. */
+                                kcal_computed: boolean;
+                                serving_g: number | null;
+                                serving_label: string | null;
+                            };
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -1958,50 +3154,267 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /**
+                     * @description O dia de onde copiar.
+                     * @example 2026-03-10
+                     */
+                    from_date: string;
+                    /**
+                     * @description O dia para onde copiar.
+                     * @example 2026-03-10
+                     */
+                    to_date: string;
+                    /** @enum {string} */
+                    meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                    /**
+                     * @description A mesma refeição se ausente.
+                     * @enum {string}
+                     */
+                    to_meal?: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description Os registros copiados. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            date: string;
+                            /** @enum {string} */
+                            meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                            grams: number;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            recipe_id: number | null;
+                            created_at: string;
+                            food: {
+                                id: number;
+                                name: string;
+                                brand: string | null;
+                                barcode: string | null;
+                                source: string;
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                                fiber_g: number | null;
+                                sodium_mg: number | null;
+                                /** @description A energia foi calculada dos macros. */
+                                kcal_computed: boolean;
+                                serving_g: number | null;
+                                serving_label: string | null;
+                            };
+                        }[];
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
     getFoodsRecent: {
         parameters: {
-            query?: never;
+            query?: {
+                /** @description Página (1 a 1000). */
+                page?: string;
+                /** @description Itens por página (1 a 50, 20 se ausente). */
+                per_page?: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Uma página de alimentos. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            name: string;
+                            brand: string | null;
+                            barcode: string | null;
+                            source: string;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            fiber_g: number | null;
+                            sodium_mg: number | null;
+                            /** @description A energia foi calculada dos macros. */
+                            kcal_computed: boolean;
+                            serving_g: number | null;
+                            serving_label: string | null;
+                            last_grams: number;
+                            /** @enum {string} */
+                            last_meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                            last_logged_at: string;
+                            /** @description Só em /foods/frequent. */
+                            times_logged?: number;
+                        }[];
+                        meta: {
+                            current_page: number;
+                            per_page: number;
+                            has_more: boolean;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
     getFoodsFrequent: {
         parameters: {
-            query?: never;
+            query?: {
+                /** @description Página (1 a 1000). */
+                page?: string;
+                /** @description Itens por página (1 a 50, 20 se ausente). */
+                per_page?: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Uma página de alimentos. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            name: string;
+                            brand: string | null;
+                            barcode: string | null;
+                            source: string;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            fiber_g: number | null;
+                            sodium_mg: number | null;
+                            /** @description A energia foi calculada dos macros. */
+                            kcal_computed: boolean;
+                            serving_g: number | null;
+                            serving_label: string | null;
+                            last_grams: number;
+                            /** @enum {string} */
+                            last_meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                            last_logged_at: string;
+                            /** @description Só em /foods/frequent. */
+                            times_logged?: number;
+                        }[];
+                        meta: {
+                            current_page: number;
+                            per_page: number;
+                            has_more: boolean;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -2010,18 +3423,106 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @example 150 */
+                    grams?: number;
+                    /** @enum {string} */
+                    meal?: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
+            /** @description O registro. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            date: string;
+                            /** @enum {string} */
+                            meal: "cafe" | "lanche_manha" | "almoco" | "lanche" | "pre_treino" | "pos_treino" | "jantar" | "ceia";
+                            grams: number;
+                            kcal: number;
+                            protein_g: number;
+                            carbs_g: number;
+                            fat_g: number;
+                            recipe_id: number | null;
+                            created_at: string;
+                            food: {
+                                id: number;
+                                name: string;
+                                brand: string | null;
+                                barcode: string | null;
+                                source: string;
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                                fiber_g: number | null;
+                                sodium_mg: number | null;
+                                /** @description A energia foi calculada dos macros. */
+                                kcal_computed: boolean;
+                                serving_g: number | null;
+                                serving_label: string | null;
+                            };
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -2030,18 +3531,53 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Apagado. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -2052,14 +3588,65 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** @example 250 */
+                    ml: number;
+                    /**
+                     * @description De 1900 até o último dia que o diário aceita.
+                     * @example 2026-03-10
+                     */
+                    date: string;
+                };
+            };
+        };
         responses: {
-            /** @description Default Response */
-            200: {
+            /** @description O registro. */
+            201: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            id: number;
+                            date: string;
+                            ml: number;
+                            created_at: string;
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -2068,36 +3655,145 @@ export interface operations {
             query?: never;
             header?: never;
             path: {
+                /** @example 42 */
                 id: string;
             };
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description Apagado. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: null;
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
     getNutritionSummary: {
         parameters: {
-            query?: never;
+            query: {
+                /**
+                 * @description O dia do diário.
+                 * @example 2026-03-10
+                 */
+                date: string;
+            };
             header?: never;
             path?: never;
             cookie?: never;
         };
         requestBody?: never;
         responses: {
-            /** @description Default Response */
+            /** @description O resumo do dia. */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        data: {
+                            /** @example 2026-03-10 */
+                            date: string;
+                            consumed: {
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                            };
+                            target: {
+                                kcal: number;
+                                protein_g: number;
+                                carbs_g: number;
+                                fat_g: number;
+                            } | null;
+                            water: {
+                                total_ml: number;
+                                target_ml: number | null;
+                            };
+                        };
+                    };
+                };
+            };
+            /** @description Sem sessão: falta o token ou ele não vale mais. */
+            401: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Não encontrado (ou não é do usuário). */
+            404: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
+            };
+            /** @description Dados inválidos: `errors` traz os textos por campo. */
+            422: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        errors?: {
+                            [key: string]: string[];
+                        };
+                        request_id: string;
+                    };
+                };
             };
         };
     };
@@ -3281,7 +4977,36 @@ export interface operations {
             path?: never;
             cookie?: never;
         };
-        requestBody?: never;
+        requestBody: {
+            content: {
+                "multipart/form-data": {
+                    /**
+                     * @description O dia da medida, até hoje.
+                     * @example 2026-03-10
+                     */
+                    date: string;
+                    /** @description De 30 a 300, com ponto ou vírgula. */
+                    weight_kg?: string;
+                    /** @description De 2 a 70, com ponto ou vírgula. */
+                    body_fat_pct?: string;
+                    /** @description De 40 a 200, com ponto ou vírgula. */
+                    waist_cm?: string;
+                    /** @description De 50 a 200, com ponto ou vírgula. */
+                    hip_cm?: string;
+                    /** @description De 50 a 200, com ponto ou vírgula. */
+                    chest_cm?: string;
+                    /** @description De 15 a 70, com ponto ou vírgula. */
+                    arm_cm?: string;
+                    /** @description De 25 a 120, com ponto ou vírgula. */
+                    thigh_cm?: string;
+                    /**
+                     * Format: binary
+                     * @description Uma foto JPEG, PNG, WebP ou HEIC, até 8 MB.
+                     */
+                    photo?: string;
+                };
+            };
+        };
         responses: {
             /** @description A medida registrada. */
             201: {
