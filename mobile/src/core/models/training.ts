@@ -15,9 +15,11 @@ import { JsonRecord } from './json-record';
 type PlanWire = Data<'getWorkoutPlan'>;
 type DayWire = Item<PlanWire['days']>;
 type PlanExerciseWire = Item<DayWire['exercises']>;
+/** A plan exercise of today's workout, with its advice and last performance. */
+type TodayExerciseWire = Item<Data<'getWorkoutPlanToday'>['day']['exercises']>;
 type LogWire = Data<'getWorkoutLogsById'>;
 /** A set of the last workout of a plan exercise (its `last_performance.sets`). */
-type LastSetWire = PlanExerciseWire extends { last_performance?: infer Last }
+type LastSetWire = TodayExerciseWire extends { last_performance?: infer Last }
   ? Item<NonNullable<Last> extends { sets?: infer Sets } ? Sets : never>
   : Loose;
 
@@ -226,7 +228,7 @@ export class LastSet extends JsonRecord<LastSetWire> {
 }
 
 /** Progression advice, over a plan-exercise object of today's workout. */
-export class Progression extends JsonRecord<PlanExerciseWire> {
+export class Progression extends JsonRecord<TodayExerciseWire> {
   /** `aumentar`, `manter`, `deload` or `sem_historico`. */
   get kind(): string | undefined {
     return toText(this.json.progression);
