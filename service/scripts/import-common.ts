@@ -35,9 +35,13 @@ export function report(result: ImportResult, written: string): void {
   for (const r of result.corrected) {
     console.log(`corrigido (${where(r.line)}, ${r.ref}): ${r.reason}`);
   }
+  for (const r of result.merged) {
+    console.log(`mesclado (${where(r.line)}, ${r.ref}): ${r.reason}`);
+  }
   for (const [title, notes] of [
     ['Rejeitados', result.rejected],
     ['Corrigidos', result.corrected],
+    ['Mesclados', result.merged],
   ] as const) {
     if (notes.length === 0) continue;
     console.log(`${title} por motivo:`);
@@ -46,6 +50,7 @@ export function report(result: ImportResult, written: string): void {
   const ignored = result.ignored ? `, ${result.ignored} ignorados (fora do Brasil)` : '';
   console.log(
     `${result.foods.length} alimentos gravados em ${path.relative(process.cwd(), written)}; ` +
-      `${result.rejected.length} rejeitados, ${result.corrected.length} corrigidos${ignored}.`,
+      `${result.rejected.length} rejeitados, ${result.corrected.length} corrigidos, ` +
+      `${result.merged.length} mesclados${ignored}.`,
   );
 }

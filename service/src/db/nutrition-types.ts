@@ -4,6 +4,7 @@ import type { Generated } from 'kysely';
 declare module './types' {
   interface Database {
     foods: FoodsTable;
+    food_barcodes: FoodBarcodesTable;
     seed_versions: SeedVersionsTable;
     food_logs: FoodLogsTable;
     water_logs: WaterLogsTable;
@@ -39,6 +40,12 @@ export interface FoodsTable {
   is_brand: Generated<number>;
   /** 1 once the food left the catalogue files: kept for the entries that point at it. */
   retired: Generated<number>;
+}
+
+/** A food's further barcodes (migration 141). */
+export interface FoodBarcodesTable {
+  barcode: string;
+  food_id: number;
 }
 
 export interface SeedVersionsTable {

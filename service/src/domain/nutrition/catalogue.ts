@@ -18,6 +18,8 @@ export interface CatalogueFood {
   name: string;
   brand: string | null;
   barcode: string | null;
+  /** Further codes of the same product (rows the importer merged into this food). */
+  extra_barcodes?: string[];
   category: Category;
   kcal: number;
   protein_g: number;
@@ -60,6 +62,11 @@ function optText(v: unknown, index: number, key: string): string | null {
 export function parseFoodCatalogue(value: unknown): CatalogueFood[] {
   if (!Array.isArray(value)) throw new Error('Catálogo de alimentos: esperava uma lista');
   const seen = new Set<string>();
+  const codes = new Set<string>();
+  const ownCode = (code: string, i: number) => {
+    if (codes.has(code)) fail(i, `código de barras repetido (${code})`);
+    codes.add(code);
+  };
   return value.map((raw: unknown, i): CatalogueFood => {
     if (typeof raw !== 'object' || raw === null) fail(i, 'não é um objeto');
     const o = raw as Record<string, unknown>;
@@ -72,6 +79,16 @@ export function parseFoodCatalogue(value: unknown): CatalogueFood[] {
     if (!isCategory(o.category)) fail(i, 'category desconhecida');
     const barcode = optText(o.barcode, i, 'barcode');
     if (barcode !== null && !/^\d{8,14}$/.test(barcode)) fail(i, 'barcode inválido');
+    if (barcode !== null) ownCode(barcode, i);
+    const extraBarcodes = o.extra_barcodes ?? [];
+    if (
+      !Array.isArray(extraBarcodes) ||
+      extraBarcodes.some((c) => typeof c !== 'string' || !/^\d{8,14}$/.test(c))
+    ) {
+      fail(i, 'extra_barcodes deve ser uma lista de códigos de 8 a 14 dígitos');
+    }
+    if (extraBarcodes.length > 0 && barcode === null) fail(i, 'extra_barcodes sem barcode');
+    for (const code of extraBarcodes as string[]) ownCode(code, i);
     let unit: ShoppingUnit | null = null;
     if (o.unit !== null && o.unit !== undefined) {
       const u = o.unit as Record<string, unknown>;
@@ -93,6 +110,7 @@ export function parseFoodCatalogue(value: unknown): CatalogueFood[] {
       name,
       brand: optText(o.brand, i, 'brand'),
       barcode,
+      ...(extraBarcodes.length > 0 ? { extra_barcodes: extraBarcodes as string[] } : {}),
       category: o.category,
       kcal: num(o.kcal, i, 'kcal', 900),
       protein_g: num(o.protein_g, i, 'protein_g', 100),

@@ -26,6 +26,8 @@ export interface ImportResult {
   corrected: RowNote[];
   /** Rows skipped without being wrong (products not sold in Brazil). */
   ignored: number;
+  /** Rows of a product already loaded under another code: their code joins that food. */
+  merged: RowNote[];
 }
 
 /** How many rows each group holds, the largest first. */
@@ -87,6 +89,7 @@ const GROUPS = {
   noEnergy: 'sem energia na tabela',
   unanalysed: 'macros não analisados',
   extra: 'medida ou apelido sem alimento',
+  duplicate: 'duplicado de outro código (mesmo nome, marca e valores)',
 } as const;
 
 /**
@@ -230,7 +233,7 @@ export function importTaco(csv: string, extras: Record<string, TacoExtra> = {}):
       group: GROUPS.extra,
     });
   }
-  return { foods, rejected, corrected: [], ignored: 0 };
+  return { foods, rejected, corrected: [], ignored: 0, merged: [] };
 }
 
 /** Distilled drinks, whose energy comes from alcohol rather than the three macros. */
@@ -356,7 +359,7 @@ export function importOff(
   const missing = OFF_REQUIRED[format].filter((c) => !header.includes(c));
   if (missing.length)
     throw new Error(`Colunas ausentes no arquivo do Open Food Facts: ${missing.join(', ')}`);
-  const foods: CatalogueFood[] = [];
+  const loaded: { line: number; food: CatalogueFood }[] = [];
   const rejected: Rejected[] = [];
   const corrected: RowNote[] = [];
   const seen = new Set<string>();
@@ -397,25 +400,96 @@ export function importOff(
       sodium = null;
     }
     seen.add(row.code);
-    foods.push({
-      source: 'openfoodfacts',
-      ref: row.code,
-      name,
-      brand: row.brand === '' ? null : row.brand,
-      barcode: row.code,
-      category: productCategory(name),
-      kcal,
-      protein_g: row.protein,
-      carbs_g: row.carbs,
-      fat_g: row.fat,
-      fiber_g: row.fiber,
-      sodium_mg: sodium,
-      kcal_computed: computed,
-      serving_g: null,
-      serving_label: null,
-      unit: null,
-      aliases: [],
+    loaded.push({
+      line,
+      food: {
+        source: 'openfoodfacts',
+        ref: row.code,
+        name,
+        brand: row.brand === '' ? null : row.brand,
+        barcode: row.code,
+        category: productCategory(name),
+        kcal,
+        protein_g: row.protein,
+        carbs_g: row.carbs,
+        fat_g: row.fat,
+        fiber_g: row.fiber,
+        sodium_mg: sodium,
+        kcal_computed: computed,
+        serving_g: null,
+        serving_label: null,
+        unit: null,
+        aliases: [],
+      },
     });
   });
-  return { foods, rejected, corrected, ignored };
+  const { foods, merged } = mergeDuplicates(loaded);
+  return { foods, rejected, corrected, ignored, merged };
+}
+
+/**
+ * What makes two products one: the folded name and brand (accents, case and spacing aside; no
+ * brand matches only no brand) and every value per 100 g exactly as the catalogue stores it,
+ * after the importer's rounding (energy from kJ or the macros and sodium from grams, to 0.1).
+ * A product missing a value another has is not the same product.
+ */
+export function duplicateKey(f: CatalogueFood): string {
+  const text = (t: string | null) =>
+    fold(t ?? '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  return JSON.stringify([
+    text(f.name),
+    text(f.brand),
+    f.kcal,
+    f.protein_g,
+    f.carbs_g,
+    f.fat_g,
+    f.fiber_g,
+    f.sodium_mg,
+  ]);
+}
+
+/**
+ * One food per product sold under several codes. The lowest code stays the food's (so the
+ * extract's order does not move it); the others become its `extra_barcodes` and are reported.
+ * The food keeps the place of the product's first row.
+ */
+export function mergeDuplicates(loaded: readonly { line: number; food: CatalogueFood }[]): {
+  foods: CatalogueFood[];
+  merged: RowNote[];
+} {
+  const groups = new Map<string, { line: number; food: CatalogueFood }[]>();
+  for (const row of loaded) {
+    const key = duplicateKey(row.food);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  const foods: CatalogueFood[] = [];
+  const merged: RowNote[] = [];
+  for (const group of groups.values()) {
+    if (group.length === 1) {
+      foods.push(group[0]!.food);
+      continue;
+    }
+    const kept = group.reduce((a, b) => (b.food.ref < a.food.ref ? b : a));
+    const others = group.filter((r) => r !== kept);
+    foods.push({
+      ...kept.food,
+      // A label's energy wins over one computed from the macros.
+      kcal_computed: group.every((r) => r.food.kcal_computed),
+      extra_barcodes: others.map((r) => r.food.barcode!).sort(),
+    });
+    for (const r of others) {
+      merged.push({
+        line: r.line,
+        ref: r.food.ref,
+        reason: `duplicado de ${kept.food.ref} (linha ${kept.line}): mesmo nome, marca e valores`,
+        group: GROUPS.duplicate,
+      });
+    }
+  }
+  merged.sort((a, b) => a.line - b.line);
+  return { foods, merged };
 }

@@ -65,10 +65,21 @@ export async function foodsRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const code = request.params.code.trim();
       if (!/^\d{8,14}$/.test(code)) throw validationError({ code: [texts.barcodeFormat] });
+      const codes = barcodeVariants(code);
+      // A product merged into another food is found through that food's further codes.
       const row = await app.db
         .selectFrom('foods')
         .select(foodColumns)
-        .where('barcode', 'in', barcodeVariants(code))
+        .where((eb) =>
+          eb.or([
+            eb('barcode', 'in', codes),
+            eb(
+              'id',
+              'in',
+              eb.selectFrom('food_barcodes').select('food_id').where('barcode', 'in', codes),
+            ),
+          ]),
+        )
         .where('retired', '=', 0)
         .orderBy('id')
         .executeTakeFirst();

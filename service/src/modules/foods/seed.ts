@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Insertable, Kysely } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import { parseFoodCatalogue, type CatalogueFood } from '../../domain/nutrition/catalogue';
 import { searchText } from '../../domain/nutrition/text';
 import type { FoodsTable } from '../../db/nutrition-types';
@@ -24,6 +24,8 @@ const CHUNK = 500;
 interface FoodFiles {
   foods: CatalogueFood[];
   rows: Insertable<FoodsTable>[];
+  /** The further barcodes of foods, by the food's (source, ref). */
+  extraCodes: { source: string; ref: string; barcode: string }[];
   /** Sources whose file was read: their foods missing from it are retired. */
   sources: string[];
   digest: string;
@@ -60,7 +62,16 @@ function readFoodFilesUncached(dataDir: string): FoodFiles {
     sources.push(SOURCE_OF[name]);
     return parseFoodCatalogue(JSON.parse(text));
   });
-  return { foods, rows: foods.map(foodRow), sources, digest: digest.digest('hex') };
+  const extraCodes = foods.flatMap((f) =>
+    (f.extra_barcodes ?? []).map((barcode) => ({ source: f.source, ref: f.ref, barcode })),
+  );
+  return {
+    foods,
+    rows: foods.map(foodRow),
+    extraCodes,
+    sources,
+    digest: digest.digest('hex'),
+  };
 }
 
 export function foodRow(f: CatalogueFood): Insertable<FoodsTable> {
@@ -117,14 +128,15 @@ const UPDATED = [
  * Upserts the catalogue by (source, ref) in one transaction, so a food keeps its id and the diary
  * entries that point at it. Skipped when the files are the ones already seeded. Foods removed
  * from a file stay, since old entries still point at them, but are retired: search and barcode
- * lookup no longer offer them (a product the importer now rejects as implausible).
+ * lookup no longer offer them (a product the importer now rejects as implausible). A food's
+ * further barcodes are written anew for the sources read.
  */
 export async function seedFoods(
   db: Kysely<Database>,
   dataDir: string,
   index: FoodSearch,
 ): Promise<number> {
-  const { foods, rows, sources, digest } = readFoodFiles(dataDir);
+  const { foods, rows, extraCodes, sources, digest } = readFoodFiles(dataDir);
   await db.transaction().execute(async (trx) => {
     const seeded = await trx
       .selectFrom('seed_versions')
@@ -149,6 +161,7 @@ export async function seedFoods(
         )
         .execute();
     }
+    await seedExtraCodes(trx, sources, extraCodes);
     await index.reindex(trx);
     await trx
       .insertInto('seed_versions')
@@ -157,4 +170,33 @@ export async function seedFoods(
       .execute();
   });
   return foods.length;
+}
+
+async function seedExtraCodes(
+  trx: Transaction<Database>,
+  sources: string[],
+  codes: FoodFiles['extraCodes'],
+): Promise<void> {
+  if (sources.length === 0) return;
+  await trx
+    .deleteFrom('food_barcodes')
+    .where('food_id', 'in', (eb) =>
+      eb.selectFrom('foods').select('id').where('source', 'in', sources),
+    )
+    .execute();
+  for (let i = 0; i < codes.length; i += CHUNK) {
+    const chunk = codes.slice(i, i + CHUNK);
+    const ids = await trx
+      .selectFrom('foods')
+      .select(['id', 'source', 'source_ref'])
+      .where('source_ref', 'in', [...new Set(chunk.map((c) => c.ref))])
+      .execute();
+    const idOf = new Map(ids.map((r) => [`${r.source}:${r.source_ref}`, r.id]));
+    await trx
+      .insertInto('food_barcodes')
+      .values(
+        chunk.map((c) => ({ barcode: c.barcode, food_id: idOf.get(`${c.source}:${c.ref}`)! })),
+      )
+      .execute();
+  }
 }
