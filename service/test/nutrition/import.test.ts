@@ -299,9 +299,98 @@ describe('catalogue files', () => {
       { ...good, category: 'x' },
       { ...good, name: '' },
       { ...good, serving_g: 0 },
+      { ...good, extra_barcodes: ['123'] },
+      { ...good, extra_barcodes: [good!.barcode] },
+      { ...good, barcode: null, extra_barcodes: ['7891000200100'] },
     ]) {
       assert.throws(() => parseFoodCatalogue([broken]));
     }
     assert.throws(() => parseFoodCatalogue([good, good]), /repetido/);
+    const merged = { ...good, extra_barcodes: ['7891000200100'] };
+    assert.deepEqual(parseFoodCatalogue([merged])[0]!.extra_barcodes, ['7891000200100']);
+    const other = { ...good, ref: '7891000200209', barcode: '7891000200209' };
+    assert.throws(
+      () => parseFoodCatalogue([merged, { ...other, extra_barcodes: ['7891000200100'] }]),
+      /repetido \(7891000200100\)/,
+    );
+  });
+});
+
+describe('the same product under several codes', () => {
+  const HEADER = 'code,name,brand,kcal,protein_g,fat_g,carbs_g,fiber_g,sodium_mg';
+  const [A, B, C, D] = ['7891000200308', '7891000200100', '7891000200209', '7891000200407'];
+  // Each case: the extract's rows, then each food's codes (its own first) in the catalogue's order.
+  const cases: [string, string[], string[][]][] = [
+    [
+      "same product twice: one food under the lower code, in the first row's place",
+      [`${A},"Tapioca",Da Terra,,0,0,60,,0`, `${B},"Tapioca",Da Terra,,0,0,60,,0`],
+      [[B, A]],
+    ],
+    [
+      'name and brand compare without accents, case or extra spaces',
+      [
+        `${A},"Refrigerante Guaraná",Antárctica,40,0,0,10,,10`,
+        `${B},"refrigerante  guarana ",ANTARCTICA,40,0,0,10,,10`,
+        `${C},"Refrigerante Guaraná",Antárctica,40,0,0,10,,10`,
+      ],
+      [[B, C, A]],
+    ],
+    [
+      'same name, another brand',
+      [`${A},"Tapioca",Da Terra,,0,0,60,,0`, `${B},"Tapioca",Outra,,0,0,60,,0`],
+      [[A], [B]],
+    ],
+    [
+      'same name, a brand and none',
+      [`${A},"Tapioca",,,0,0,60,,0`, `${B},"Tapioca",Da Terra,,0,0,60,,0`],
+      [[A], [B]],
+    ],
+    [
+      'same name, other values (near duplicates stay apart)',
+      [
+        `${A},"Tapioca",,,0,0,60,,0`,
+        `${B},"Tapioca",,,0,0,55,,`,
+        `${C},"Tapioca",,,0.5,27,0,,`,
+        `${D},"Tapioca",,,0,0,60,,`,
+      ],
+      [[A], [B], [C], [D]],
+    ],
+    [
+      'the same values after rounding: energy computed from the macros, or given',
+      [`${A},"Tapioca",,240,0,0,60,,0`, `${B},"Tapioca",,,0,0,60,,0`],
+      [[B, A]],
+    ],
+  ];
+  for (const [name, rows, expected] of cases) {
+    it(name, () => {
+      const { foods, merged, rejected } = importOff([HEADER, ...rows].join('\n'));
+      assert.deepEqual(rejected, []);
+      assert.deepEqual(
+        foods.map((f) => [f.barcode, ...(f.extra_barcodes ?? [])]),
+        expected,
+      );
+      assert.equal(merged.length, rows.length - expected.length);
+    });
+  }
+
+  it('reports each merged row under its own group, with the code it joined', () => {
+    const { foods, merged } = importOff(
+      [
+        HEADER,
+        `${A},"Tapioca",Da Terra,240,0,0,60,,0`,
+        `${D},"Granola",,400,10,10,60,5,0`,
+        `${B},"Tapioca",Da Terra,,0,0,60,,0`,
+      ].join('\n'),
+    );
+    assert.deepEqual(
+      merged.map((m) => [m.line, m.ref, m.reason]),
+      [[2, A, `duplicado de ${B} (linha 4): mesmo nome, marca e valores`]],
+    );
+    assert.deepEqual(countByGroup(merged), [
+      ['duplicado de outro código (mesmo nome, marca e valores)', 1],
+    ]);
+    // The label's energy counts as given, even where the kept row's was computed.
+    assert.equal(foods[0]!.kcal_computed, false);
+    assert.deepEqual(parseFoodCatalogue(JSON.parse(JSON.stringify(foods))), foods);
   });
 });
