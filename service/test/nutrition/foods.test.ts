@@ -230,6 +230,86 @@ describe('a product that leaves the catalogue files', () => {
   });
 });
 
+describe('a product sold under several codes', () => {
+  it('is one food that every code finds, and re-imports keep the ids diary entries point at', async () => {
+    const product = (code: string, extra: string[] = []) => ({
+      source: 'openfoodfacts',
+      ref: code,
+      name: 'Tapioca Zuleica',
+      brand: 'Zuleica',
+      barcode: code,
+      ...(extra.length ? { extra_barcodes: extra } : {}),
+      category: 'mercearia',
+      kcal: 240,
+      protein_g: 0,
+      carbs_g: 60,
+      fat_g: 0,
+      fiber_g: null,
+      sodium_mg: 0,
+      kcal_computed: false,
+      serving_g: null,
+      serving_label: null,
+      unit: null,
+      aliases: [],
+    });
+    const dataDir = tempDir('tovani-foods-');
+    fs.copyFileSync(
+      path.join(import.meta.dirname, '../../data/exercises.json'),
+      path.join(dataDir, 'exercises.json'),
+    );
+    const write = (foods: object[]) =>
+      fs.writeFileSync(path.join(dataDir, 'foods-off.json'), JSON.stringify(foods));
+    const database = testPostgresUrl
+      ? { databaseUrl: await freshPostgresDatabase(), databasePoolSize: 4 }
+      : { databasePath: path.join(tempDir('tovani-db-'), 'tovani.sqlite') };
+    const [low, high] = ['7891000200100', '7891000200209'];
+    let app: FastifyInstance | undefined;
+    let token = '';
+    const start = async (foods: object[]) => {
+      await app?.close();
+      write(foods);
+      app = await makeApp({ ...database, dataDir });
+      token ||= (await registerUser(app)).token;
+    };
+    const call = (url: string, method: 'GET' | 'POST' = 'GET', payload?: object) =>
+      app!.inject({ method, url: `/api/v1${url}`, headers: bearer(token), payload });
+    const idOf = async (code: string) => (await call(`/foods/barcode/${code}`)).json().data?.id;
+    const searched = async () =>
+      (await call('/foods?q=zuleica')).json().data.map((f: Food) => f.id);
+
+    try {
+      // Imported before merging: two foods, an entry on the second.
+      await start([product(low), product(high)]);
+      const [lowId, highId] = [await idOf(low), await idOf(high)];
+      assert.notEqual(lowId, highId);
+      const entry = await call('/food-logs', 'POST', {
+        food_id: highId,
+        grams: 50,
+        meal: 'cafe',
+        date: '2026-03-10',
+      });
+      assert.equal(entry.statusCode, 201, entry.body);
+
+      // Merged: listed once; both codes, with or without leading zeros, find it.
+      await start([product(low, [high])]);
+      assert.deepEqual(await searched(), [lowId]);
+      for (const code of [low, high, `0${high}`]) assert.equal(await idOf(code), lowId, code);
+      const diary = (await call('/food-logs?date=2026-03-10')).json().data;
+      assert.deepEqual(
+        diary.map((l: { food: Food }) => l.food.id),
+        [highId],
+      );
+
+      // Apart again: each code finds its own food, under its old id.
+      await start([product(low), product(high)]);
+      assert.deepEqual([await idOf(low), await idOf(high)], [lowId, highId]);
+      assert.deepEqual((await searched()).sort(), [lowId, highId].sort());
+    } finally {
+      await app?.close();
+    }
+  });
+});
+
 describe('barcode lookup', () => {
   let app: FastifyInstance;
   let token: string;
