@@ -451,9 +451,9 @@ export function duplicateKey(f: CatalogueFood): string {
 }
 
 /**
- * One food per product sold under several codes. The lowest code stays the food's (so the
- * extract's order does not move it); the others become its `extra_barcodes` and are reported.
- * The food keeps the place of the product's first row.
+ * One food per product sold under several codes. The lowest code (as text) stays the food's,
+ * so the extract's order does not move it; the others become its `extra_barcodes` and are
+ * reported. The food keeps the place of the product's first row.
  */
 export function mergeDuplicates(loaded: readonly { line: number; food: CatalogueFood }[]): {
   foods: CatalogueFood[];
