@@ -2,7 +2,7 @@
 // welcome page and the signed-in home, each the median of fresh browser profiles, in the Chromium
 // the journeys use.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,6 +11,8 @@ import { startService } from '../e2e/support/service';
 import { registeredToken, seedToken } from './startup';
 
 const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+// A folder to keep each run's full report in (long tasks, the treemap's data), when set.
+const reportDir = process.env.BENCH_LIGHTHOUSE_REPORTS;
 const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 
 export interface LighthouseRun {
@@ -112,6 +114,11 @@ async function lighthouseRun(origin: string, token?: string): Promise<Lighthouse
       if (!result) throw new Error('Lighthouse não deu resultado');
       const { lhr } = result;
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      if (reportDir) {
+        mkdirSync(reportDir, { recursive: true });
+        const name = `${token ? 'home' : 'welcome'}-${Date.now()}.json`;
+        writeFileSync(path.join(reportDir, name), JSON.stringify(lhr));
+      }
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
       return {
         performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),

@@ -3,6 +3,7 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ptBR } from 'date-fns/locale/pt-BR';
 import { LocalNotificationService, deviceNotificationScheduler } from '@/core/notifications';
 import { openPrefs } from '@/core/prefs';
+import { prepareNumberFormatting } from '@/core/format/numbers';
 import { initialLocation } from '@/core/router/initial-location';
 import { HOME_PATH, pathOnly } from '@/core/router/paths';
 import type { Container } from '@/core/container';
@@ -74,6 +75,8 @@ export async function startUp(overrides: ContainerOverrides = {}): Promise<Conta
   // The session's restore (GET /me with the token read) runs while the first frame renders; the
   // redirect gate follows its state.
   container.auth.start();
+  // While GET /me is out: the number data, in a task of its own before the home formats figures.
+  setTimeout(prepareNumberFormatting, 0);
   token.then((found) => {
     if (found) prefetchHome(container);
   }, noop);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import type { Container } from '@/core/container';
 
@@ -22,7 +22,7 @@ export function useStartUp(start: () => Promise<Container> = startUp): StartUpSt
     let live = true;
     start().then(
       (c) => {
-        if (live) setContainer(c);
+        if (live) startTransition(() => setContainer(c));
       },
       (error: unknown) => {
         if (live) setFailure({ error });

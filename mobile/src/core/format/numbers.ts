@@ -18,6 +18,15 @@ const twoDecimalsPlainFormat = lazily(
     }),
 );
 
+/**
+ * Makes the formatter most screens use first. The first Intl number formatter loads the locale's
+ * number data (about 70 ms at 4× CPU): start-up calls this in a task of its own, so that cost does
+ * not lengthen the render of the first figures.
+ */
+export function prepareNumberFormatting(): void {
+  integerFormat();
+}
+
 type Maybe = number | null | undefined;
 
 function present(value: Maybe): value is number {

@@ -33,3 +33,34 @@ describe('modules every start evaluates', () => {
     check(use());
   });
 });
+
+// The first Intl number formatter loads the locale's number data: start-up makes it in a task of
+// its own, so no module on the start path may make one as it loads.
+describe('number formatters on the start path', () => {
+  let made: jest.SpyInstance;
+  beforeEach(() => {
+    jest.resetModules();
+    made = jest.spyOn(Intl, 'NumberFormat');
+  });
+  afterEach(() => made.mockRestore());
+
+  it('the plate settings load their defaults without making one', () => {
+    const plates = jest.requireActual<typeof import('@/features/workout/plates')>(
+      '@/features/workout/plates',
+    );
+    jest.requireActual('@/features/workout/plate-settings');
+    expect(made).not.toHaveBeenCalled();
+    expect(plates.plateText(plates.platesFor(22.5))).toBe('Por lado: 1,25');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
+  it('the one start-up prepares is the one whole figures use', () => {
+    const numbers = jest.requireActual<typeof import('@/core/format/numbers')>(
+      '@/core/format/numbers',
+    );
+    numbers.prepareNumberFormatting();
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(numbers.n0(1250)).toBe('1.250');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,6 @@
 // Loading a barbell: which plates go on each side for a load, and the warm-up ramp before it.
+import { lazily } from '@/core/format/lazily';
+
 /** The bar's weight and the plate sizes on hand (each as many times as needed), in kg. */
 export interface PlateSetup {
   readonly barKg: number;
@@ -74,9 +76,10 @@ export function platesFor(loadKg: number, setup: PlateSetup = GYM_PLATES): Plate
   return { kind: 'nearest', below, above };
 }
 
-const weightFormat = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
+// Made on first use: the start-up's plate settings import this module for its defaults.
+const weightFormat = lazily(() => new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 }));
 /** 1,25 stays 1,25. */
-const weight = (kg: number) => weightFormat.format(kg);
+const weight = (kg: number) => weightFormat().format(kg);
 const kgText = (kg: number) => `${weight(kg)} kg`;
 
 /** "Por lado: 20 + 5 + 1,25", "Só a barra", or the nearest loadable loads. */

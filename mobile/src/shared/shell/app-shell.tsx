@@ -1,10 +1,11 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, useIsFocused } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { useContainer } from '@/core/container';
+import { useDeferredMount } from '@/core/startup/use-deferred-mount';
 import { useTovaniTheme } from '@/core/theme';
 import { MainRegion } from '@/core/ui';
 
@@ -84,6 +85,11 @@ function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
 
 /** The five-tab shell; each tab keeps its own page history. */
 export function AppShell() {
+  const theme = useTovaniTheme();
+  // The tabs, their bar and the first tab's pages render after the shell's first frame.
+  if (!useDeferredMount()) {
+    return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
+  }
   return (
     <Tabs
       screenOptions={{ headerShown: false }}
@@ -96,3 +102,5 @@ export function AppShell() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
