@@ -132,3 +132,42 @@ test('o início depois de um treino, um almoço e uma pesagem: treino feito, ane
   await expect(page).toHaveURL(/\/nutrition$/);
   await expect(page.getByTestId('water-card')).toContainText('0,75 L');
 });
+
+test('a barra de abas chega depois da página do início e ocupa o espaço guardado para ela', async ({
+  page,
+  service,
+}) => {
+  const email = uniqueEmail('barra');
+  const registered = await call(service.baseUrl, null, 'POST', '/auth/register', {
+    name: 'Bia Souza',
+    email,
+    password: PASSWORD,
+    device_name: 'e2e',
+  });
+  await call(service.baseUrl, String(registered.token), 'POST', '/me/onboarding', onboarding);
+  // Each one's height as it enters the page: the space first, the bar in its place later.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { barHeights: Record<string, number> }).barHeights = seen;
+    new MutationObserver(() => {
+      for (const [name, selector] of [
+        ['space', '[data-testid="tab-bar-space"]'],
+        ['bar', '[role="navigation"]'],
+      ] as const) {
+        const found = document.querySelector(selector);
+        if (found && seen[name] === undefined) seen[name] = found.getBoundingClientRect().height;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/login');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Senha', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+  await expect(page.getByTestId('tab-bar-space')).toHaveCount(0);
+  const heights = await page.evaluate(
+    () => (window as unknown as { barHeights: Record<string, number> }).barHeights,
+  );
+  expect(heights.space).toBeGreaterThan(0);
+  expect(heights.bar).toBe(heights.space);
+});

@@ -36,7 +36,27 @@ function useBarClearance(): (height: number) => void {
   return setHeight;
 }
 
-function ShellBar({ state, navigation, insets }: BottomTabBarProps) {
+/** The bar's own height above the bottom inset (Paper's MD3 bar, labels shown). */
+export const BAR_HEIGHT = 80;
+
+/** The bar draws a moment after the tab's page; until then its space is kept, so nothing moves. */
+function ShellBar(props: BottomTabBarProps) {
+  const theme = useTovaniTheme();
+  if (!useDeferredMount()) {
+    return (
+      <View
+        style={{
+          height: BAR_HEIGHT + props.insets.bottom,
+          backgroundColor: theme.tovani.navBar.backgroundColor,
+        }}
+        testID="tab-bar-space"
+      />
+    );
+  }
+  return <NavigationBar {...props} />;
+}
+
+function NavigationBar({ state, navigation, insets }: BottomTabBarProps) {
   const theme = useTovaniTheme();
   const measured = useBarClearance();
   const routes: BarRoute[] = state.routes.map((route) => {
