@@ -55,9 +55,8 @@ describe('number formatters on the start path', () => {
   });
 
   it('the one start-up prepares is the one whole figures use', () => {
-    const numbers = jest.requireActual<typeof import('@/core/format/numbers')>(
-      '@/core/format/numbers',
-    );
+    const numbers =
+      jest.requireActual<typeof import('@/core/format/numbers')>('@/core/format/numbers');
     numbers.prepareNumberFormatting();
     expect(made).toHaveBeenCalledTimes(1);
     expect(numbers.n0(1250)).toBe('1.250');

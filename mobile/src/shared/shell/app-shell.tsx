@@ -1,6 +1,6 @@
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions, useIsFocused } from 'expo-router/react-navigation';
-import { useEffect, useState } from 'react';
+import { createContext, use, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
@@ -39,21 +39,30 @@ function useBarClearance(): (height: number) => void {
 /** The bar's own height above the bottom inset (Paper's MD3 bar, labels shown). */
 export const BAR_HEIGHT = 80;
 
-/** The bar draws a moment after the tab's page; until then its space is kept, so nothing moves. */
-function ShellBar(props: BottomTabBarProps) {
+/** Whether the shell's first tab page has rendered (the bar waits for it). */
+const PageShown = createContext(true);
+
+/** The bar's space, kept until it draws, so nothing moves when it does. */
+function BarSpace({ insets }: Pick<BottomTabBarProps, 'insets'>) {
   const theme = useTovaniTheme();
-  if (!useDeferredMount()) {
-    return (
-      <View
-        style={{
-          height: BAR_HEIGHT + props.insets.bottom,
-          backgroundColor: theme.tovani.navBar.backgroundColor,
-        }}
-        testID="tab-bar-space"
-      />
-    );
-  }
-  return <NavigationBar {...props} />;
+  return (
+    <View
+      style={{
+        height: BAR_HEIGHT + insets.bottom,
+        backgroundColor: theme.tovani.navBar.backgroundColor,
+      }}
+      testID="tab-bar-space"
+    />
+  );
+}
+
+/** The bar draws a moment after the tab's page. */
+function ShellBar(props: BottomTabBarProps) {
+  return use(PageShown) ? <DeferredBar {...props} /> : <BarSpace insets={props.insets} />;
+}
+
+function DeferredBar(props: BottomTabBarProps) {
+  return useDeferredMount() ? <NavigationBar {...props} /> : <BarSpace insets={props.insets} />;
 }
 
 function NavigationBar({ state, navigation, insets }: BottomTabBarProps) {
@@ -106,20 +115,29 @@ function NavigationBar({ state, navigation, insets }: BottomTabBarProps) {
 /** The five-tab shell; each tab keeps its own page history. */
 export function AppShell() {
   const theme = useTovaniTheme();
-  // The tabs, their bar and the first tab's pages render after the shell's first frame.
-  if (!useDeferredMount()) {
-    return <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />;
-  }
+  // The tabs' navigator is there from the first render (a link to a tab finds it); the tab's page
+  // renders after the shell's first frame, then the bar.
+  const pageShown = useDeferredMount();
   return (
-    <Tabs
-      screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <MainRegion>{children}</MainRegion>}
-      tabBar={(props) => <ShellBar {...props} />}
-    >
-      {shellTabs.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
-      ))}
-    </Tabs>
+    <PageShown value={pageShown}>
+      <Tabs
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ children }) => (
+          <MainRegion>
+            {pageShown ? (
+              children
+            ) : (
+              <View style={[styles.fill, { backgroundColor: theme.colors.background }]} />
+            )}
+          </MainRegion>
+        )}
+        tabBar={(props) => <ShellBar {...props} />}
+      >
+        {shellTabs.map((tab) => (
+          <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />
+        ))}
+      </Tabs>
+    </PageShown>
   );
 }
 
