@@ -35,24 +35,14 @@ describe('modules every start evaluates', () => {
 });
 
 // The first Intl number formatter loads the locale's number data: start-up makes it in a task of
-// its own, so no module on the start path may make one as it loads.
-describe('number formatters on the start path', () => {
+// its own, before any screen formats a figure.
+describe('the number formatting start-up prepares', () => {
   let made: jest.SpyInstance;
   beforeEach(() => {
     jest.resetModules();
     made = jest.spyOn(Intl, 'NumberFormat');
   });
   afterEach(() => made.mockRestore());
-
-  it('the plate settings load their defaults without making one', () => {
-    const plates = jest.requireActual<typeof import('@/features/workout/plates')>(
-      '@/features/workout/plates',
-    );
-    jest.requireActual('@/features/workout/plate-settings');
-    expect(made).not.toHaveBeenCalled();
-    expect(plates.plateText(plates.platesFor(22.5))).toBe('Por lado: 1,25');
-    expect(made).toHaveBeenCalledTimes(1);
-  });
 
   it('the one start-up prepares is the one whole figures use', () => {
     const numbers =

@@ -57,3 +57,22 @@ describe('warmupRamp', () => {
     expect(warmupRamp(equipment, load)).toBe(text);
   });
 });
+
+// The plate settings are built at every start: loading them must not make the formatter (the
+// first Intl number formatter loads the locale's number data; start-up makes it on its own).
+describe('the plates module at start', () => {
+  let made: jest.SpyInstance;
+  beforeEach(() => {
+    jest.resetModules();
+    made = jest.spyOn(Intl, 'NumberFormat');
+  });
+  afterEach(() => made.mockRestore());
+
+  it('loads with the plate settings without making a formatter; the first text makes it', () => {
+    const fresh = jest.requireActual<typeof import('./plates')>('./plates');
+    jest.requireActual('./plate-settings');
+    expect(made).not.toHaveBeenCalled();
+    expect(fresh.plateText(fresh.platesFor(22.5))).toBe('Por lado: 1,25');
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});
