@@ -25,6 +25,8 @@ export interface LoadResult {
   /** First few failures, for the report. */
   samples: string[];
   requests: number;
+  /** Latencies by route pattern (ids as `:id`, no query), ms. */
+  byRoute: Record<string, number[]>;
 }
 
 const QUERIES = ['arroz', 'frango', 'banana', 'ovo', 'feijao', 'pao de queijo', 'iogurte', 'aveia'];
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
   if (!/^http:\/\/127\.0\.0\.1:\d+$/.test(settings.origin)) {
     throw new Error('the peak bench only runs against a loopback address');
   }
-  const result: LoadResult = { latencies: [], errors: 0, samples: [], requests: 0 };
+  const result: LoadResult = { latencies: [], errors: 0, samples: [], requests: 0, byRoute: {} };
   const ends = performance.now() + settings.seconds * 1000;
   const [thinkMin, thinkMax] = settings.thinkMs;
   const think = () => sleep(thinkMin + Math.random() * (thinkMax - thinkMin));
@@ -65,7 +67,10 @@ async function main(): Promise<void> {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await response.text();
-      result.latencies.push(performance.now() - started);
+      const took = performance.now() - started;
+      result.latencies.push(took);
+      const route = `${method} ${path.replace(/\?.*/, '').replace(/\/\d+/g, '/:id')}`;
+      (result.byRoute[route] ??= []).push(took);
       if (response.status >= 400) {
         result.errors++;
         if (result.samples.length < 5)

@@ -50,6 +50,7 @@ async function startService(env: Record<string, string>): Promise<Service> {
     child.stderr!.on('data', read);
     child.once('exit', (code) => reject(new Error(`serviço saiu com ${code}:\n${output}`)));
   });
+  console.log(`  serviço: pid ${child.pid}`);
   return {
     origin,
     stop: () =>
@@ -113,7 +114,12 @@ interface Step {
   rps: number;
   errors: number;
   samples: string[];
+  /** Per route pattern: requests and p99, ms. */
+  routes: { route: string; count: number; p99: number }[];
 }
+
+const p99Of = (sorted: number[]) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0;
 
 async function step(origin: string, people: Person[], seconds = SECONDS): Promise<Step> {
   const shares = Array.from({ length: LOADERS }, (_, i) =>
@@ -127,7 +133,14 @@ async function step(origin: string, people: Person[], seconds = SECONDS): Promis
   );
   const elapsed = (performance.now() - started) / 1000;
   const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
+  const p99 = p99Of(latencies);
+  const byRoute = new Map<string, number[]>();
+  for (const r of results)
+    for (const [route, list] of Object.entries(r.byRoute))
+      byRoute.set(route, [...(byRoute.get(route) ?? []), ...list]);
+  const routes = [...byRoute]
+    .map(([route, list]) => ({ route, count: list.length, p99: p99Of(list.sort((a, b) => a - b)) }))
+    .sort((a, b) => b.p99 - a.p99);
   const requests = results.reduce((sum, r) => sum + r.requests, 0);
   return {
     people: people.length,
@@ -136,6 +149,7 @@ async function step(origin: string, people: Person[], seconds = SECONDS): Promis
     rps: requests / elapsed,
     errors: results.reduce((sum, r) => sum + r.errors, 0),
     samples: results.flatMap((r) => r.samples).slice(0, 3),
+    routes,
   };
 }
 
@@ -181,6 +195,9 @@ async function ramp(
       console.log(
         `  ${workers} processo(s), ${count} pessoas: p99 ${result.p99.toFixed(0)} ms, ` +
           `${result.rps.toFixed(0)} req/s, ${result.errors} erros (${verdict}; carga ${os.loadavg()[0]!.toFixed(1)})`,
+      );
+      console.log(
+        `    p99 por rota: ${result.routes.map((r) => `${r.route} ${r.p99.toFixed(0)} ms (${r.count})`).join(', ')}`,
       );
       for (const sample of result.samples) console.log(`    ${sample}`);
       if (passes(result)) best = result;

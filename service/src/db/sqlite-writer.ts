@@ -94,6 +94,8 @@ const SAVEPOINT = 'tovani_request';
 /** How long, and how many times, a commit lets writers in line join its batch first. */
 const FLUSH_WAIT_MS = 20;
 const FLUSH_ROUNDS = 8;
+/** Statements that only read (transaction control also counts as read-only to SQLite). */
+const QUERY = /^\s*(select|with)\b/i;
 /** Statements kept prepared per connection (queries with lists of values vary in shape). */
 const STATEMENTS_KEPT = 500;
 
@@ -368,6 +370,19 @@ export class SqliteWriter {
     }
   }
 
+  /**
+   * A read of the current request that sees committed rows only, on the reader, without the
+   * write connection: the request wrote nothing that is not durable yet. Null otherwise.
+   */
+  readAlone<R>(compiled: CompiledQuery): QueryResult<R> | null {
+    if (!this.grouped || !this.reader) return null;
+    const scope = writeScopes.getStore() ?? null;
+    if (scope === null || scope.pending || !QUERY.test(compiled.sql)) return null;
+    const statement = this.prepare(this.reader, compiled.sql);
+    if (!statement.readonly) return null;
+    return run<R>(statement, compiled.parameters as unknown[]);
+  }
+
   private async alone<R>(
     statement: BetterSqlite3.Statement,
     parameters: unknown[],
@@ -409,10 +424,34 @@ function run<R>(statement: BetterSqlite3.Statement, parameters: unknown[]): Quer
   };
 }
 
+/**
+ * One hold of the write connection by Kysely. The lock is taken only when a statement needs the
+ * write connection: a read that may go to the reader runs at once, without queueing behind
+ * transactions that span turns of the loop.
+ */
 class WriterConnection implements DatabaseConnection {
+  private locked = false;
+
   constructor(private readonly writer: SqliteWriter) {}
 
-  executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+  async hold(): Promise<void> {
+    if (this.locked) return;
+    await this.writer.lock.lock();
+    this.locked = true;
+  }
+
+  release(): void {
+    if (!this.locked) return;
+    this.locked = false;
+    this.writer.lock.unlock();
+  }
+
+  async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    if (!this.locked) {
+      const read = this.writer.readAlone<R>(compiled);
+      if (read) return read;
+    }
+    await this.hold();
     return this.writer.execute<R>(compiled);
   }
 
@@ -422,20 +461,16 @@ class WriterConnection implements DatabaseConnection {
 }
 
 class WriterDriver implements Driver {
-  private readonly connection: WriterConnection;
-
-  constructor(private readonly writer: SqliteWriter) {
-    this.connection = new WriterConnection(writer);
-  }
+  constructor(private readonly writer: SqliteWriter) {}
 
   async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    await this.writer.lock.lock();
-    return this.connection;
+    return new WriterConnection(this.writer);
   }
 
-  async beginTransaction(): Promise<void> {
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as WriterConnection).hold();
     await this.writer.beginTransaction();
   }
 
@@ -459,8 +494,8 @@ class WriterDriver implements Driver {
     await connection.executeQuery(CompiledQuery.raw(`release "${name}"`));
   }
 
-  async releaseConnection(): Promise<void> {
-    this.writer.lock.unlock();
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    (connection as WriterConnection).release();
   }
 
   async destroy(): Promise<void> {

@@ -39,6 +39,18 @@ function holdingRoute(app: FastifyInstance) {
   return { running, release: (commit: boolean) => release(commit) };
 }
 
+/** A route that reads the user's name through Kysely, outside any transaction. */
+function readingRoute(app: FastifyInstance) {
+  app.get('/api/v1/test/name', { preHandler: app.requireUser }, async (request) => {
+    const row = await app.db
+      .selectFrom('users')
+      .select('name')
+      .where('id', '=', request.userId)
+      .executeTakeFirstOrThrow();
+    return { data: { name: row.name } };
+  });
+}
+
 const engines = testPostgresUrl
   ? [{ name: 'PostgreSQL', file: false }]
   : [
@@ -57,18 +69,21 @@ for (const engine of engines) {
         engine.file ? { databasePath: path.join(tempDir(), 'reads.sqlite') } : {},
       );
       hold = holdingRoute(app);
+      readingRoute(app);
       user = await registerUser(app, { name: 'Nome gravado' });
     });
     after(() => app.close());
 
     const names = async () => {
       const answers = await Promise.all(
-        ['/api/v1/me', '/api/v1/dashboard'].map((url) =>
+        ['/api/v1/me', '/api/v1/dashboard', '/api/v1/test/name'].map((url) =>
           app.inject({ url, headers: bearer(user.token) }),
         ),
       );
       const me = answers[0]!.json() as { data: { name: string } };
       assert.equal(answers[1]!.statusCode, 200, answers[1]!.body);
+      // A plain query of Kysely sees what the kept answers see.
+      assert.deepEqual(answers[2]!.json(), { data: { name: me.data.name } });
       return me.data.name;
     };
 
@@ -82,7 +97,8 @@ for (const engine of engines) {
         headers: bearer(user.token),
       });
       await hold.running;
-      // On a file the reads answer at once from committed rows; otherwise they wait their turn.
+      // On a file the reads, kept answers and plain queries alike, answer at once from committed
+      // rows; otherwise they wait their turn.
       const during = names();
       if (engine.file || testPostgresUrl) assert.equal(await during, 'Nome gravado');
       hold.release(false);
