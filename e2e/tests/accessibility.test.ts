@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { cutTexts, emulateFontScale2, expectAccessible } from '../support/a11y';
+import { callService } from '../support/api';
 import { test as base, expect, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
@@ -21,21 +22,8 @@ const onboarding = {
   generate: true,
 };
 
-async function call(baseUrl: string, method: string, path: string, token?: string, body?: unknown) {
-  const form = body instanceof FormData;
-  const res = await fetch(`${baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  expect(res.ok, `${method} ${path}: ${JSON.stringify(json)}`).toBe(true);
-  return json;
-}
+const call = (baseUrl: string, method: string, path: string, token?: string, body?: unknown) =>
+  callService(baseUrl, token, method, path, body);
 
 interface Seeded {
   email: string;

@@ -1,3 +1,4 @@
+import { callService as call } from '../support/api';
 import { test, expect, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
@@ -21,28 +22,6 @@ const onboarding = {
 /** The calendar day in the zone the browser runs in (and the service counts days in). */
 function todayInSaoPaulo(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Sao_Paulo' }).format(new Date());
-}
-
-async function call(
-  baseUrl: string,
-  token: string | null,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
-  const form = body instanceof FormData;
-  const res = await fetch(`${baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  expect(res.ok, `${method} ${path}: ${JSON.stringify(json)}`).toBe(true);
-  return json;
 }
 
 interface TodayDay {

@@ -1,23 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { callService } from '../support/api';
 import { test, expect, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
 
-async function post(baseUrl: string, path: string, body: unknown, token?: string) {
-  const res = await fetch(`${baseUrl}/api/v1${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  expect(res.ok, `${path}: ${JSON.stringify(json)}`).toBe(true);
-  return json;
-}
+const post = (baseUrl: string, path: string, body: unknown, token?: string) =>
+  callService(baseUrl, token, 'POST', path, body);
 
 async function account(baseUrl: string, onboarded: boolean): Promise<string> {
   const email = uniqueEmail('teclado');

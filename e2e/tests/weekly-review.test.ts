@@ -1,3 +1,4 @@
+import { callService as call } from '../support/api';
 import { test, expect, uniqueEmail } from '../support/fixtures';
 
 const PASSWORD = 'senha-segura-1';
@@ -26,28 +27,6 @@ function daysAgo(days: number): string {
 }
 
 const n0 = (value: number) => new Intl.NumberFormat('pt-BR').format(value);
-
-async function call(
-  baseUrl: string,
-  token: string | null,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<Record<string, unknown>> {
-  const form = body instanceof FormData;
-  const res = await fetch(`${baseUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  expect(res.ok, `${method} ${path}: ${JSON.stringify(json)}`).toBe(true);
-  return json;
-}
 
 /**
  * A month of the diary at about 1,900 kcal a day and six weeks of weighings every other day,

@@ -1,0 +1,24 @@
+import { expect } from '@playwright/test';
+
+/** One call to the service's API for a journey's set-up; fails the journey unless it succeeds. */
+export async function callService(
+  baseUrl: string,
+  token: string | null | undefined,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Record<string, unknown>> {
+  const form = body instanceof FormData;
+  const res = await fetch(`${baseUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined || form ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  expect(res.ok, `${method} ${path}: ${JSON.stringify(json)}`).toBe(true);
+  return json;
+}
