@@ -1,23 +1,5 @@
-import { callService as call } from '../support/api';
+import { callService as call, ONBOARDING, PASSWORD } from '../support/api';
 import { test, expect, uniqueEmail } from '../support/fixtures';
-
-const PASSWORD = 'senha-segura-1';
-
-const onboarding = {
-  sex: 'f',
-  birth_date: '1992-06-15',
-  height_cm: 165,
-  weight_kg: 64,
-  goal: 'hipertrofia',
-  level: 'intermediario',
-  activity_level: 'moderado',
-  training_days: 3,
-  session_minutes: 60,
-  equipment: 'academia',
-  home_equipment: null,
-  split: 'auto',
-  generate: true,
-};
 
 /** The calendar day in the zone the browser runs in (and the service counts days in). */
 function todayInSaoPaulo(): string {
@@ -41,7 +23,7 @@ async function activeDay(baseUrl: string) {
   const token = String(registered.token);
   const api = (method: string, path: string, body?: unknown) =>
     call(baseUrl, token, method, path, body);
-  await api('POST', '/me/onboarding', onboarding);
+  await api('POST', '/me/onboarding', ONBOARDING);
   const date = todayInSaoPaulo();
 
   const today = (await api('GET', '/workout-plan/today')).data as { day: TodayDay };
@@ -123,7 +105,7 @@ test('a barra de abas chega depois da página do início e ocupa o espaço guard
     password: PASSWORD,
     device_name: 'e2e',
   });
-  await call(service.baseUrl, String(registered.token), 'POST', '/me/onboarding', onboarding);
+  await call(service.baseUrl, String(registered.token), 'POST', '/me/onboarding', ONBOARDING);
   // Each one's height as it enters the page: the space first, the bar in its place later.
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};

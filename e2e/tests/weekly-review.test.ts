@@ -1,23 +1,5 @@
-import { callService as call } from '../support/api';
+import { callService as call, ONBOARDING, PASSWORD } from '../support/api';
 import { test, expect, uniqueEmail } from '../support/fixtures';
-
-const PASSWORD = 'senha-segura-1';
-
-const onboarding = {
-  sex: 'f',
-  birth_date: '1992-06-15',
-  height_cm: 165,
-  weight_kg: 64,
-  goal: 'hipertrofia',
-  level: 'intermediario',
-  activity_level: 'moderado',
-  training_days: 3,
-  session_minutes: 60,
-  equipment: 'academia',
-  home_equipment: null,
-  split: 'auto',
-  generate: true,
-};
 
 /** The São Paulo calendar day `days` before today (the service counts days there). */
 function daysAgo(days: number): string {
@@ -43,7 +25,7 @@ async function backfilledMonth(baseUrl: string) {
   const token = String(registered.token);
   const api = (method: string, path: string, body?: unknown) =>
     call(baseUrl, token, method, path, body);
-  const me = await api('POST', '/me/onboarding', onboarding);
+  const me = await api('POST', '/me/onboarding', ONBOARDING);
   const target = (me.targets as { kcal: number }).kcal;
 
   const foods = (await api('GET', '/foods?q=arroz')).data as { id: number; kcal: number }[];
